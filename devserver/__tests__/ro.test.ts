@@ -1,0 +1,72 @@
+import { strings } from '../../src/app/strings';
+import { consentEn, consentRo } from '../i18n/consent';
+import { ro } from '../i18n/ro';
+
+const placeholders = (text: string) => [...new Set(text.match(/:[A-Za-z_]+/g) ?? [])].sort();
+
+describe('Romanian catalogue', () => {
+  const keys = Object.keys(strings);
+
+  it('has exactly the English keys, in the same order', () => {
+    expect(Object.keys(ro)).toEqual(keys);
+  });
+
+  it('keeps the placeholders of every English text', () => {
+    const broken = keys.filter((k) => placeholders(ro[k]).join() !== placeholders(strings[k]).join());
+    expect(broken).toEqual([]);
+  });
+
+  it('keeps the plural split wherever English has one', () => {
+    const broken = keys.filter((k) => ro[k].split('|').length !== strings[k].split('|').length);
+    expect(broken).toEqual([]);
+    expect(ro.shows_count.split('|')).toHaveLength(2);
+  });
+
+  it('has no empty text and uses comma-below diacritics, not cedillas', () => {
+    expect(keys.filter((k) => ro[k].trim() === '')).toEqual([]);
+    expect(keys.filter((k) => /[şţŞŢ]/.test(ro[k]))).toEqual([]);
+  });
+});
+
+describe('consent texts', () => {
+  const KEYS = [
+    'consent_form_title',
+    'consent_grant_prefix',
+    'consent_grant_suffix',
+    'consent_display_intro',
+    ...[
+      'full_name',
+      'position',
+      'country',
+      'airport',
+      'biography',
+      'photos',
+      'social',
+      'contact',
+      'experience',
+    ].map((item) => `consent_item_${item}`),
+    'consent_acknowledge_intro',
+    ...['purpose', 'professional_use', 'corrections', 'withdraw', 'materials'].map(
+      (item) => `consent_ack_${item}`,
+    ),
+    'consent_data_protection_title',
+    'consent_data_protection_text',
+  ];
+
+  it.each([
+    ['en', consentEn],
+    ['ro', consentRo],
+  ])('%s has every key the form reads, none empty', (_code, consent) => {
+    expect(Object.keys(consent)).toEqual(KEYS);
+    expect(KEYS.filter((k) => consent[k].trim() === '')).toEqual([]);
+  });
+
+  it.each([
+    ['en', consentEn],
+    ['ro', consentRo],
+  ])('%s grant parts carry no outer blanks (the app adds them around the host)', (_code, consent) => {
+    for (const part of [consent.consent_grant_prefix, consent.consent_grant_suffix]) {
+      expect(part).toBe(part.trim());
+    }
+  });
+});

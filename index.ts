@@ -1,0 +1,8 @@
+// The live card module defines the background notification task; it must load before any screen.
+import './src/notifications/liveCard';
+
+import { registerRootComponent } from 'expo';
+
+import App from './src/app/App';
+
+registerRootComponent(App);

@@ -1,0 +1,82 @@
+/* Native modules, mocked once for every test. Tests change behaviour per case with
+   jest.mocked(...).mockResolvedValueOnce(...) and read the in-memory stores below. */
+
+// Secure storage: an in-memory map; `__store` lets tests seed or inspect it.
+jest.mock('expo-secure-store', () => {
+  const store = new Map<string, string>();
+  return {
+    __store: store,
+    isAvailableAsync: jest.fn(async () => true),
+    getItemAsync: jest.fn(async (key: string) => (store.has(key) ? store.get(key)! : null)),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      store.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      store.delete(key);
+    }),
+  };
+});
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
+  WebBrowserResultType: { OPENED: 'opened', CANCEL: 'cancel', DISMISS: 'dismiss' },
+}));
+
+jest.mock('expo-localization', () => ({
+  getLocales: jest.fn(() => [{ languageTag: 'en-US', languageCode: 'en' }]),
+  getCalendars: jest.fn(() => [{ timeZone: 'UTC' }]),
+}));
+
+jest.mock('expo-device', () => ({ isDevice: true, modelName: 'Test phone' }));
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { apiBaseUrl: 'https://api.test/api/mobile', eas: {} } }, easConfig: null },
+}));
+
+jest.mock('expo-notifications', () => {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const listeners = { received: new Set<any>(), response: new Set<any>() };
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const sub = (set: Set<any>, fn: any) => {
+    set.add(fn);
+    return { remove: () => set.delete(fn) };
+  };
+  return {
+    __listeners: listeners,
+    AndroidImportance: { MIN: 1, LOW: 2, DEFAULT: 3, HIGH: 4, MAX: 5 },
+    AndroidNotificationPriority: { MIN: 'min', LOW: 'low', DEFAULT: 'default', HIGH: 'high', MAX: 'max' },
+    AndroidNotificationVisibility: { UNKNOWN: 0, PUBLIC: 1, PRIVATE: 2, SECRET: 3 },
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    getPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+    requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+    getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'ExponentPushToken[test]' })),
+    scheduleNotificationAsync: jest.fn(async () => 'id'),
+    registerTaskAsync: jest.fn(async () => undefined),
+    addNotificationReceivedListener: jest.fn((fn: unknown) => sub(listeners.received, fn)),
+    addNotificationResponseReceivedListener: jest.fn((fn: unknown) => sub(listeners.response, fn)),
+  };
+});
+
+jest.mock('expo-task-manager', () => ({
+  defineTask: jest.fn(),
+  isTaskRegisteredAsync: jest.fn(async () => false),
+}));
+
+jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  launchCameraAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  MediaTypeOptions: { Images: 'Images' },
+}));
+
+jest.mock('expo-document-picker', () => ({
+  getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));
+
+beforeEach(() => {
+  (require('expo-secure-store') as { __store: Map<string, string> }).__store.clear();
+});

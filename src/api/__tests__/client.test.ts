@@ -1,0 +1,153 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { api, apiErrorMessage, apiFieldErrors, postMultipart, TOKEN_KEY } from '../client';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('../../app/i18n', () => ({ currentLocale: jest.fn(() => 'en') }));
+
+const { currentLocale } = jest.requireMock('../../app/i18n') as { currentLocale: jest.Mock };
+const store = (require('expo-secure-store') as { __store: Map<string, string> }).__store;
+
+type Seen = { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string };
+let seen: Seen[] = [];
+let reply: (req: http.IncomingMessage, res: http.ServerResponse) => void;
+let server: http.Server;
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      seen.push({ method: req.method, url: req.url, headers: req.headers, body });
+      reply(req, res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  api.defaults.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/mobile`;
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(() => {
+  seen = [];
+  reply = (_req, res) => json(res, 200, { ok: true });
+});
+
+function json(res: http.ServerResponse, status: number, body: unknown) {
+  res.writeHead(status, { 'Content-Type': 'application/json' });
+  res.end(JSON.stringify(body));
+}
+
+async function failure(request: Promise<unknown>): Promise<unknown> {
+  try {
+    await request;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('request did not fail');
+}
+
+describe('per-request headers', () => {
+  it('reads language and token anew for every request', async () => {
+    await api.get('/events');
+    store.set(TOKEN_KEY, 'tok-1');
+    currentLocale.mockReturnValue('ro');
+    await api.get('/events');
+    store.delete(TOKEN_KEY);
+    await api.get('/events');
+
+    expect(seen.map((r) => [r.url, r.headers['accept-language'], r.headers.authorization])).toEqual([
+      ['/api/mobile/events', 'en', undefined],
+      ['/api/mobile/events', 'ro', 'Bearer tok-1'],
+      ['/api/mobile/events', 'ro', undefined],
+    ]);
+    expect(seen[0].headers.accept).toContain('application/json');
+    currentLocale.mockReturnValue('en');
+  });
+
+  it('fails the request when the token cannot be read', async () => {
+    const secure = require('expo-secure-store');
+    jest.mocked(secure.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    const error = await failure(api.get('/me'));
+    expect(apiErrorMessage(error)).toBe('keystore locked');
+    expect(seen).toHaveLength(0);
+  });
+
+  it('sends a multipart form unchanged with its boundary and the same headers', async () => {
+    store.set(TOKEN_KEY, 'tok-2');
+    const form = new FormData();
+    form.append('name', 'Rex');
+    form.append('photo', new Blob(['img'], { type: 'image/png' }), 'rex.png');
+    await postMultipart('/dogs', form as unknown as FormData);
+    const [request] = seen;
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request.headers.authorization).toBe('Bearer tok-2');
+    expect(request.body).toContain('name="name"');
+    expect(request.body).toContain('Rex');
+    expect(request.body).toContain('filename="rex.png"');
+  });
+});
+
+describe('time-outs', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it('uses 15 s for requests and 120 s for uploads', async () => {
+    reply = () => undefined; // never answers
+    const slowJson = failure(api.get('/slow'));
+    const upload = postMultipart('/slow-upload', new FormData() as unknown as FormData).catch((e) => e);
+    await jest.advanceTimersByTimeAsync(20000);
+    const error = await slowJson;
+    expect((error as { response?: unknown }).response).toBeUndefined();
+    expect(apiErrorMessage(error)).toMatch(/took too long/);
+
+    let settled = false;
+    upload.then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(80000); // 100 s in all: still waiting
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(25000);
+    expect(apiErrorMessage(await upload)).toMatch(/took too long/);
+  });
+});
+
+describe('error mapping', () => {
+  it.each([
+    ['server message', 422, { message: 'The email is taken.' }, 'The email is taken.'],
+    ['empty message falls back to the status text', 500, { message: '' }, /status 500/],
+    ['no body at all', 503, undefined, /status 503/],
+  ])('%s', async (_name, status, body, expected) => {
+    reply = (_req, res) => (body === undefined ? (res.writeHead(status), res.end()) : json(res, status, body));
+    const message = apiErrorMessage(await failure(api.get('/x')));
+    if (expected instanceof RegExp) expect(message).toMatch(expected);
+    else expect(message).toBe(expected);
+  });
+
+  it('describes a connection that could not be made', async () => {
+    const error = await failure(api.get('http://127.0.0.1:1/nothing'));
+    expect(apiErrorMessage(error)).toMatch(/Could not reach the server/);
+  });
+
+  it.each([
+    ['a thrown error', new Error('boom'), 'boom'],
+    ['an error without description', new Error(''), 'Something went wrong. Please try again.'],
+    ['nothing at all', undefined, 'Something went wrong. Please try again.'],
+  ])('never empty for %s', (_name, error, expected) => {
+    expect(apiErrorMessage(error)).toBe(expected);
+  });
+
+  it('maps field errors to their first message in the server order', async () => {
+    reply = (_req, res) =>
+      json(res, 422, {
+        message: 'Invalid',
+        errors: { email: ['Taken.', 'Too long.'], password: 'Too short.', age: 3, none: [] },
+      });
+    const error = await failure(api.post('/register', {}));
+    expect(apiFieldErrors(error)).toEqual({ email: 'Taken.', password: 'Too short.', age: '3', none: '' });
+    expect(Object.keys(apiFieldErrors(error))).toEqual(['email', 'password', 'age', 'none']);
+  });
+
+  it('gives no field errors without an errors record', () => {
+    expect(apiFieldErrors(new Error('x'))).toEqual({});
+    expect(apiFieldErrors({ response: { data: 'text' } })).toEqual({});
+  });
+});

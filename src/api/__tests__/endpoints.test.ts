@@ -1,0 +1,110 @@
+import { api, postMultipart } from '../client';
+import { Auth, Devices, Dogs, Events, Meta, Officials, Operator, Owners, Registrations } from '../endpoints';
+
+jest.mock('../client', () => {
+  const reply = () => Promise.resolve({ data: { data: ['list'], dog: 'DOG', owner: 'OWNER', user: 'USER' } });
+  return {
+    api: { get: jest.fn(reply), post: jest.fn(reply), delete: jest.fn(reply) },
+    postMultipart: jest.fn(reply),
+  };
+});
+
+const form = { form: true } as unknown as FormData;
+const WHOLE = { data: ['list'], dog: 'DOG', owner: 'OWNER', user: 'USER' };
+const LIST = ['list'];
+
+type Row = [string, () => Promise<unknown>, 'get' | 'post' | 'delete' | 'multipart', string, unknown, unknown];
+
+// operation, call, method, path, body or query config, what the caller receives
+const rows: Row[] = [
+  ['Auth.login', () => Auth.login('a@b.c', 'pw'), 'post', '/login', { email: 'a@b.c', password: 'pw', device_name: 'mobile' }, WHOLE],
+  ['Auth.register', () => Auth.register({ name: 'N', email: 'e', password: 'p', role_id: 5, device_name: 'tablet' }), 'post', '/register', { name: 'N', email: 'e', password: 'p', role_id: 5, device_name: 'mobile' }, WHOLE],
+  ['Auth.forgotPassword', () => Auth.forgotPassword('e'), 'post', '/forgot-password', { email: 'e' }, WHOLE],
+  ['Auth.me', () => Auth.me(), 'get', '/me', undefined, 'USER'],
+  ['Auth.updateProfile', () => Auth.updateProfile(form), 'multipart', '/me', form, WHOLE],
+  ['Auth.updatePassword', () => Auth.updatePassword({ old_password: 'o', password: 'n', password_confirmation: 'n' }), 'post', '/me/password', { old_password: 'o', password: 'n', password_confirmation: 'n' }, WHOLE],
+  ['Auth.logout', () => Auth.logout(), 'post', '/logout', undefined, WHOLE],
+  ['Meta.countries', () => Meta.countries(), 'get', '/countries', undefined, LIST],
+  ['Events.list', () => Events.list({ when: 'past' }), 'get', '/events', { params: { when: 'past' } }, LIST],
+  ['Events.list default', () => Events.list(), 'get', '/events', { params: {} }, LIST],
+  ['Events.detail', () => Events.detail('spring-cup'), 'get', '/events/spring-cup', undefined, WHOLE],
+  ['Events.live', () => Events.live('spring-cup', 41), 'get', '/events/spring-cup/live', { params: { since: 41 } }, WHOLE],
+  ['Events.live without since', () => Events.live('spring-cup'), 'get', '/events/spring-cup/live', { params: { since: 0 } }, WHOLE],
+  ['Events.subscribe', () => Events.subscribe('s'), 'post', '/events/s/subscribe', undefined, WHOLE],
+  ['Events.unsubscribe', () => Events.unsubscribe('s'), 'delete', '/events/s/subscribe', undefined, WHOLE],
+  ['Operator.onDeck', () => Operator.onDeck('s', 7), 'post', '/events/s/shows/7/on-deck', {}, WHOLE],
+  ['Operator.start', () => Operator.start('s', 7), 'post', '/events/s/shows/7/start', {}, WHOLE],
+  ['Operator.pause', () => Operator.pause('s', 7, 'Lunch'), 'post', '/events/s/shows/7/pause', { message: 'Lunch' }, WHOLE],
+  ['Operator.resume', () => Operator.resume('s', 7), 'post', '/events/s/shows/7/resume', {}, WHOLE],
+  ['Operator.end', () => Operator.end('s', 7), 'post', '/events/s/shows/7/end', {}, WHOLE],
+  ['Operator.armband', () => Operator.armband('s', 7, 12), 'post', '/events/s/shows/7/armband', { armband: 12 }, WHOLE],
+  ['Operator.announce to the event', () => Operator.announce('s', 'Hi'), 'post', '/events/s/announce', { message: 'Hi' }, WHOLE],
+  ['Operator.announce to a show', () => Operator.announce('s', 'Hi', undefined, 7), 'post', '/events/s/announce', { message: 'Hi', event_show_id: 7 }, WHOLE],
+  ['Devices.register', () => Devices.register('tok', 'android'), 'post', '/device-token', { token: 'tok', platform: 'android' }, WHOLE],
+  ['Devices.remove', () => Devices.remove('tok'), 'delete', '/device-token', { data: { token: 'tok' } }, WHOLE],
+  ['Dogs.list', () => Dogs.list(), 'get', '/dogs', undefined, LIST],
+  ['Dogs.get', () => Dogs.get(3), 'get', '/dogs/3', undefined, 'DOG'],
+  ['Dogs.options', () => Dogs.options(), 'get', '/dogs/options', undefined, WHOLE],
+  ['Dogs.create', () => Dogs.create(form), 'multipart', '/dogs', form, 'DOG'],
+  ['Dogs.update', () => Dogs.update(3, form), 'multipart', '/dogs/3', form, 'DOG'],
+  ['Dogs.remove', () => Dogs.remove(3), 'delete', '/dogs/3', undefined, WHOLE],
+  ['Registrations.list', () => Registrations.list(), 'get', '/registrations', undefined, LIST],
+  ['Registrations.get', () => Registrations.get(9), 'get', '/registrations/9', undefined, WHOLE],
+  ['Registrations.form', () => Registrations.form('s'), 'get', '/events/s/registration-form', undefined, WHOLE],
+  ['Registrations.quote', () => Registrations.quote('s', { dog_id: 1 }), 'post', '/events/s/quote', { dog_id: 1 }, WHOLE],
+  ['Registrations.register', () => Registrations.register('s', form), 'multipart', '/events/s/register', form, WHOLE],
+  ['Registrations.changePaymentMethod', () => Registrations.changePaymentMethod(9, 'card'), 'post', '/registrations/9/payment-method', { payment_method: 'card' }, WHOLE],
+  ['Registrations.uploadProof', () => Registrations.uploadProof(9, form), 'multipart', '/registrations/9/proof', form, WHOLE],
+  ['Registrations.booths', () => Registrations.booths(), 'get', '/booths', undefined, LIST],
+  ['Owners.list', () => Owners.list(), 'get', '/owners', undefined, LIST],
+  ['Owners.create', () => Owners.create(form), 'multipart', '/owners', form, 'OWNER'],
+  ['Owners.update', () => Owners.update(4, form), 'multipart', '/owners/4', form, 'OWNER'],
+  ['Owners.remove', () => Owners.remove(4), 'delete', '/owners/4', undefined, WHOLE],
+  ['Officials.hub', () => Officials.hub(), 'get', '/officials', undefined, WHOLE],
+  ['Officials.profile', () => Officials.profile('judge'), 'get', '/officials/profile/judge', undefined, WHOLE],
+  ['Officials.save', () => Officials.save('rep', { bio: 'b' }), 'post', '/officials/profile/rep', { bio: 'b' }, WHOLE],
+  ['Officials.requestVerification', () => Officials.requestVerification('host'), 'post', '/officials/profile/host/verify', undefined, WHOLE],
+  ['Officials.signature', () => Officials.signature('judge', form), 'multipart', '/officials/profile/judge/signature', form, WHOLE],
+  ['Officials.addGallery', () => Officials.addGallery('judge', form), 'multipart', '/officials/profile/judge/gallery', form, WHOLE],
+  ['Officials.deleteGallery', () => Officials.deleteGallery(5), 'delete', '/officials/gallery/5', undefined, WHOLE],
+  ['Officials.calendar', () => Officials.calendar('judge'), 'get', '/officials/profile/judge/calendar', undefined, LIST],
+  ['Officials.addCalendar', () => Officials.addCalendar('judge', { title: 't' }), 'post', '/officials/profile/judge/calendar', { title: 't' }, LIST],
+  ['Officials.deleteCalendar', () => Officials.deleteCalendar(6), 'delete', '/officials/calendar/6', undefined, WHOLE],
+  ['Officials.invitations', () => Officials.invitations(), 'get', '/invitations', undefined, WHOLE],
+  ['Officials.respond', () => Officials.respond(8, 'judge', 'accepted'), 'post', '/invitations/8/judge/respond', { decision: 'accepted' }, WHOLE],
+  ['Officials.withdraw', () => Officials.withdraw(8, 'judge'), 'post', '/invitations/8/judge/withdraw', undefined, WHOLE],
+  ['Officials.respondEventAccess', () => Officials.respondEventAccess(2, 'declined'), 'post', '/invitations/event-access/2/respond', { decision: 'declined' }, WHOLE],
+  ['Officials.roleRequest', () => Officials.roleRequest(5), 'get', '/role-requests/5', undefined, WHOLE],
+  ['Officials.submitRoleRequest', () => Officials.submitRoleRequest(5, { reason: 'r' }), 'post', '/role-requests/5', { reason: 'r' }, WHOLE],
+];
+
+beforeEach(() => jest.clearAllMocks());
+
+it.each(rows)('%s', async (_name, call, method, path, payload, result) => {
+  await expect(call()).resolves.toEqual(result);
+  const fn = method === 'multipart' ? postMultipart : api[method];
+  expect(fn).toHaveBeenCalledTimes(1);
+  const [calledPath, second] = jest.mocked(fn).mock.calls[0] as unknown[];
+  expect(calledPath).toBe(path);
+  // JSON bodies travel through JSON.stringify, which leaves absent fields out.
+  const sent = second === undefined ? undefined : method === 'multipart' ? second : JSON.parse(JSON.stringify(second));
+  expect(sent).toEqual(payload);
+});
+
+it('every operation is in the table', () => {
+  const groups = { Auth, Meta, Events, Operator, Devices, Dogs, Registrations, Owners, Officials };
+  const names = Object.entries(groups).flatMap(([group, ops]) => Object.keys(ops).map((op) => `${group}.${op}`));
+  const covered = new Set(rows.map(([name]) => name.split(' ')[0]));
+  expect(names.filter((name) => !covered.has(name))).toEqual([]);
+});
+
+it.each([
+  ['a slug with a slash', () => Events.detail('a/../../me'), '/events/a%2F..%2F..%2Fme'],
+  ['a slug with a query', () => Events.live('x?since=9', 1), '/events/x%3Fsince%3D9/live'],
+  ['an official type with a path', () => Officials.profile('judge/../../dogs'), '/officials/profile/judge%2F..%2F..%2Fdogs'],
+  ['an invitation role', () => Officials.respond(1, 'host/x', 'declined'), '/invitations/1/host%2Fx/respond'],
+])('path values stay one segment: %s', async (_name, call, path) => {
+  await call();
+  const fn = [api.get, api.post, api.delete].find((f) => jest.mocked(f).mock.calls.length)!;
+  expect(jest.mocked(fn).mock.calls[0][0]).toBe(path);
+});

@@ -1,0 +1,160 @@
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+
+import { Auth } from '../../api/endpoints';
+import { registerForPushNotifications, unregisterPushToken } from '../../notifications/push';
+import { AuthProvider, useAuth, type AuthValue } from '../auth';
+
+jest.mock('../../api/endpoints', () => ({
+  Auth: { me: jest.fn(), login: jest.fn(), register: jest.fn(), logout: jest.fn() },
+}));
+jest.mock('../../notifications/push', () => ({
+  registerForPushNotifications: jest.fn(async () => null),
+  unregisterPushToken: jest.fn(async () => undefined),
+}));
+
+const secure = require('expo-secure-store');
+const store: Map<string, string> = secure.__store;
+const user = { name: 'Ana Pop', email: 'ana@example.com' };
+const calls: string[] = [];
+
+let auth: AuthValue;
+function Probe() {
+  auth = useAuth();
+  return null;
+}
+async function mount() {
+  render(
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
+  );
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  calls.length = 0;
+  jest.mocked(Auth.me).mockReset().mockResolvedValue(user);
+  jest.mocked(registerForPushNotifications).mockClear();
+  jest.mocked(secure.deleteItemAsync).mockImplementation(async (key: string) => {
+    calls.push(`delete ${key}`);
+    store.delete(key);
+  });
+});
+
+describe('start-up restore', () => {
+  it('without a token: no /me, no push, loading ends', async () => {
+    await mount();
+    expect(Auth.me).not.toHaveBeenCalled();
+    expect(registerForPushNotifications).not.toHaveBeenCalled();
+    expect(auth.loading).toBe(false);
+    expect(auth.user).toBeNull();
+  });
+
+  it('with a good token: the user from /me and a push registration', async () => {
+    store.set('trelvo_token', 'tok');
+    await mount();
+    expect(auth.user).toEqual(user);
+    expect(registerForPushNotifications).toHaveBeenCalledTimes(1);
+    expect(auth.loading).toBe(false);
+  });
+
+  it.each([
+    ['a rejected token', () => jest.mocked(Auth.me).mockRejectedValue({ response: { status: 401 } })],
+    ['no network', () => jest.mocked(Auth.me).mockRejectedValue(new Error('Network Error'))],
+    ['a storage failure', () => jest.mocked(secure.getItemAsync).mockRejectedValueOnce(new Error('locked'))],
+  ])('with %s: token deleted, signed out', async (_name, arrange) => {
+    store.set('trelvo_token', 'tok');
+    arrange();
+    await mount();
+    expect(store.has('trelvo_token')).toBe(false);
+    expect(auth.user).toBeNull();
+    expect(auth.loading).toBe(false);
+    expect(registerForPushNotifications).not.toHaveBeenCalled();
+  });
+});
+
+describe('sign-in and sign-up', () => {
+  it('login stores the token, sets the user and registers push', async () => {
+    await mount();
+    jest.mocked(Auth.login).mockResolvedValue({ token: 'new-tok', user });
+    await act(() => auth.login('ana@example.com', 'pw'));
+    expect(Auth.login).toHaveBeenCalledWith('ana@example.com', 'pw');
+    expect(store.get('trelvo_token')).toBe('new-tok');
+    expect(auth.user).toEqual(user);
+    expect(registerForPushNotifications).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed login changes nothing and fails to the caller', async () => {
+    await mount();
+    jest.mocked(Auth.login).mockRejectedValue(new Error('bad'));
+    await expect(act(() => auth.login('a', 'b'))).rejects.toThrow('bad');
+    expect(store.has('trelvo_token')).toBe(false);
+    expect(auth.user).toBeNull();
+  });
+
+  it.each([
+    [5, 5],
+    [null, null],
+    [undefined, null],
+  ])('signup with requested_role_id %p returns %p', async (requested, expected) => {
+    await mount();
+    jest.mocked(Auth.register).mockResolvedValue({ token: 't', user, requested_role_id: requested });
+    let result: number | null = -1;
+    await act(async () => {
+      result = await auth.signup({ name: 'A', email: 'a@b.c', password: 'pw', role_id: 4 });
+    });
+    expect(result).toBe(expected);
+    expect(store.get('trelvo_token')).toBe('t');
+    expect(auth.user).toEqual(user);
+  });
+
+  it('refreshUser keeps the old user on failure', async () => {
+    store.set('trelvo_token', 'tok');
+    await mount();
+    jest.mocked(Auth.me).mockRejectedValueOnce(new Error('offline'));
+    await act(() => auth.refreshUser());
+    expect(auth.user).toEqual(user);
+    jest.mocked(Auth.me).mockResolvedValueOnce({ ...user, name: 'Ana Ionescu' });
+    await act(() => auth.refreshUser());
+    expect(auth.user?.name).toBe('Ana Ionescu');
+  });
+});
+
+describe('logout', () => {
+  beforeEach(() => {
+    jest.mocked(unregisterPushToken).mockImplementation(async () => {
+      calls.push(`push removal with token ${store.get('trelvo_token')}`);
+    });
+    jest.mocked(Auth.logout).mockImplementation(async () => {
+      calls.push(`server logout with token ${store.get('trelvo_token')}`);
+      return {};
+    });
+  });
+
+  it('removes the push token and signs out on the server before deleting the token', async () => {
+    store.set('trelvo_token', 'tok');
+    await mount();
+    await act(() => auth.logout());
+    expect(calls).toEqual(['push removal with token tok', 'server logout with token tok', 'delete trelvo_token']);
+    expect(auth.user).toBeNull();
+  });
+
+  it('succeeds offline', async () => {
+    store.set('trelvo_token', 'tok');
+    await mount();
+    jest.mocked(unregisterPushToken).mockRejectedValueOnce(new Error('offline'));
+    jest.mocked(Auth.logout).mockRejectedValueOnce(new Error('offline'));
+    await act(() => auth.logout());
+    expect(store.has('trelvo_token')).toBe(false);
+    expect(auth.user).toBeNull();
+  });
+
+  it('stays signed in when the token cannot be deleted', async () => {
+    store.set('trelvo_token', 'tok');
+    await mount();
+    jest.mocked(secure.deleteItemAsync).mockRejectedValueOnce(new Error('locked'));
+    await expect(act(() => auth.logout())).rejects.toThrow('locked');
+    expect(auth.user).toEqual(user);
+  });
+});

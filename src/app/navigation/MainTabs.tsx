@@ -1,0 +1,90 @@
+import { Ionicons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import React, { useEffect } from 'react';
+
+import { extractLive, registerLiveTask, showLiveCard } from '../../notifications/liveCard';
+import { onNotificationReceived, onNotificationTapped } from '../../platform/notifications';
+import { theme } from '../../ui/theme';
+import { useI18n } from '../i18n';
+import { navigateToTab } from './navigationRef';
+import { takePendingRoleRequest } from './pendingRoleRequest';
+import type { TabParamList, TabRoute } from './routes';
+import { AccountStack } from './stacks';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+type TabDef = { name: TabRoute; component: React.ComponentType; title: string; icon: IconName; iconOff: IconName; testID: string };
+
+// A tab joins the bar once its root screen exists.
+const TABS: TabDef[] = [
+  { name: 'AccountTab', component: AccountStack, title: 'tab_account', icon: 'person-circle', iconOff: 'person-circle-outline', testID: 'tab.account' },
+];
+
+export const ROLE_REQUEST_DELAY = 400;
+
+/** Opens the role request a new account asked for, once the tabs have settled. */
+function useRoleRequestHandOff() {
+  useEffect(() => {
+    const roleId = takePendingRoleRequest();
+    if (roleId === null) return;
+    const timer = setTimeout(() => navigateToTab('AccountTab', 'RoleRequest', { roleId }), ROLE_REQUEST_DELAY);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Live payloads refresh the lock-screen card; a tap on a notification that names an event opens it. */
+function useNotificationReactions() {
+  useEffect(() => {
+    registerLiveTask().catch(() => undefined);
+    const received = onNotificationReceived(({ data, remoteMessage }) => {
+      const payload = extractLive(data) ?? extractLive(remoteMessage);
+      if (payload) showLiveCard(payload).catch(() => undefined);
+    });
+    const tapped = onNotificationTapped((data) => {
+      const slug = textOf(data?.event_slug);
+      if (!slug) return;
+      navigateToTab('EventsTab', 'EventDetail', { slug, title: textOf(data.event_title) });
+    });
+    return () => {
+      received.remove();
+      tapped.remove();
+    };
+  }, []);
+}
+
+export function MainTabs() {
+  const { t } = useI18n();
+  useRoleRequestHandOff();
+  useNotificationReactions();
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: theme.primary,
+        tabBarInactiveTintColor: '#8a94a6',
+        tabBarLabelStyle: { fontWeight: '700', fontSize: 11 },
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={{
+            title: t(tab.title),
+            tabBarButtonTestID: tab.testID,
+            tabBarAccessibilityLabel: t(tab.title),
+            tabBarIcon: ({ focused, color, size }) => (
+              <Ionicons name={focused ? tab.icon : tab.iconOff} color={color} size={size} />
+            ),
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,23 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { theme } from '../../ui/theme';
+import { useAuth } from '../auth';
+import { MainTabs } from './MainTabs';
+import { SignedOutStack } from './stacks';
+
+export function Router() {
+  const { user, loading } = useAuth();
+  if (loading) {
+    return (
+      <View style={styles.splash} testID="router.loading">
+        <ActivityIndicator size="large" color="#fff" />
+      </View>
+    );
+  }
+  return user ? <MainTabs /> : <SignedOutStack />;
+}
+
+const styles = StyleSheet.create({
+  splash: { flex: 1, backgroundColor: theme.bg, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,108 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+
+import { showLiveCard } from '../../../notifications/liveCard';
+import { I18nProvider } from '../../i18n';
+import { MainTabs, ROLE_REQUEST_DELAY } from '../MainTabs';
+import { navigateToTab } from '../navigationRef';
+import { setPendingRoleRequest, takePendingRoleRequest } from '../pendingRoleRequest';
+
+jest.mock('../stacks', () => ({ AccountStack: () => null }));
+jest.mock('../navigationRef', () => ({ navigateToTab: jest.fn(() => true) }));
+jest.mock('../../../notifications/liveCard', () => ({
+  ...jest.requireActual('../../../notifications/liveCard'),
+  registerLiveTask: jest.fn(async () => undefined),
+  showLiveCard: jest.fn(async () => undefined),
+}));
+
+const listeners = require('expo-notifications').__listeners as {
+  received: Set<(n: unknown) => void>;
+  response: Set<(r: unknown) => void>;
+};
+const live = { type: 'live', show_id: 7, at: 3, status: 'in_progress', show_title: 'CAC', event_title: 'Cup', event_slug: 'cup', mine: [] };
+
+function mount() {
+  return render(
+    <I18nProvider>
+      <NavigationContainer>
+        <MainTabs />
+      </NavigationContainer>
+    </I18nProvider>,
+  );
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(navigateToTab).mockClear();
+  jest.mocked(showLiveCard).mockClear();
+  takePendingRoleRequest();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('role request hand-off', () => {
+  it('opens the requested role 400 ms after the tabs appear, once', () => {
+    setPendingRoleRequest(5);
+    mount();
+    act(() => jest.advanceTimersByTime(ROLE_REQUEST_DELAY - 1));
+    expect(navigateToTab).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(navigateToTab).toHaveBeenCalledWith('AccountTab', 'RoleRequest', { roleId: 5 });
+    expect(takePendingRoleRequest()).toBeNull();
+  });
+
+  it('is cancelled when the tabs go away first, and not brought back later', () => {
+    setPendingRoleRequest(7);
+    const view = mount();
+    view.unmount();
+    act(() => jest.advanceTimersByTime(1000));
+    mount();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(navigateToTab).not.toHaveBeenCalled();
+  });
+});
+
+describe('notification reactions', () => {
+  const received = (content: unknown, trigger: unknown = null) =>
+    act(() => listeners.received.forEach((fn) => fn({ request: { content: { data: content }, trigger } })));
+  const tapped = (data: unknown) =>
+    act(() => listeners.response.forEach((fn) => fn({ notification: { request: { content: { data } } } })));
+
+  it.each([
+    ['in the content data', { payload: live }, null],
+    ['as JSON text in the data', { body: JSON.stringify(live) }, null],
+    ['only in the trigger remote message', {}, { type: 'push', remoteMessage: { data: live } }],
+  ])('updates the live card for a payload %s', (_name, data, trigger) => {
+    mount();
+    received(data, trigger);
+    expect(showLiveCard).toHaveBeenCalledWith(expect.objectContaining({ show_id: 7, at: 3 }));
+  });
+
+  it('ignores notifications without a live payload', () => {
+    mount();
+    received({ title: 'Hello' });
+    expect(showLiveCard).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['with a slug opens the event', { event_slug: 'cup', event_title: 'Cup' }, true],
+    ['without a title still opens it', { event_slug: 'cup' }, true],
+    ['with an empty slug does nothing', { event_slug: '' }, false],
+    ['without data does nothing', undefined, false],
+  ])('a tapped notification %s', (_name, data, opens) => {
+    mount();
+    tapped(data);
+    if (opens) {
+      expect(navigateToTab).toHaveBeenCalledWith('EventsTab', 'EventDetail', {
+        slug: 'cup',
+        title: (data as { event_title?: string }).event_title,
+      });
+    } else expect(navigateToTab).not.toHaveBeenCalled();
+  });
+
+  it('stops listening when the tabs go away', () => {
+    const view = mount();
+    view.unmount();
+    expect(listeners.received.size + listeners.response.size).toBe(0);
+  });
+});

@@ -1,0 +1,15 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import type { TabParamList } from './routes';
+
+/** trelvo://events/{slug} on phones and /events/{slug} on the web open the event in the Events tab. */
+export const linking: LinkingOptions<TabParamList> = {
+  prefixes: ['trelvo://'],
+  config: {
+    screens: {
+      // The signed-out stack shares the container, so its screens have paths too.
+      ...({ Login: 'login', ForgotPassword: 'forgot-password', Language: 'language' } as object),
+      AccountTab: { screens: { Account: 'account', Language: 'account/language' } },
+    },
+  },
+};

@@ -1,0 +1,20 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import { theme } from '../../ui/theme';
+
+/** Header look shared by every stack, the signed-out one included. */
+export const stackScreenOptions: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: theme.bg },
+  headerTintColor: '#fff',
+  headerTitleStyle: { fontWeight: '800' },
+  contentStyle: { backgroundColor: theme.surface },
+};
+
+/** A screen's own title when it has one, else the catalogue's fallback. */
+export function titleOr(title: string | null | undefined, fallback: string): string {
+  return title ? title : fallback;
+}
+
+export function operatorTitle(operator: string, title: string | null | undefined): string {
+  return title ? `${operator} · ${title}` : operator;
+}

@@ -1,0 +1,72 @@
+import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
+
+import { currentLocale } from '../../app/i18n';
+import { LIVE_TASK } from '../liveCard';
+
+const [taskName, runTask] = jest.mocked(TaskManager.defineTask).mock.calls[0];
+const schedule = jest.mocked(Notifications.scheduleNotificationAsync);
+const store = (require('expo-secure-store') as { __store: Map<string, string> }).__store;
+const fetchMock = jest.fn();
+global.fetch = fetchMock as unknown as typeof fetch;
+
+const update = {
+  type: 'live',
+  show_id: 9,
+  at: 1,
+  status: 'in_progress',
+  show_title: 'Group 2',
+  event_title: 'Autumn Show',
+  event_slug: 'autumn-show',
+  mine: [{ armband: 4, dog: 'Bella', done: false, ahead: 2 }],
+  done: 3,
+  total: 8,
+};
+
+const run = (data: unknown, error: unknown = null) =>
+  runTask({ data, error: error as TaskManager.TaskManagerError | null, executionInfo: { eventId: 'e', taskName } });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  store.set('trelvo_locale', 'ro');
+  store.set(
+    'trelvo_i18n_ro',
+    JSON.stringify({
+      locale: 'ro',
+      strings: {
+        live_status_in_progress: 'ÎN DIRECT',
+        live_mine_ahead: '#:armband :dog — :count clasă înainte|#:armband :dog — :count clase înainte',
+        live_progress: ':done/:total clase jurizate',
+      },
+    }),
+  );
+});
+
+describe('background task', () => {
+  it('is the live card task', () => {
+    expect(taskName).toBe(LIVE_TASK);
+  });
+
+  it.each([
+    ['the platform reports an error', { data: { dataString: JSON.stringify(update) } }, { code: 1, message: 'x' }],
+    ['the data holds no live payload', { data: { dataString: '{"type":"news"}' } }, null],
+  ])('posts nothing when %s', async (_label, data, error) => {
+    await run(data, error);
+    expect(schedule).not.toHaveBeenCalled();
+  });
+
+  it('posts the card in the stored language from the cache, without the network', async () => {
+    // Android hands a background push over with its data as a JSON text.
+    await run({ notification: null, data: { dataString: JSON.stringify(update) } });
+    expect(currentLocale()).toBe('ro');
+    expect(schedule).toHaveBeenCalledTimes(1);
+    expect(schedule.mock.calls[0][0]).toMatchObject({
+      identifier: 'live-9',
+      content: {
+        title: '🔴 ÎN DIRECT · Group 2 — Autumn Show',
+        body: '#4 Bella — 2 clase înainte\n3/8 clase jurizate',
+      },
+    });
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,153 @@
+import * as Device from 'expo-device';
+import * as Notifications from 'expo-notifications';
+
+import { Devices } from '../../api/endpoints';
+import { pushProjectId } from '../../app/config';
+import { registerForPushNotifications, unregisterPushToken } from '../push';
+
+jest.mock('../../api/endpoints', () => ({
+  Devices: { register: jest.fn(async () => ({})), remove: jest.fn(async () => ({})) },
+}));
+jest.mock('../../app/config', () => ({ pushProjectId: jest.fn(() => 'project-1') }));
+
+const TOKEN = 'ExponentPushToken[test]';
+const handler = jest.mocked(Notifications.setNotificationHandler).mock.calls[0]?.[0];
+const register = jest.mocked(Devices.register);
+const remove = jest.mocked(Devices.remove);
+const getPermission = jest.mocked(Notifications.getPermissionsAsync);
+const requestPermission = jest.mocked(Notifications.requestPermissionsAsync);
+const getToken = jest.mocked(Notifications.getExpoPushTokenAsync);
+const setChannel = jest.mocked(Notifications.setNotificationChannelAsync);
+const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+const permission = (status: string) => ({ status, granted: status === 'granted' }) as never;
+const warnings = () => warn.mock.calls.map((args) => args.map(String).join(' '));
+
+let emulator: jest.ReplaceProperty<boolean> | undefined;
+
+beforeEach(async () => {
+  await unregisterPushToken(); // drops a token held by the previous case
+  jest.clearAllMocks();
+});
+
+afterEach(() => emulator?.restore());
+
+it('presents foreground notifications as an alert with sound, badge untouched, set once on load', async () => {
+  expect(handler).toBeDefined();
+  await expect(handler!.handleNotification({} as Notifications.Notification)).resolves.toEqual({
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: true,
+    shouldSetBadge: false,
+  });
+  await registerForPushNotifications();
+  expect(Notifications.setNotificationHandler).not.toHaveBeenCalled();
+});
+
+describe('registerForPushNotifications', () => {
+  it('creates the announcement channel, sends the token and holds it until sign-out', async () => {
+    await expect(registerForPushNotifications()).resolves.toBe(TOKEN);
+    expect(setChannel).toHaveBeenCalledWith('default', {
+      name: 'Show announcements',
+      importance: Notifications.AndroidImportance.MAX,
+      vibrationPattern: [0, 250, 250, 250],
+      lightColor: '#7928ca',
+    });
+    expect(getToken).toHaveBeenCalledWith({ projectId: 'project-1' });
+    expect(register.mock.calls).toEqual([[TOKEN, 'android']]);
+    expect(warn).not.toHaveBeenCalled();
+
+    await unregisterPushToken();
+    await unregisterPushToken();
+    expect(remove.mock.calls).toEqual([[TOKEN]]);
+  });
+
+  it('on an emulator creates the channel only', async () => {
+    emulator = jest.replaceProperty(Device, 'isDevice', false);
+    await expect(registerForPushNotifications()).resolves.toBeNull();
+    expect(setChannel).toHaveBeenCalledWith('default', expect.objectContaining({ name: 'Show announcements' }));
+    expect(getPermission).not.toHaveBeenCalled();
+    expect(requestPermission).not.toHaveBeenCalled();
+    expect(register).not.toHaveBeenCalled();
+    await unregisterPushToken();
+    expect(remove).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['already granted', 'granted', null, 0, TOKEN],
+    ['granted when asked', 'undetermined', 'granted', 1, TOKEN],
+    ['refused', 'denied', 'denied', 1, null],
+  ])('with the permission %s', async (_label, read, asked, askedTimes, result) => {
+    getPermission.mockResolvedValueOnce(permission(read));
+    if (asked) requestPermission.mockResolvedValueOnce(permission(asked));
+    await expect(registerForPushNotifications()).resolves.toBe(result);
+    expect(requestPermission).toHaveBeenCalledTimes(askedTimes);
+    expect(register).toHaveBeenCalledTimes(result ? 1 : 0);
+    await unregisterPushToken();
+    expect(remove).toHaveBeenCalledTimes(result ? 1 : 0);
+  });
+
+  it('keeps the token when the server refuses it, so sign-out still removes it', async () => {
+    register.mockRejectedValueOnce(new Error('Request failed with status code 401'));
+    await expect(registerForPushNotifications()).resolves.toBeNull();
+    expect(warnings()).toEqual(['[push] registration failed: Request failed with status code 401']);
+    await unregisterPushToken();
+    expect(remove.mock.calls).toEqual([[TOKEN]]);
+  });
+
+  it.each([
+    ['the channel', () => setChannel.mockRejectedValueOnce(new Error('channel broke')), 'channel broke'],
+    ['the permission', () => getPermission.mockRejectedValueOnce(new Error('no permission api')), 'no permission api'],
+    ['the token', () => getToken.mockRejectedValueOnce('offline'), 'offline'],
+  ])('ends quietly when %s fails, holding no token', async (_label, fail, message) => {
+    fail();
+    await expect(registerForPushNotifications()).resolves.toBeNull();
+    expect(warnings()).toEqual([`[push] registration failed: ${message}`]);
+    expect(register).not.toHaveBeenCalled();
+    await unregisterPushToken();
+    expect(remove).not.toHaveBeenCalled();
+  });
+
+  it('fetches and sends the token again on every registration', async () => {
+    getToken.mockResolvedValueOnce({ type: 'expo', data: 'first' }).mockResolvedValueOnce({ type: 'expo', data: 'second' });
+    await registerForPushNotifications();
+    await registerForPushNotifications();
+    expect(getPermission).toHaveBeenCalledTimes(2);
+    expect(register.mock.calls).toEqual([
+      ['first', 'android'],
+      ['second', 'android'],
+    ]);
+    await unregisterPushToken();
+    expect(remove.mock.calls).toEqual([['second']]);
+  });
+
+  it('warns about a missing project id and goes on without one', async () => {
+    jest.mocked(pushProjectId).mockReturnValueOnce(undefined);
+    await expect(registerForPushNotifications()).resolves.toBe(TOKEN);
+    expect(getToken).toHaveBeenCalledWith(undefined);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warnings()[0]).toMatch(/^\[push\] .*project id/);
+  });
+
+  it.each([
+    ['a message that echoes it', new Error(`token ${TOKEN} is taken`)],
+    ['a failure without a message', { token: TOKEN }],
+  ])('never logs the token, given %s', async (_label, failure) => {
+    register.mockRejectedValueOnce(failure);
+    await registerForPushNotifications();
+    expect(warnings()).toHaveLength(1);
+    expect(warnings()[0]).toMatch(/^\[push\] registration failed: /);
+    expect(warnings()[0]).not.toContain(TOKEN);
+  });
+});
+
+describe('unregisterPushToken', () => {
+  it('ignores a failed removal and forgets the token', async () => {
+    await registerForPushNotifications();
+    remove.mockRejectedValueOnce(new Error('offline'));
+    await expect(unregisterPushToken()).resolves.toBeUndefined();
+    await unregisterPushToken();
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(warn).not.toHaveBeenCalled();
+  });
+});

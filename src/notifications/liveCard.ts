@@ -1,0 +1,193 @@
+import { interpolate, loadStringsForBackground, pluralPiece, tr } from '../app/i18n';
+import {
+  defineBackgroundTask,
+  isTaskRegistered,
+  postNow,
+  registerBackgroundTask,
+  setChannel,
+} from '../platform/notifications';
+
+export const LIVE_TASK = 'trelvo-live-card';
+
+const LIVE_CHANNEL = 'live';
+const ALERT_CHANNEL = 'default';
+
+export type LiveClass = { breed: string; class: string; sex?: string | null };
+
+export type LiveDogEntry = {
+  armband?: number | string | null;
+  dog: string;
+  result?: string | number | null;
+  done: boolean;
+  ahead?: number | null;
+};
+
+export type LivePayload = {
+  type: 'live';
+  show_id: number;
+  at: number;
+  status: string;
+  show_title: string;
+  event_title: string;
+  event_slug: string;
+  ring?: string | number | null;
+  mine: LiveDogEntry[];
+  current?: LiveClass | null;
+  next?: LiveClass | null;
+  done: number;
+  total?: number | null;
+  alert_result?: boolean;
+};
+
+// Where push services and the platform wrap the data, searched in this order.
+const NESTED_FIELDS = ['data', 'body', 'dataString', 'notification', 'request', 'content', 'payload'] as const;
+
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+function search(value: unknown, visited: Set<object>): LivePayload | null {
+  if (value === undefined || value === null || value === '') return null;
+  if (typeof value === 'string') {
+    // Only texts that look like a live payload are parsed at all.
+    if (!value.includes('"live"')) return null;
+    try {
+      return search(JSON.parse(value), visited);
+    } catch {
+      return null;
+    }
+  }
+  if (typeof value !== 'object' || Array.isArray(value) || visited.has(value)) return null;
+  visited.add(value);
+  const record = value as Record<string, unknown>;
+  if (record.type === 'live' && isSet(record.show_id) && record.show_id !== 0) return record as unknown as LivePayload;
+  for (const field of NESTED_FIELDS) {
+    const found = search(record[field], visited);
+    if (found) return found;
+  }
+  return null;
+}
+
+/** The live payload anywhere in a notification, its data or a JSON text; null when there is none. */
+export function extractLive(value: unknown): LivePayload | null {
+  return search(value, new Set());
+}
+
+function mineLine(entry: LiveDogEntry): string {
+  const params = { armband: isSet(entry.armband) ? entry.armband : '—', dog: entry.dog };
+  if (isSet(entry.result)) return tr('live_mine_result', { ...params, result: tr(`result_${entry.result}`) });
+  if (entry.done === true) return tr('live_mine_waiting', params);
+  if (entry.ahead === 0) return tr('live_mine_now', params);
+  if (entry.ahead === null || entry.ahead === undefined) return tr('live_mine_waiting', params);
+  // Filled first, split afterwards.
+  return pluralPiece(interpolate(tr('live_mine_ahead'), { ...params, count: entry.ahead }), entry.ahead);
+}
+
+function sexLabel(sex: string): string {
+  if (sex === 'F') return tr('female');
+  if (sex === 'M') return tr('male');
+  return '';
+}
+
+function what(cls: LiveClass): string {
+  const sex = isSet(cls.sex) ? ` (${sexLabel(String(cls.sex))})` : '';
+  return `${cls.breed} · ${cls.class}${sex}`;
+}
+
+function statusIcon(status: string): string {
+  if (status === 'in_progress') return '🔴';
+  if (status === 'paused') return '⏸';
+  if (status === 'completed') return '🏁';
+  return '🟡';
+}
+
+/** The card's title and body. Throws when the payload has no `mine` list. */
+export function liveTexts(payload: LivePayload): { title: string; body: string } {
+  if (!Array.isArray(payload.mine)) throw new TypeError('live payload without mine');
+  const ring = isSet(payload.ring) ? ` · ${tr('ring_label', { ring: payload.ring })}` : '';
+  const title = `${statusIcon(payload.status)} ${tr(`live_status_${payload.status}`)} · ${payload.show_title}${ring} — ${payload.event_title}`;
+
+  const lines = payload.mine.map(mineLine);
+  if (payload.status !== 'completed') {
+    if (payload.current) lines.push(tr('live_in_ring', { what: what(payload.current) }));
+    if (payload.next) lines.push(tr('live_next', { what: what(payload.next) }));
+  }
+  if (isSet(payload.total) && payload.total !== 0) {
+    lines.push(tr('live_progress', { done: payload.done, total: payload.total }));
+  }
+  return { title, body: lines.join('\n') };
+}
+
+// Last accepted `at` per show, for this process only.
+const lastAt = new Map<string, number>();
+
+/** Creates or updates the quiet channel of the live cards. Never fails. */
+export async function ensureLiveChannel(): Promise<void> {
+  try {
+    await setChannel(LIVE_CHANNEL, {
+      name: tr('live_channel'),
+      importance: 'default',
+      sound: false,
+      enableVibrate: false,
+      vibrationPattern: null,
+      publicOnLockScreen: true,
+    });
+  } catch {
+    // the card is still posted on whatever channel exists
+  }
+}
+
+/** Posts or replaces the show's card. Never fails. */
+export async function showLiveCard(payload: LivePayload): Promise<void> {
+  try {
+    // Checked before the first wait, so a late older update loses to a newer one already recorded.
+    const show = String(payload.show_id);
+    if ((lastAt.get(show) ?? 0) > payload.at) return;
+    lastAt.set(show, payload.at);
+
+    await ensureLiveChannel();
+    const { title, body } = liveTexts(payload);
+    const completed = payload.status === 'completed';
+    const alert = payload.alert_result === true;
+    await postNow({
+      identifier: `live-${payload.show_id}`,
+      title,
+      body,
+      data: { event_slug: payload.event_slug, event_title: payload.event_title, live: true },
+      sticky: !completed,
+      autoDismiss: completed,
+      sound: alert,
+      priority: alert ? 'high' : 'default',
+      channelId: alert ? ALERT_CHANNEL : LIVE_CHANNEL,
+    });
+  } catch {
+    // the card keeps its previous content
+  }
+}
+
+/** Makes sure the background task runs for notifications received in the background. Never fails. */
+export async function registerLiveTask(): Promise<void> {
+  try {
+    await ensureLiveChannel();
+    if (!(await isTaskRegistered(LIVE_TASK))) await registerBackgroundTask(LIVE_TASK);
+  } catch {
+    // tried again the next time the tabs are shown
+  }
+}
+
+// Defined on load: the platform may start a process just for this task, before any screen exists.
+try {
+  defineBackgroundTask(LIVE_TASK, async (data, error) => {
+    if (error) return;
+    const payload = extractLive(data);
+    if (!payload) return;
+    try {
+      await loadStringsForBackground();
+    } catch {
+      // English then
+    }
+    await showLiveCard(payload);
+  });
+} catch {
+  // without a task runner the card is only updated while the app runs
+}

@@ -1,0 +1,79 @@
+import { Devices } from '../api/endpoints';
+import { pushProjectId } from '../app/config';
+import {
+  getPermission,
+  getPushToken,
+  isPhysicalDevice,
+  requestPermission,
+  setChannel,
+  setForegroundRule,
+} from '../platform/notifications';
+
+/** The channel the server's announcements arrive on. */
+export const DEFAULT_CHANNEL = 'default';
+
+// Held for this process only, so sign-out can withdraw it; never written to the device.
+let heldToken: string | null = null;
+
+setForegroundRule();
+
+function failureText(failure: unknown): string {
+  const message = (failure as { message?: unknown } | null | undefined)?.message;
+  if (typeof message === 'string' && message !== '') return message;
+  if (typeof failure === 'string') return failure;
+  if (failure instanceof Error) return String(failure);
+  try {
+    return JSON.stringify(failure) ?? String(failure);
+  } catch {
+    return String(failure);
+  }
+}
+
+// A server error may echo the request; the token must never reach the log.
+function withoutToken(text: string, token: string | null): string {
+  return token ? text.split(token).join('…') : text;
+}
+
+/** Fetches this phone's push token and tells the server; ends with the token, or null. Never fails. */
+export async function registerForPushNotifications(): Promise<string | null> {
+  let token: string | null = null;
+  try {
+    await setChannel(DEFAULT_CHANNEL, {
+      name: 'Show announcements',
+      importance: 'max',
+      vibrationPattern: [0, 250, 250, 250],
+      lightColor: '#7928ca',
+    });
+    if (!isPhysicalDevice()) return null;
+
+    let granted = await getPermission();
+    if (!granted) granted = await requestPermission();
+    if (!granted) return null;
+
+    const projectId = pushProjectId();
+    if (!projectId) {
+      console.warn(
+        '[push] Push tokens need a project id (extra.eas.projectId) in the build configuration; registering without one.',
+      );
+    }
+
+    token = await getPushToken(projectId);
+    heldToken = token;
+    await Devices.register(token, 'android');
+    return token;
+  } catch (failure) {
+    console.warn('[push] registration failed:', withoutToken(failureText(failure), token ?? heldToken));
+    return null;
+  }
+}
+
+/** Withdraws the held token from the server (as the still signed-in user). Never fails. */
+export async function unregisterPushToken(): Promise<void> {
+  if (!heldToken) return;
+  try {
+    await Devices.remove(heldToken);
+  } catch {
+    // the server forgets stale tokens on its own
+  }
+  heldToken = null;
+}

@@ -1,0 +1,63 @@
+import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
+
+import { Devices } from '../../api/endpoints';
+import { registerLiveTask, showLiveCard } from '../../notifications/liveCard';
+import { registerForPushNotifications } from '../../notifications/push';
+import { onNotificationReceived, onNotificationTapped, setForegroundRule } from '../notifications';
+
+// Run the app's notification code against the browser twin.
+jest.mock('../notifications', () => jest.requireActual('../notifications.web'));
+jest.mock('../../api/endpoints', () => ({ Devices: { register: jest.fn(), remove: jest.fn() } }));
+
+const nativeCalls = () =>
+  [
+    Notifications.setNotificationHandler,
+    Notifications.setNotificationChannelAsync,
+    Notifications.getPermissionsAsync,
+    Notifications.requestPermissionsAsync,
+    Notifications.getExpoPushTokenAsync,
+    Notifications.scheduleNotificationAsync,
+    Notifications.registerTaskAsync,
+    Notifications.addNotificationReceivedListener,
+    Notifications.addNotificationResponseReceivedListener,
+    TaskManager.defineTask,
+    TaskManager.isTaskRegisteredAsync,
+  ].reduce((sum, fn) => sum + jest.mocked(fn).mock.calls.length, 0);
+
+describe('notifications in a browser', () => {
+  it('end push registration quietly, as on an emulator', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(registerForPushNotifications()).resolves.toBeNull();
+    expect(Devices.register).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it('post no card and register no task', async () => {
+    await showLiveCard({
+      type: 'live',
+      show_id: 1,
+      at: 1,
+      status: 'in_progress',
+      show_title: 'Group 1',
+      event_title: 'Spring Show',
+      event_slug: 'spring-show',
+      mine: [],
+      done: 0,
+    });
+    await registerLiveTask();
+    setForegroundRule();
+    expect(nativeCalls()).toBe(0);
+  });
+
+  it('give listeners that can be removed and never fire', () => {
+    const received = jest.fn();
+    const tapped = jest.fn();
+    const subscriptions = [onNotificationReceived(received), onNotificationTapped(tapped)];
+    subscriptions.forEach((subscription) => expect(() => subscription.remove()).not.toThrow());
+    expect(received).not.toHaveBeenCalled();
+    expect(tapped).not.toHaveBeenCalled();
+    expect(nativeCalls()).toBe(0);
+  });
+});

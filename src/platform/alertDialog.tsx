@@ -1,0 +1,119 @@
+import React, { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { theme } from '../ui/theme';
+
+export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
+export type AlertButton = { text?: string; onPress?: () => void; style?: AlertButtonStyle };
+
+type Dialog = { id: number; title: string; message?: string; buttons: AlertButton[]; implicit: boolean };
+
+// One queue for the whole app: alerts raised while one is open wait their turn.
+let queue: readonly Dialog[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const snapshot = (): readonly Dialog[] => queue;
+
+/** Queues an in-app dialog; without buttons it gets a single confirming "OK". */
+export function enqueueDialog(title: string, message?: string, buttons?: AlertButton[]): void {
+  const given = Array.isArray(buttons) && buttons.length > 0;
+  const dialog: Dialog = {
+    id: nextId++,
+    title: title ?? '',
+    message: message ?? undefined,
+    buttons: given ? buttons.slice() : [{ text: 'OK' }],
+    implicit: !given,
+  };
+  queue = [...queue, dialog];
+  emit();
+}
+
+function press(dialog: Dialog, button: AlertButton | undefined): void {
+  queue = queue.filter((d) => d.id !== dialog.id);
+  emit();
+  button?.onPress?.();
+}
+
+/** Escape, the back action and the backdrop count as the cancel button, if there is one. */
+function dismiss(dialog: Dialog): void {
+  const cancel = dialog.buttons.find((b) => b.style === 'cancel');
+  if (cancel) press(dialog, cancel);
+  else if (dialog.implicit) press(dialog, undefined);
+}
+
+/** Renders the first queued dialog; mounted once at the root of the app. */
+export function AlertDialogHost() {
+  const dialogs = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const dialog = dialogs[0];
+  if (!dialog) return null;
+  const stacked = dialog.buttons.length > 2;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => dismiss(dialog)}>
+      <View style={styles.screen}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => dismiss(dialog)}
+          accessible={false}
+          importantForAccessibility="no"
+          testID="alert.backdrop"
+        />
+        <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal testID="alert.dialog">
+          {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
+          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          <View style={[styles.buttons, stacked && styles.stacked]}>
+            {dialog.buttons.map((button, index) => {
+              const text = button.text ?? '';
+              return (
+                <Pressable
+                  key={index}
+                  onPress={() => press(dialog, button)}
+                  accessibilityRole="button"
+                  accessibilityLabel={text}
+                  testID={`alert.button.${index}`}
+                  style={({ pressed }) => [styles.button, stacked && styles.stackedButton, pressed && styles.pressed]}
+                >
+                  <Text
+                    style={[
+                      styles.buttonText,
+                      button.style === 'cancel' && styles.cancelText,
+                      button.style === 'destructive' && styles.destructiveText,
+                    ]}
+                  >
+                    {text}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: `${theme.bg}99` },
+  dialog: { width: '100%', maxWidth: 360, backgroundColor: '#ffffff', borderRadius: 14, padding: 20 },
+  title: { fontSize: 17, fontWeight: '700', color: theme.text, marginBottom: 6 },
+  message: { fontSize: 15, color: theme.muted, lineHeight: 21 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16, gap: 8 },
+  stacked: { flexDirection: 'column', alignItems: 'stretch' },
+  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 8 },
+  stackedButton: { alignItems: 'center', borderWidth: 1, borderColor: theme.border },
+  pressed: { backgroundColor: theme.surface },
+  buttonText: { fontSize: 15, fontWeight: '600', color: theme.primary },
+  cancelText: { color: theme.muted, fontWeight: '700' },
+  destructiveText: { color: theme.red },
+});

@@ -1,0 +1,139 @@
+import * as Device from 'expo-device';
+import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
+
+// Phones: notifications through expo-notifications, the background task through expo-task-manager.
+
+export type ChannelSettings = {
+  name: string;
+  importance: 'max' | 'default';
+  /** null switches the pattern off; absent leaves the platform's default. */
+  vibrationPattern?: number[] | null;
+  enableVibrate?: boolean;
+  lightColor?: string;
+  /** false: the channel plays no sound. */
+  sound?: boolean;
+  /** true: shown in full on the lock screen. */
+  publicOnLockScreen?: boolean;
+};
+
+export type LocalNotification = {
+  identifier: string;
+  title: string;
+  body: string;
+  data: Record<string, unknown>;
+  sticky: boolean;
+  autoDismiss: boolean;
+  /** true: the default sound; false: silent. */
+  sound: boolean;
+  priority: 'high' | 'default';
+  channelId: string;
+};
+
+export type ReceivedNotification = {
+  /** The notification request's content data. */
+  data: Record<string, unknown> | undefined;
+  /** The push message carried by the trigger, when the notification came from the push service. */
+  remoteMessage: unknown;
+};
+
+export type Subscription = { remove: () => void };
+
+export type BackgroundTaskBody = (data: unknown, error: unknown) => Promise<void>;
+
+/** Foreground notifications show as an alert with their sound; the badge is left alone. */
+export function setForegroundRule(): void {
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    }),
+  });
+}
+
+export async function setChannel(id: string, settings: ChannelSettings): Promise<void> {
+  const input: Notifications.NotificationChannelInput = {
+    name: settings.name,
+    importance:
+      settings.importance === 'max' ? Notifications.AndroidImportance.MAX : Notifications.AndroidImportance.DEFAULT,
+  };
+  if (settings.vibrationPattern !== undefined) input.vibrationPattern = settings.vibrationPattern;
+  if (settings.enableVibrate !== undefined) input.enableVibrate = settings.enableVibrate;
+  if (settings.lightColor !== undefined) input.lightColor = settings.lightColor;
+  if (settings.sound === false) input.sound = null;
+  if (settings.publicOnLockScreen) input.lockscreenVisibility = Notifications.AndroidNotificationVisibility.PUBLIC;
+  await Notifications.setNotificationChannelAsync(id, input);
+}
+
+export function isPhysicalDevice(): boolean {
+  return Device.isDevice;
+}
+
+export async function getPermission(): Promise<boolean> {
+  return (await Notifications.getPermissionsAsync()).status === 'granted';
+}
+
+export async function requestPermission(): Promise<boolean> {
+  return (await Notifications.requestPermissionsAsync()).status === 'granted';
+}
+
+export async function getPushToken(projectId?: string): Promise<string> {
+  const token = await Notifications.getExpoPushTokenAsync(projectId ? { projectId } : undefined);
+  return token.data;
+}
+
+/** Posts a local notification at once; the same identifier replaces the earlier one. */
+export async function postNow(notification: LocalNotification): Promise<void> {
+  await Notifications.scheduleNotificationAsync({
+    identifier: notification.identifier,
+    content: {
+      title: notification.title,
+      body: notification.body,
+      data: notification.data,
+      sticky: notification.sticky,
+      autoDismiss: notification.autoDismiss,
+      sound: notification.sound ? 'default' : false,
+      priority:
+        notification.priority === 'high'
+          ? Notifications.AndroidNotificationPriority.HIGH
+          : Notifications.AndroidNotificationPriority.DEFAULT,
+    },
+    trigger: { channelId: notification.channelId },
+  });
+}
+
+/** The body gets the received notification's data and the error the platform reports, if any. */
+export function defineBackgroundTask(name: string, body: BackgroundTaskBody): void {
+  TaskManager.defineTask(name, async ({ data, error }) => {
+    await body(data, error);
+  });
+}
+
+export function isTaskRegistered(name: string): Promise<boolean> {
+  return TaskManager.isTaskRegisteredAsync(name);
+}
+
+/** Runs the named task for notifications received while the app is in the background. */
+export async function registerBackgroundTask(name: string): Promise<void> {
+  await Notifications.registerTaskAsync(name);
+}
+
+export function onNotificationReceived(listener: (notification: ReceivedNotification) => void): Subscription {
+  return Notifications.addNotificationReceivedListener((notification) => {
+    const { content, trigger } = notification.request;
+    const remoteMessage =
+      trigger && typeof trigger === 'object' && 'type' in trigger && trigger.type === 'push'
+        ? (trigger as { remoteMessage?: unknown }).remoteMessage
+        : undefined;
+    listener({ data: content.data, remoteMessage });
+  });
+}
+
+/** The listener gets the tapped notification's content data, an empty record when it has none. */
+export function onNotificationTapped(listener: (data: Record<string, unknown>) => void): Subscription {
+  return Notifications.addNotificationResponseReceivedListener((response) => {
+    listener(response.notification.request.content.data ?? {});
+  });
+}

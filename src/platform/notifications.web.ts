@@ -1,0 +1,40 @@
+import type * as Native from './notifications';
+
+// Browsers: no channels, no push token, no background task. Reporting "no physical device"
+// lets push registration end quietly, as on an emulator.
+
+export type {
+  BackgroundTaskBody,
+  ChannelSettings,
+  LocalNotification,
+  ReceivedNotification,
+  Subscription,
+} from './notifications';
+
+const noSubscription: Native.Subscription = { remove: () => undefined };
+
+export const setForegroundRule: typeof Native.setForegroundRule = () => undefined;
+
+export const setChannel: typeof Native.setChannel = async () => undefined;
+
+export const isPhysicalDevice: typeof Native.isPhysicalDevice = () => false;
+
+export const getPermission: typeof Native.getPermission = async () => false;
+
+export const requestPermission: typeof Native.requestPermission = async () => false;
+
+export const getPushToken: typeof Native.getPushToken = async () => {
+  throw new Error('Push notifications are not available in a browser.');
+};
+
+export const postNow: typeof Native.postNow = async () => undefined;
+
+export const defineBackgroundTask: typeof Native.defineBackgroundTask = () => undefined;
+
+export const isTaskRegistered: typeof Native.isTaskRegistered = async () => false;
+
+export const registerBackgroundTask: typeof Native.registerBackgroundTask = async () => undefined;
+
+export const onNotificationReceived: typeof Native.onNotificationReceived = () => noSubscription;
+
+export const onNotificationTapped: typeof Native.onNotificationTapped = () => noSubscription;

@@ -1,0 +1,208 @@
+import React, { useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { apiErrorMessage } from '../../api/client';
+import { useAuth } from '../../app/auth';
+import { useI18n } from '../../app/i18n';
+import type { ScreenProps } from '../../app/navigation/routes';
+import { notify, PLACEHOLDER_COLOR, theme } from '../../ui';
+import { hasRoute, localeEntry } from './components';
+
+const EMAIL_PLACEHOLDER = 'you@example.com';
+const PASSWORD_PLACEHOLDER = '••••••••';
+
+export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
+  const { login } = useAuth();
+  const { t, locale, locales } = useI18n();
+  const insets = useSafeAreaInsets();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const entry = localeEntry(locale, locales);
+  const chipText = entry ? `${entry.flag} ${entry.native}` : locale.toUpperCase();
+  const canSignUp = hasRoute(navigation, 'Signup');
+
+  const signIn = async () => {
+    // Blanks count as typed: the server decides what a blank e-mail means.
+    if (!email || !password) {
+      notify(t('login_failed'), t('missing_credentials'));
+      return;
+    }
+    setBusy(true);
+    try {
+      await login(email.trim(), password);
+    } catch (error) {
+      notify(t('login_failed'), apiErrorMessage(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.top}>
+          <Pressable
+            onPress={() => navigation.navigate('Language')}
+            accessibilityRole="button"
+            accessibilityLabel={`${t('title_language')} · ${chipText}`}
+            testID="login.language"
+            style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+          >
+            <Text style={styles.chipText}>{chipText}</Text>
+            <Ionicons name="chevron-down" size={14} color="#fff" />
+          </Pressable>
+        </View>
+
+        <View style={styles.middle}>
+          <View style={styles.brand}>
+            <Text style={styles.brandName}>TRELVO</Text>
+            <Text style={styles.tagline}>{t('app_tagline')}</Text>
+          </View>
+
+          <View style={styles.card}>
+            <Text style={styles.label}>{t('email')}</Text>
+            <TextInput
+              value={email}
+              onChangeText={setEmail}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="email-address"
+              autoComplete="email"
+              textContentType="emailAddress"
+              placeholder={EMAIL_PLACEHOLDER}
+              placeholderTextColor={PLACEHOLDER_COLOR}
+              accessibilityLabel={t('email')}
+              testID="login.email"
+              style={styles.input}
+            />
+
+            <Text style={styles.label}>{t('password')}</Text>
+            <TextInput
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="password"
+              textContentType="password"
+              placeholder={PASSWORD_PLACEHOLDER}
+              placeholderTextColor={PLACEHOLDER_COLOR}
+              returnKeyType="go"
+              onSubmitEditing={() => void signIn()}
+              accessibilityLabel={t('password')}
+              testID="login.password"
+              style={styles.input}
+            />
+
+            <Pressable
+              onPress={() => {
+                if (!busy) void signIn();
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={t('sign_in')}
+              accessibilityState={{ busy }}
+              testID="login.submit"
+              style={({ pressed }) => [styles.button, pressed && !busy && styles.pressed]}
+            >
+              {busy ? <ActivityIndicator color="#fff" /> : <Text style={styles.buttonText}>{t('sign_in')}</Text>}
+            </Pressable>
+
+            <Text style={styles.hint}>{t('login_hint')}</Text>
+
+            <View style={styles.links}>
+              <Pressable
+                onPress={() => navigation.navigate('ForgotPassword', { email })}
+                accessibilityRole="link"
+                accessibilityLabel={t('forgot_password')}
+                testID="login.forgot"
+                hitSlop={8}
+              >
+                <Text style={styles.link}>{t('forgot_password')}</Text>
+              </Pressable>
+              {canSignUp ? (
+                <Pressable
+                  onPress={() => navigation.navigate('Signup')}
+                  accessibilityRole="link"
+                  accessibilityLabel={t('create_account')}
+                  testID="login.signup"
+                  hitSlop={8}
+                >
+                  <Text style={styles.link}>{t('create_account')}</Text>
+                </Pressable>
+              ) : null}
+            </View>
+          </View>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.bg },
+  content: { flexGrow: 1, paddingHorizontal: 20 },
+  top: { flexDirection: 'row', justifyContent: 'flex-end' },
+  middle: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+    borderRadius: 999,
+    backgroundColor: 'rgba(255,255,255,0.12)',
+  },
+  chipText: { color: '#fff', fontSize: 13, fontWeight: '700' },
+  pressed: { opacity: 0.8 },
+  brand: { alignItems: 'center', marginBottom: 28 },
+  brandName: { color: '#fff', fontSize: 40, fontWeight: '900', letterSpacing: 6 },
+  tagline: { color: '#c3cad9', fontSize: 14, marginTop: 8, textAlign: 'center' },
+  card: { backgroundColor: '#fff', borderRadius: 18, padding: 20 },
+  label: {
+    fontSize: 12,
+    fontWeight: '700',
+    color: theme.muted,
+    textTransform: 'uppercase',
+    letterSpacing: 0.5,
+    marginBottom: 6,
+  },
+  input: {
+    borderWidth: 1,
+    borderColor: theme.border,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 11,
+    fontSize: 15,
+    color: theme.text,
+    marginBottom: 14,
+  },
+  button: {
+    minHeight: 48,
+    borderRadius: 12,
+    backgroundColor: theme.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 4,
+  },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: '800' },
+  hint: { color: theme.muted, fontSize: 13, lineHeight: 18, textAlign: 'center', marginTop: 14 },
+  links: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 12, marginTop: 16 },
+  link: { color: theme.primary, fontSize: 14, fontWeight: '700' },
+});

@@ -1,0 +1,204 @@
+import React, { useMemo, useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { tr } from '../../app/i18n';
+import { theme } from '../theme';
+import { PLACEHOLDER_COLOR, shared } from './shared';
+
+export type SelectId = string | number;
+export type SelectItem<I extends SelectId = SelectId> = { id: I; name: string };
+
+export type SelectFieldProps<I extends SelectId> = {
+  label?: string;
+  items: readonly SelectItem<I>[];
+  value?: I | null;
+  onChange: (id: I) => void;
+  placeholder?: string;
+  error?: string | null;
+  style?: StyleProp<ViewStyle>;
+  /** The box gets it; the sheet's parts get `<testID>.search`, `.close` and `.item.<id>`. */
+  testID?: string;
+};
+
+// Up to this many items the list is short enough to scan without a search box.
+const SEARCH_THRESHOLD = 8;
+
+export function SelectField<I extends SelectId>({
+  label,
+  items,
+  value,
+  onChange,
+  placeholder,
+  error,
+  style,
+  testID,
+}: SelectFieldProps<I>) {
+  const [open, setOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  const selected = items.find((item) => item.id === value);
+  const shown = useMemo(() => {
+    const needle = search.toLowerCase();
+    if (!needle) return items;
+    return items.filter((item) => String(item.name ?? '').toLowerCase().includes(needle));
+  }, [items, search]);
+
+  const choose = (id: I) => {
+    setOpen(false);
+    setSearch('');
+    onChange(id);
+  };
+  // Closing without a choice keeps the filter for the next opening.
+  const close = () => setOpen(false);
+  const part = (name: string) => (testID ? `${testID}.${name}` : undefined);
+
+  return (
+    <View style={[styles.field, style]}>
+      {label ? <Text style={shared.label}>{label}</Text> : null}
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={label ?? placeholder ?? tr('choose')}
+        accessibilityValue={{ text: selected ? selected.name : '' }}
+        accessibilityState={{ expanded: open }}
+        testID={testID}
+        style={[styles.box, error ? styles.boxError : null]}
+      >
+        <Text style={[styles.boxText, !selected && styles.placeholder]} numberOfLines={1}>
+          {selected ? selected.name : (placeholder ?? tr('choose'))}
+        </Text>
+        <Ionicons name="chevron-down" size={18} color={theme.muted} />
+      </Pressable>
+      {error ? (
+        <Text style={shared.error} testID={part('error')}>
+          {error}
+        </Text>
+      ) : null}
+
+      <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
+        <View style={styles.backdrop}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} importantForAccessibility="no" />
+          <View style={[styles.sheet, { maxHeight: height * 0.8, paddingBottom: 12 + insets.bottom }]}>
+            <View style={styles.head}>
+              <Text style={styles.headText} numberOfLines={1}>
+                {label ?? ''}
+              </Text>
+              <Pressable
+                onPress={close}
+                hitSlop={10}
+                accessibilityRole="button"
+                accessibilityLabel={tr('cancel')}
+                testID={part('close')}
+              >
+                <Ionicons name="close" size={24} color={theme.text} />
+              </Pressable>
+            </View>
+            {items.length > SEARCH_THRESHOLD ? (
+              <TextInput
+                value={search}
+                onChangeText={setSearch}
+                placeholder={tr('search')}
+                placeholderTextColor={PLACEHOLDER_COLOR}
+                accessibilityLabel={tr('search')}
+                autoCorrect={false}
+                autoCapitalize="none"
+                testID={part('search')}
+                style={styles.search}
+              />
+            ) : null}
+            <FlatList
+              data={shown}
+              keyExtractor={(item, index) => `${typeof item.id}:${String(item.id)}:${index}`}
+              keyboardShouldPersistTaps="handled"
+              renderItem={({ item }) => {
+                const isSelected = item.id === value;
+                return (
+                  <Pressable
+                    onPress={() => choose(item.id)}
+                    accessibilityRole="button"
+                    accessibilityLabel={item.name}
+                    accessibilityState={{ selected: isSelected }}
+                    testID={part(`item.${String(item.id)}`)}
+                    style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+                  >
+                    <Text style={[styles.rowText, isSelected && styles.rowSelected]}>{item.name}</Text>
+                    {isSelected ? <Ionicons name="checkmark" size={20} color={theme.primary} /> : null}
+                  </Pressable>
+                );
+              }}
+            />
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 14 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: theme.border,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+  boxError: { borderColor: theme.red },
+  boxText: { flex: 1, fontSize: 15, color: theme.text },
+  placeholder: { color: PLACEHOLDER_COLOR },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: `${theme.bg}99` },
+  sheet: { backgroundColor: '#ffffff', borderTopLeftRadius: 18, borderTopRightRadius: 18, paddingTop: 8 },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: theme.border,
+  },
+  headText: { flex: 1, fontSize: 16, fontWeight: '700', color: theme.text, marginRight: 12 },
+  search: {
+    margin: 12,
+    marginBottom: 4,
+    backgroundColor: theme.surface,
+    borderWidth: 1,
+    borderColor: theme.border,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: theme.text,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.border,
+  },
+  rowPressed: { backgroundColor: theme.surface },
+  rowText: { flex: 1, fontSize: 15, color: theme.text },
+  rowSelected: { color: theme.primary, fontWeight: '700' },
+});

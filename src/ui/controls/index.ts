@@ -1,0 +1,11 @@
+export { Button, type ButtonProps, type ButtonTone } from './Button';
+export { Card, type CardProps } from './Card';
+export { Empty, type EmptyProps } from './Empty';
+export { Field, type FieldProps } from './Field';
+export { Loading } from './Loading';
+export { Pill, type PillProps } from './Pill';
+export { RegistryBadge, type BadgeRegistry, type RegistryBadgeProps } from './RegistryBadge';
+export { SectionTitle, type SectionTitleProps } from './SectionTitle';
+export { Segmented, type SegmentedProps, type SegmentOption, type SegmentValue } from './Segmented';
+export { SelectField, type SelectFieldProps, type SelectId, type SelectItem } from './SelectField';
+export { PLACEHOLDER_COLOR, type IconName } from './shared';

@@ -1,0 +1,14 @@
+export {
+  theme,
+  statusColor,
+  statusLabel,
+  liveStatusColor,
+  STATUS_COLORS,
+  stateColor,
+  type Theme,
+  type LiveStatus,
+} from './theme';
+export { formatDate, formatDateTime, formatTime, parseDate, type DateInput } from './format';
+export { money, type Currency } from './money';
+export { notify, confirmAction } from './alerts';
+export * from './controls';
