@@ -218,7 +218,7 @@ export type LiveStatus = (typeof LIVE_STATUSES)[number];
 export interface LiveDogEntry {
   armband?: number | string | null;
   dog: string;
-  result?: string | number;
+  result?: string | number | null;
   done: boolean;
   ahead?: number | null;
 }
@@ -226,7 +226,7 @@ export interface LiveDogEntry {
 export interface LiveClass {
   breed: string;
   class: string;
-  sex?: string;
+  sex?: string | null;
 }
 
 export interface LivePayload {
@@ -237,12 +237,12 @@ export interface LivePayload {
   show_title: string;
   event_title: string;
   event_slug: string;
-  ring?: string | number;
+  ring?: string | number | null;
   mine: LiveDogEntry[];
-  current?: LiveClass;
-  next?: LiveClass;
+  current?: LiveClass | null;
+  next?: LiveClass | null;
   done: number;
-  total?: number;
+  total?: number | null;
   alert_result?: boolean;
 }
 

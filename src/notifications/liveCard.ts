@@ -6,43 +6,28 @@ import {
   registerBackgroundTask,
   setChannel,
 } from '../platform/notifications';
+import type { LiveClass, LiveDogEntry, LivePayload } from '../api/records';
 
 export const LIVE_TASK = 'trelvo-live-card';
 
 const LIVE_CHANNEL = 'live';
 const ALERT_CHANNEL = 'default';
 
-export type LiveClass = { breed: string; class: string; sex?: string | null };
-
-export type LiveDogEntry = {
-  armband?: number | string | null;
-  dog: string;
-  result?: string | number | null;
-  done: boolean;
-  ahead?: number | null;
-};
-
-export type LivePayload = {
-  type: 'live';
-  show_id: number;
-  at: number;
-  status: string;
-  show_title: string;
-  event_title: string;
-  event_slug: string;
-  ring?: string | number | null;
-  mine: LiveDogEntry[];
-  current?: LiveClass | null;
-  next?: LiveClass | null;
-  done: number;
-  total?: number | null;
-  alert_result?: boolean;
-};
+export type { LiveClass, LiveDogEntry, LivePayload };
 
 // Where push services and the platform wrap the data, searched in this order.
-const NESTED_FIELDS = ['data', 'body', 'dataString', 'notification', 'request', 'content', 'payload'] as const;
+const NESTED_FIELDS = [
+  'data',
+  'body',
+  'dataString',
+  'notification',
+  'request',
+  'content',
+  'payload',
+] as const;
 
-function isSet(value: unknown): boolean {
+// Unlike the records' "counts as set", 0 is a real armband or ring here.
+function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
@@ -60,7 +45,9 @@ function search(value: unknown, visited: Set<object>): LivePayload | null {
   if (typeof value !== 'object' || Array.isArray(value) || visited.has(value)) return null;
   visited.add(value);
   const record = value as Record<string, unknown>;
-  if (record.type === 'live' && isSet(record.show_id) && record.show_id !== 0) return record as unknown as LivePayload;
+  if (record.type === 'live' && hasValue(record.show_id) && record.show_id !== 0) {
+    return record as unknown as LivePayload;
+  }
   for (const field of NESTED_FIELDS) {
     const found = search(record[field], visited);
     if (found) return found;
@@ -74,8 +61,9 @@ export function extractLive(value: unknown): LivePayload | null {
 }
 
 function mineLine(entry: LiveDogEntry): string {
-  const params = { armband: isSet(entry.armband) ? entry.armband : '—', dog: entry.dog };
-  if (isSet(entry.result)) return tr('live_mine_result', { ...params, result: tr(`result_${entry.result}`) });
+  const params = { armband: hasValue(entry.armband) ? entry.armband : '—', dog: entry.dog };
+  if (hasValue(entry.result))
+    return tr('live_mine_result', { ...params, result: tr(`result_${entry.result}`) });
   if (entry.done === true) return tr('live_mine_waiting', params);
   if (entry.ahead === 0) return tr('live_mine_now', params);
   if (entry.ahead === null || entry.ahead === undefined) return tr('live_mine_waiting', params);
@@ -90,7 +78,7 @@ function sexLabel(sex: string): string {
 }
 
 function what(cls: LiveClass): string {
-  const sex = isSet(cls.sex) ? ` (${sexLabel(String(cls.sex))})` : '';
+  const sex = hasValue(cls.sex) ? ` (${sexLabel(String(cls.sex))})` : '';
   return `${cls.breed} · ${cls.class}${sex}`;
 }
 
@@ -104,7 +92,7 @@ function statusIcon(status: string): string {
 /** The card's title and body. Throws when the payload has no `mine` list. */
 export function liveTexts(payload: LivePayload): { title: string; body: string } {
   if (!Array.isArray(payload.mine)) throw new TypeError('live payload without mine');
-  const ring = isSet(payload.ring) ? ` · ${tr('ring_label', { ring: payload.ring })}` : '';
+  const ring = hasValue(payload.ring) ? ` · ${tr('ring_label', { ring: payload.ring })}` : '';
   const title = `${statusIcon(payload.status)} ${tr(`live_status_${payload.status}`)} · ${payload.show_title}${ring} — ${payload.event_title}`;
 
   const lines = payload.mine.map(mineLine);
@@ -112,7 +100,7 @@ export function liveTexts(payload: LivePayload): { title: string; body: string }
     if (payload.current) lines.push(tr('live_in_ring', { what: what(payload.current) }));
     if (payload.next) lines.push(tr('live_next', { what: what(payload.next) }));
   }
-  if (isSet(payload.total) && payload.total !== 0) {
+  if (hasValue(payload.total) && payload.total !== 0) {
     lines.push(tr('live_progress', { done: payload.done, total: payload.total }));
   }
   return { title, body: lines.join('\n') };

@@ -14,7 +14,12 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   }
   const cancel = buttons?.find((b) => b.style === 'cancel');
   // On Android the back action then counts as the cancel button, as the cancel button does on iOS.
-  Alert.alert(title, message, buttons, cancel ? { cancelable: true, onDismiss: () => cancel.onPress?.() } : undefined);
+  Alert.alert(
+    title,
+    message,
+    buttons,
+    cancel ? { cancelable: true, onDismiss: () => cancel.onPress?.() } : undefined,
+  );
 }
 
 /** Mounted once at the root; shows only the dialogs the system alert cannot (more than three buttons on Android). */

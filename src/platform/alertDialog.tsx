@@ -82,7 +82,11 @@ export function AlertDialogHost() {
                   accessibilityRole="button"
                   accessibilityLabel={text}
                   testID={`alert.button.${index}`}
-                  style={({ pressed }) => [styles.button, stacked && styles.stackedButton, pressed && styles.pressed]}
+                  style={({ pressed }) => [
+                    styles.button,
+                    stacked && styles.stackedButton,
+                    pressed && styles.pressed,
+                  ]}
                 >
                   <Text
                     style={[
@@ -104,7 +108,13 @@ export function AlertDialogHost() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: `${theme.bg}99` },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: `${theme.bg}99`,
+  },
   dialog: { width: '100%', maxWidth: 360, backgroundColor: '#ffffff', borderRadius: 14, padding: 20 },
   title: { fontSize: 17, fontWeight: '700', color: theme.text, marginBottom: 6 },
   message: { fontSize: 15, color: theme.muted, lineHeight: 21 },

@@ -57,13 +57,17 @@ export async function setChannel(id: string, settings: ChannelSettings): Promise
   const input: Notifications.NotificationChannelInput = {
     name: settings.name,
     importance:
-      settings.importance === 'max' ? Notifications.AndroidImportance.MAX : Notifications.AndroidImportance.DEFAULT,
+      settings.importance === 'max'
+        ? Notifications.AndroidImportance.MAX
+        : Notifications.AndroidImportance.DEFAULT,
   };
   if (settings.vibrationPattern !== undefined) input.vibrationPattern = settings.vibrationPattern;
   if (settings.enableVibrate !== undefined) input.enableVibrate = settings.enableVibrate;
   if (settings.lightColor !== undefined) input.lightColor = settings.lightColor;
   if (settings.sound === false) input.sound = null;
-  if (settings.publicOnLockScreen) input.lockscreenVisibility = Notifications.AndroidNotificationVisibility.PUBLIC;
+  if (settings.publicOnLockScreen) {
+    input.lockscreenVisibility = Notifications.AndroidNotificationVisibility.PUBLIC;
+  }
   await Notifications.setNotificationChannelAsync(id, input);
 }
 

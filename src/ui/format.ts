@@ -3,7 +3,12 @@ import { currentLocale } from '../app/i18n';
 export type DateInput = string | number | Date | null | undefined | false;
 
 const DATE_PARTS: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', year: 'numeric' };
-const DATE_TIME_PARTS: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', hour: '2-digit', minute: '2-digit' };
+const DATE_TIME_PARTS: Intl.DateTimeFormatOptions = {
+  month: 'short',
+  day: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+};
 const TIME_PARTS: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
 
 // "YYYY-MM-DD", optionally followed by a time of day and an offset or "Z".
@@ -21,9 +26,18 @@ function localDate(year: number, month: number, day: number, hour = 0, minute = 
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 // Out-of-range parts would otherwise roll over into another day or month.
-function inRange(year: number, month: number, day: number, hour: number, minute: number, second: number): boolean {
+function inRange(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+): boolean {
   const lastDay = month === 2 && isLeap(year) ? 29 : DAYS_IN_MONTH[month - 1];
-  return month >= 1 && month <= 12 && day >= 1 && day <= lastDay && hour <= 23 && minute <= 59 && second <= 59;
+  return (
+    month >= 1 && month <= 12 && day >= 1 && day <= lastDay && hour <= 23 && minute <= 59 && second <= 59
+  );
 }
 
 function isLeap(year: number): boolean {
@@ -49,7 +63,8 @@ export function parseDate(value: Exclude<DateInput, null | undefined | false>): 
   const m = ISO.exec(text);
   if (!m) return new Date(text);
   const [, y, mo, d, h, mi, s, frac, zone] = m;
-  if (!inRange(Number(y), Number(mo), Number(d), Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0))) return new Date(NaN);
+  if (!inRange(Number(y), Number(mo), Number(d), Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0)))
+    return new Date(NaN);
   const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
   if (zone) {
     const utc = new Date(0);

@@ -89,7 +89,12 @@ describe('liveTexts', () => {
     expect(liveTexts(payload(over)).title).toBe(title);
   });
 
-  const dog = (over: Partial<LiveDogEntry>): LiveDogEntry => ({ armband: 12, dog: 'Rex', done: false, ...over });
+  const dog = (over: Partial<LiveDogEntry>): LiveDogEntry => ({
+    armband: 12,
+    dog: 'Rex',
+    done: false,
+    ...over,
+  });
   const beagle = { breed: 'Beagle', class: 'Open' };
 
   it.each<[string, Partial<LivePayload>, string]>([
@@ -150,7 +155,10 @@ describe('showLiveCard', () => {
   });
 
   it('records the time stamp of an update it cannot compose', async () => {
-    await showLiveCard({ ...payload({ show_id: 104, at: 300 }), mine: undefined as unknown as LiveDogEntry[] });
+    await showLiveCard({
+      ...payload({ show_id: 104, at: 300 }),
+      mine: undefined as unknown as LiveDogEntry[],
+    });
     await showLiveCard(payload({ show_id: 104, at: 250 }));
     expect(schedule).not.toHaveBeenCalled();
   });
@@ -161,23 +169,26 @@ describe('showLiveCard', () => {
     ['paused, alert_result false', 'paused', false, true, false, false, 'default', 'live'],
     ['completed', 'completed', undefined, false, true, false, 'default', 'live'],
     ['completed, result', 'completed', true, false, true, 'default', 'high', 'default'],
-  ] as const)('posts %s', async (_label, status, alertResult, sticky, autoDismiss, sound, priority, channelId) => {
-    const update = payload({ show_id: 105, at: Date.now(), status, alert_result: alertResult, total: 4 });
-    await showLiveCard(update);
-    expect(schedule).toHaveBeenCalledTimes(1);
-    expect(schedule.mock.calls[0][0]).toEqual({
-      identifier: 'live-105',
-      content: {
-        ...liveTexts(update),
-        data: { event_slug: 'spring-show', event_title: 'Spring Show', live: true },
-        sticky,
-        autoDismiss,
-        sound,
-        priority,
-      },
-      trigger: { channelId },
-    });
-  });
+  ] as const)(
+    'posts %s',
+    async (_label, status, alertResult, sticky, autoDismiss, sound, priority, channelId) => {
+      const update = payload({ show_id: 105, at: Date.now(), status, alert_result: alertResult, total: 4 });
+      await showLiveCard(update);
+      expect(schedule).toHaveBeenCalledTimes(1);
+      expect(schedule.mock.calls[0][0]).toEqual({
+        identifier: 'live-105',
+        content: {
+          ...liveTexts(update),
+          data: { event_slug: 'spring-show', event_title: 'Spring Show', live: true },
+          sticky,
+          autoDismiss,
+          sound,
+          priority,
+        },
+        trigger: { channelId },
+      });
+    },
+  );
 
   it('creates the quiet live channel before posting', async () => {
     await showLiveCard(payload({ show_id: 106 }));

@@ -24,7 +24,11 @@ const update = {
 };
 
 const run = (data: unknown, error: unknown = null) =>
-  runTask({ data, error: error as TaskManager.TaskManagerError | null, executionInfo: { eventId: 'e', taskName } });
+  runTask({
+    data,
+    error: error as TaskManager.TaskManagerError | null,
+    executionInfo: { eventId: 'e', taskName },
+  });
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -48,7 +52,11 @@ describe('background task', () => {
   });
 
   it.each([
-    ['the platform reports an error', { data: { dataString: JSON.stringify(update) } }, { code: 1, message: 'x' }],
+    [
+      'the platform reports an error',
+      { data: { dataString: JSON.stringify(update) } },
+      { code: 1, message: 'x' },
+    ],
     ['the data holds no live payload', { data: { dataString: '{"type":"news"}' } }, null],
   ])('posts nothing when %s', async (_label, data, error) => {
     await run(data, error);

@@ -65,7 +65,10 @@ describe('registerForPushNotifications', () => {
   it('on an emulator creates the channel only', async () => {
     emulator = jest.replaceProperty(Device, 'isDevice', false);
     await expect(registerForPushNotifications()).resolves.toBeNull();
-    expect(setChannel).toHaveBeenCalledWith('default', expect.objectContaining({ name: 'Show announcements' }));
+    expect(setChannel).toHaveBeenCalledWith(
+      'default',
+      expect.objectContaining({ name: 'Show announcements' }),
+    );
     expect(getPermission).not.toHaveBeenCalled();
     expect(requestPermission).not.toHaveBeenCalled();
     expect(register).not.toHaveBeenCalled();
@@ -97,7 +100,11 @@ describe('registerForPushNotifications', () => {
 
   it.each([
     ['the channel', () => setChannel.mockRejectedValueOnce(new Error('channel broke')), 'channel broke'],
-    ['the permission', () => getPermission.mockRejectedValueOnce(new Error('no permission api')), 'no permission api'],
+    [
+      'the permission',
+      () => getPermission.mockRejectedValueOnce(new Error('no permission api')),
+      'no permission api',
+    ],
     ['the token', () => getToken.mockRejectedValueOnce('offline'), 'offline'],
   ])('ends quietly when %s fails, holding no token', async (_label, fail, message) => {
     fail();
@@ -109,7 +116,9 @@ describe('registerForPushNotifications', () => {
   });
 
   it('fetches and sends the token again on every registration', async () => {
-    getToken.mockResolvedValueOnce({ type: 'expo', data: 'first' }).mockResolvedValueOnce({ type: 'expo', data: 'second' });
+    getToken
+      .mockResolvedValueOnce({ type: 'expo', data: 'first' })
+      .mockResolvedValueOnce({ type: 'expo', data: 'second' });
     await registerForPushNotifications();
     await registerForPushNotifications();
     expect(getPermission).toHaveBeenCalledTimes(2);

@@ -3,8 +3,15 @@ import { ActivityIndicator } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Button, Empty, Pill, Segmented, SelectField } from '../controls';
+import { Button, Empty, Pill, Segmented, SelectField, type SegmentOption } from '../controls';
 import { theme } from '../theme';
+
+// Icons render at once instead of after an asynchronous font load outside act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
 
 describe('Button', () => {
   it.each([
@@ -50,7 +57,7 @@ describe('Pill', () => {
 });
 
 describe('Segmented', () => {
-  const options = [
+  const options: SegmentOption[] = [
     { value: 'all', label: 'All' },
     { value: 1, label: 'One' },
     { value: false, label: 'No' },
@@ -72,19 +79,34 @@ describe('Segmented', () => {
     [1, 'One'],
     ['1', null],
     [0, null],
-  ])('value %p selects %p only when it is equal exactly', (value, selected) => {
+  ])('value %p selects %p (exact equality only)', (value, selected) => {
     render(<Segmented options={options} value={value as never} onChange={jest.fn()} />);
-    expect(screen.queryAllByRole('button', { selected: true }).map((b) => b.props.accessibilityLabel)).toEqual(
-      selected ? [selected] : [],
-    );
+    expect(
+      screen.queryAllByRole('button', { selected: true }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(selected ? [selected] : []);
   });
 });
 
 describe('SelectField', () => {
-  const COUNTRIES = ['Austria', 'Belgium', 'Bulgaria', 'Croatia', 'Cyprus', 'Czechia', 'Denmark', 'Estonia', 'Finland'];
+  const COUNTRIES = [
+    'Austria',
+    'Belgium',
+    'Bulgaria',
+    'Croatia',
+    'Cyprus',
+    'Czechia',
+    'Denmark',
+    'Estonia',
+    'Finland',
+  ];
   const items = (count: number) => COUNTRIES.slice(0, count).map((name, i) => ({ id: i + 1, name }));
 
-  function Harness({ count = 9, initial = null as number | string | null, onChange = jest.fn(), placeholder = undefined as string | undefined }) {
+  function Harness({
+    count = 9,
+    initial = null as number | string | null,
+    onChange = jest.fn(),
+    placeholder = undefined as string | undefined,
+  }) {
     const [value, setValue] = useState(initial);
     return (
       <SelectField
@@ -118,9 +140,9 @@ describe('SelectField', () => {
     [null, undefined, 'Choose…', []],
     ['2', undefined, 'Choose…', []],
     [99, 'Pick a country', 'Pick a country', []],
-  ])('value %p shows %p and marks %p', (value, placeholder, shown, marked) => {
+  ])('value %p with placeholder %p shows %p and marks %p', (value, placeholder, shown, marked) => {
     render(<Harness initial={value} placeholder={placeholder} />);
-    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText(shown)).toHaveStyle({ color: marked.length ? theme.text : '#9aa3b2' });
     open();
     expect(
       screen.queryAllByRole('button', { selected: true }).map((row) => row.props.accessibilityLabel),

@@ -27,7 +27,17 @@ export type ButtonProps = {
   accessibilityLabel?: string;
 };
 
-export function Button({ title, onPress, tone = 'primary', icon, busy = false, disabled = false, style, testID, accessibilityLabel }: ButtonProps) {
+export function Button({
+  title,
+  onPress,
+  tone = 'primary',
+  icon,
+  busy = false,
+  disabled = false,
+  style,
+  testID,
+  accessibilityLabel,
+}: ButtonProps) {
   const colors = TONES[tone] ?? TONES.primary;
   const inactive = busy || disabled;
   return (

@@ -26,7 +26,13 @@ export function Empty({ icon = 'information-circle-outline', title, text, action
 }
 
 const styles = StyleSheet.create({
-  panel: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40, paddingHorizontal: 24, gap: 8 },
+  panel: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 40,
+    paddingHorizontal: 24,
+    gap: 8,
+  },
   title: { fontSize: 16, fontWeight: '700', color: theme.text, textAlign: 'center' },
   text: { fontSize: 14, color: theme.muted, textAlign: 'center', lineHeight: 20 },
   action: { alignSelf: 'stretch', marginTop: 12 },

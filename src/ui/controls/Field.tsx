@@ -1,5 +1,14 @@
 import React from 'react';
-import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { theme } from '../theme';
 import { PLACEHOLDER_COLOR, shared } from './shared';
@@ -13,7 +22,16 @@ export type FieldProps = Omit<TextInputProps, 'style'> & {
   containerStyle?: StyleProp<ViewStyle>;
 };
 
-export function Field({ label, error, hint, style, containerStyle, accessibilityLabel, testID, ...input }: FieldProps) {
+export function Field({
+  label,
+  error,
+  hint,
+  style,
+  containerStyle,
+  accessibilityLabel,
+  testID,
+  ...input
+}: FieldProps) {
   return (
     <View style={[styles.field, containerStyle]}>
       {label ? <Text style={shared.label}>{label}</Text> : null}

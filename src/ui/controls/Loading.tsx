@@ -5,7 +5,12 @@ import { theme } from '../theme';
 
 export function Loading({ testID = 'loading' }: { testID?: string }) {
   return (
-    <View style={styles.wrap} testID={testID} accessibilityRole="progressbar" accessibilityState={{ busy: true }}>
+    <View
+      style={styles.wrap}
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityState={{ busy: true }}
+    >
       <ActivityIndicator size="large" color={theme.primary} />
     </View>
   );

@@ -3,7 +3,11 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { shared } from './shared';
 
-export type SectionTitleProps = { children?: React.ReactNode; right?: React.ReactNode; style?: StyleProp<ViewStyle> };
+export type SectionTitleProps = {
+  children?: React.ReactNode;
+  right?: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
 
 export function SectionTitle({ children, right, style }: SectionTitleProps) {
   return (
@@ -17,6 +21,12 @@ export function SectionTitle({ children, right, style }: SectionTitleProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8, marginBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 8,
+    marginBottom: 8,
+  },
   text: { flexShrink: 1, marginBottom: 0 },
 });

@@ -10,14 +10,21 @@ export type SegmentOption<T extends SegmentValue = SegmentValue> = { value: T; l
 export type SegmentedProps<T extends SegmentValue> = {
   label?: string;
   options: readonly SegmentOption<T>[];
-  value?: T | null;
+  value?: NoInfer<T> | null;
   onChange: (value: T) => void;
   style?: StyleProp<ViewStyle>;
   /** Segments get `<testID>.<value>`. */
   testID?: string;
 };
 
-export function Segmented<T extends SegmentValue>({ label, options, value, onChange, style, testID }: SegmentedProps<T>) {
+export function Segmented<T extends SegmentValue>({
+  label,
+  options,
+  value,
+  onChange,
+  style,
+  testID,
+}: SegmentedProps<T>) {
   return (
     <View style={[styles.wrap, style]} testID={testID}>
       {label ? <Text style={shared.label}>{label}</Text> : null}

@@ -24,7 +24,7 @@ export type SelectItem<I extends SelectId = SelectId> = { id: I; name: string };
 export type SelectFieldProps<I extends SelectId> = {
   label?: string;
   items: readonly SelectItem<I>[];
-  value?: I | null;
+  value?: NoInfer<I> | null;
   onChange: (id: I) => void;
   placeholder?: string;
   error?: string | null;
@@ -55,7 +55,11 @@ export function SelectField<I extends SelectId>({
   const shown = useMemo(() => {
     const needle = search.toLowerCase();
     if (!needle) return items;
-    return items.filter((item) => String(item.name ?? '').toLowerCase().includes(needle));
+    return items.filter((item) =>
+      String(item.name ?? '')
+        .toLowerCase()
+        .includes(needle),
+    );
   }, [items, search]);
 
   const choose = (id: I) => {
@@ -92,7 +96,12 @@ export function SelectField<I extends SelectId>({
 
       <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
         <View style={styles.backdrop}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} importantForAccessibility="no" />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            accessible={false}
+            importantForAccessibility="no"
+          />
           <View style={[styles.sheet, { maxHeight: height * 0.8, paddingBottom: 12 + insets.bottom }]}>
             <View style={styles.head}>
               <Text style={styles.headText} numberOfLines={1}>

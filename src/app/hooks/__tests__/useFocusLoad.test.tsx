@@ -1,0 +1,62 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+
+import { useFocusLoad, type FocusLoad } from '../useFocusLoad';
+
+type Deferred = { resolve: (v: string) => void; reject: (e: unknown) => void };
+
+let state: FocusLoad<string>;
+let pending: Deferred[] = [];
+const load = jest.fn(() => new Promise<string>((resolve, reject) => pending.push({ resolve, reject })));
+const onError = jest.fn();
+
+function Probe() {
+  state = useFocusLoad(load, { onError });
+  return null;
+}
+
+async function mount() {
+  render(
+    <NavigationContainer>
+      <Probe />
+    </NavigationContainer>,
+  );
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  pending = [];
+  load.mockClear();
+  onError.mockClear();
+});
+
+it('loads on focus with the spinner only the first time and keeps data on failure', async () => {
+  await mount();
+  expect(load).toHaveBeenCalledTimes(1);
+  expect(state.loading).toBe(true);
+  await act(async () => pending[0].resolve('first'));
+  expect([state.loading, state.data]).toEqual([false, 'first']);
+
+  let refreshing!: Promise<void>;
+  act(() => {
+    refreshing = state.refresh();
+  });
+  expect([state.loading, state.refreshing]).toEqual([false, true]);
+  await act(async () => {
+    pending[1].reject(new Error('offline'));
+    await refreshing;
+  });
+  expect([state.data, state.refreshing, (state.error as Error).message]).toEqual(['first', false, 'offline']);
+  expect(onError).toHaveBeenCalledTimes(1);
+});
+
+it('drops an answer that arrives after a newer load started', async () => {
+  await mount();
+  act(() => {
+    state.reload({ spinner: true });
+  });
+  await act(async () => pending[1].resolve('newer'));
+  await act(async () => pending[0].resolve('older'));
+  expect([state.data, state.loading]).toEqual(['newer', false]);
+});

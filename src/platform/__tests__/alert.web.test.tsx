@@ -1,0 +1,85 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AlertHost, showAlert } from '../alert.web';
+
+const labels = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel);
+
+describe('web alert host', () => {
+  it('shows a dialog with up to four buttons; a press closes it and runs that button', () => {
+    const presses = [jest.fn(), jest.fn(), jest.fn(), jest.fn()];
+    render(<AlertHost />);
+    expect(screen.queryByTestId('alert.dialog')).toBeNull();
+
+    act(() =>
+      showAlert('Attach document', 'Choose where the document comes from', [
+        { text: 'Take a photo', onPress: presses[0] },
+        { text: 'Photo library', onPress: presses[1] },
+        { text: 'Files (PDF)', onPress: presses[2] },
+        { text: 'Cancel', style: 'cancel', onPress: presses[3] },
+      ]),
+    );
+    expect(screen.getByTestId('alert.dialog').props.accessibilityRole).toBe('alert');
+    expect(screen.getByText('Attach document')).toBeTruthy();
+    expect(screen.getByText('Choose where the document comes from')).toBeTruthy();
+    expect(labels()).toEqual(['Take a photo', 'Photo library', 'Files (PDF)', 'Cancel']);
+
+    fireEvent.press(screen.getByTestId('alert.button.2'));
+    expect(screen.queryByTestId('alert.dialog')).toBeNull();
+    expect(presses.map((fn) => fn.mock.calls.length)).toEqual([0, 0, 1, 0]);
+  });
+
+  it('without buttons offers a single OK', () => {
+    render(<AlertHost />);
+    act(() => showAlert('Saved', 'Done.'));
+    expect(labels()).toEqual(['OK']);
+    fireEvent.press(screen.getByTestId('alert.button.0'));
+    expect(screen.queryByTestId('alert.dialog')).toBeNull();
+  });
+
+  it.each([
+    [
+      'runs the cancel button',
+      [
+        { text: 'Delete', style: 'destructive' as const },
+        { text: 'Cancel', style: 'cancel' as const },
+      ],
+      true,
+    ],
+    [
+      'does nothing without a cancel button',
+      [{ text: 'Delete', style: 'destructive' as const }, { text: 'Keep' }],
+      false,
+    ],
+  ])('the backdrop %s', (_, buttons, closes) => {
+    const onPress = buttons.map(() => jest.fn());
+    render(<AlertHost />);
+    act(() =>
+      showAlert(
+        'Delete dog',
+        undefined,
+        buttons.map((b, i) => ({ ...b, onPress: onPress[i] })),
+      ),
+    );
+    // Hidden from screen readers by the modal dialog, but still a touch target.
+    fireEvent.press(screen.getByTestId('alert.backdrop', { includeHiddenElements: true }));
+    expect(screen.queryByTestId('alert.dialog') === null).toBe(closes);
+    expect(onPress.map((fn) => fn.mock.calls.length)).toEqual(closes ? [0, 1] : [0, 0]);
+    if (!closes) fireEvent.press(screen.getByTestId('alert.button.1'));
+    expect(screen.queryByTestId('alert.dialog')).toBeNull();
+  });
+
+  it('shows alerts raised meanwhile one after the other', () => {
+    render(<AlertHost />);
+    act(() => {
+      showAlert('First');
+      showAlert('Second');
+    });
+    expect(screen.getByText('First')).toBeTruthy();
+    expect(screen.queryByText('Second')).toBeNull();
+    fireEvent.press(screen.getByTestId('alert.button.0'));
+    expect(screen.getByText('Second')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('alert.button.0'));
+    expect(screen.queryByTestId('alert.dialog')).toBeNull();
+  });
+});

@@ -1,0 +1,39 @@
+import { onNotificationReceived, onNotificationTapped } from '../notifications';
+
+type Emit = (value: unknown) => void;
+const listeners = (
+  require('expo-notifications') as { __listeners: { received: Set<Emit>; response: Set<Emit> } }
+).__listeners;
+const emit = (set: Set<Emit>, value: unknown) => set.forEach((fn) => fn(value));
+
+const remoteMessage = { data: { body: '{"type":"live"}' } };
+const notification = (data: unknown, trigger: unknown) => ({
+  date: 0,
+  request: { identifier: 'n', content: { data }, trigger },
+});
+
+describe('notification listeners', () => {
+  it.each([
+    ['a push on Android', { a: 1 }, { type: 'push', remoteMessage }, { data: { a: 1 }, remoteMessage }],
+    ['a local notification', { a: 1 }, { channelId: 'live' }, { data: { a: 1 }, remoteMessage: undefined }],
+    ['no trigger', undefined, null, { data: undefined, remoteMessage: undefined }],
+  ])('pass on the content data and remote message of %s', (_label, data, trigger, expected) => {
+    const received = jest.fn();
+    const subscription = onNotificationReceived(received);
+    emit(listeners.received, notification(data, trigger));
+    subscription.remove();
+    emit(listeners.received, notification(data, trigger));
+    expect(received.mock.calls).toEqual([[expected]]);
+  });
+
+  it.each([
+    ['its data', { event_slug: 'spring-show' }, { event_slug: 'spring-show' }],
+    ['an empty record without data', undefined, {}],
+  ])('pass on a tapped notification with %s', (_label, data, expected) => {
+    const tapped = jest.fn();
+    const subscription = onNotificationTapped(tapped);
+    emit(listeners.response, { actionIdentifier: 'default', notification: notification(data, null) });
+    subscription.remove();
+    expect(tapped.mock.calls).toEqual([[expected]]);
+  });
+});

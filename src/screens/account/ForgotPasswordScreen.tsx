@@ -1,0 +1,68 @@
+import React, { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { apiErrorMessage, apiFieldErrors } from '../../api/client';
+import { Auth } from '../../api/endpoints';
+import { useI18n } from '../../app/i18n';
+import type { ScreenProps } from '../../app/navigation/routes';
+import { Button, Card, Field, notify, theme } from '../../ui';
+
+export function ForgotPasswordScreen({ navigation, route }: ScreenProps<'ForgotPassword'>) {
+  const { t } = useI18n();
+  const [email, setEmail] = useState(route.params?.email ?? '');
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  const address = email.trim();
+
+  const send = async () => {
+    setBusy(true);
+    setError(null);
+    try {
+      const answer = await Auth.forgotPassword(address);
+      const message = answer?.message;
+      notify(t('title_forgot'), message === undefined || message === null ? undefined : String(message));
+      if (navigation.canGoBack()) navigation.goBack();
+    } catch (failure) {
+      setError(apiFieldErrors(failure).email || apiErrorMessage(failure));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Card>
+          <Text style={styles.intro}>{t('forgot_intro')}</Text>
+          <Field
+            label={t('email')}
+            value={email}
+            onChangeText={setEmail}
+            error={error}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+            testID="forgot.email"
+          />
+          <Button
+            title={t('send_link')}
+            icon="mail"
+            onPress={send}
+            busy={busy}
+            disabled={address === ''}
+            testID="forgot.submit"
+          />
+        </Card>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.surface },
+  content: { padding: 16 },
+  intro: { fontSize: 15, lineHeight: 21, color: theme.text, marginBottom: 16 },
+});

@@ -1,0 +1,36 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useI18n } from '../../app/i18n';
+import { statusColor, type LiveStatus } from '../../ui/theme';
+
+const FALLBACK = '#94a3b8';
+const FALLBACK_TEXT = '#475569';
+
+/** A show's live status: a coloured dot and the translated label on a faint tint of the colour. */
+export function StatusPill({ status, testID }: { status: string | null | undefined; testID?: string }) {
+  const { t } = useI18n();
+  const known = status ? (statusColor as Record<string, string>)[status as LiveStatus] : undefined;
+  const color = known ?? FALLBACK;
+  const label = t(`status_${status ?? ''}`);
+  return (
+    <View style={[styles.pill, { backgroundColor: `${color}22` }]} testID={testID} accessibilityLabel={label}>
+      <View style={[styles.dot, { backgroundColor: color }]} />
+      <Text style={[styles.text, { color: known ?? FALLBACK_TEXT }]}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    gap: 6,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  text: { fontSize: 12, fontWeight: '700' },
+});
