@@ -17,6 +17,13 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// Icon fonts count as loaded, so icons draw at once instead of updating after a test ends.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
+
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 jest.mock('expo-web-browser', () => ({

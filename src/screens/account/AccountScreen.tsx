@@ -86,13 +86,21 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
   const roles = ROLES.filter((role) => role.flag !== null && isSet(user?.[role.flag]));
 
   const signOut = () =>
-    confirmAction(t('sign_out'), t('sign_out_confirm'), t('sign_out'), () => logout().catch(() => undefined), false);
+    confirmAction(
+      t('sign_out'),
+      t('sign_out_confirm'),
+      t('sign_out'),
+      () => logout().catch(() => undefined),
+      false,
+    );
 
   return (
     <ScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={theme.primary} />}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={theme.primary} />
+      }
     >
       <Pressable
         onPress={canOpenProfile ? open('Profile') : undefined}
@@ -115,7 +123,12 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
             {roles.length > 0 ? (
               <View style={styles.pills}>
                 {roles.map((role) => (
-                  <Pill key={role.key} text={t(role.title)} color={theme.primary} testID={`account.role.${role.key}`} />
+                  <Pill
+                    key={role.key}
+                    text={t(role.title)}
+                    color={theme.primary}
+                    testID={`account.role.${role.key}`}
+                  />
                 ))}
               </View>
             ) : null}
@@ -173,7 +186,13 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
         ))}
       </Card>
 
-      <Button tone="danger" icon="log-out-outline" title={t('sign_out')} onPress={signOut} testID="account.signOut" />
+      <Button
+        tone="danger"
+        icon="log-out-outline"
+        title={t('sign_out')}
+        onPress={signOut}
+        testID="account.signOut"
+      />
     </ScrollView>
   );
 }

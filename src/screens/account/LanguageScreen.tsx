@@ -27,7 +27,9 @@ function ChoiceRow({ leading, label, checked, onPress, testID, first = false }: 
     >
       <View style={styles.leading}>{leading}</View>
       <Text style={styles.label}>{label}</Text>
-      {checked ? <Ionicons name="checkmark" size={20} color={theme.primary} testID={`${testID}.check`} /> : null}
+      {checked ? (
+        <Ionicons name="checkmark" size={20} color={theme.primary} testID={`${testID}.check`} />
+      ) : null}
     </Pressable>
   );
 }

@@ -54,7 +54,10 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 },
+        ]}
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.top}>
@@ -121,7 +124,11 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
               testID="login.submit"
               style={({ pressed }) => [styles.button, pressed && !busy && styles.pressed]}
             >
-              {busy ? <ActivityIndicator color="#fff" /> : <Text style={styles.buttonText}>{t('sign_in')}</Text>}
+              {busy ? (
+                <ActivityIndicator color="#fff" />
+              ) : (
+                <Text style={styles.buttonText}>{t('sign_in')}</Text>
+              )}
             </Pressable>
 
             <Text style={styles.hint}>{t('login_hint')}</Text>

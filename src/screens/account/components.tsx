@@ -36,7 +36,16 @@ export type RowProps = {
   first?: boolean;
 };
 
-export function Row({ icon, label, onPress, badge, external = false, testID, badgeTestID, first = false }: RowProps) {
+export function Row({
+  icon,
+  label,
+  onPress,
+  badge,
+  external = false,
+  testID,
+  badgeTestID,
+  first = false,
+}: RowProps) {
   const showBadge = isSet(badge);
   return (
     <Pressable
@@ -66,7 +75,12 @@ export function initialOf(name: unknown): string {
   return first ? first.toUpperCase() : '?';
 }
 
-export type AvatarProps = { name?: string | null; pictureUrl?: string | null; size?: number; style?: StyleProp<ViewStyle> };
+export type AvatarProps = {
+  name?: string | null;
+  pictureUrl?: string | null;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+};
 
 export function Avatar({ name, pictureUrl, size = 56, style }: AvatarProps) {
   const round = { width: size, height: size, borderRadius: size / 2 };

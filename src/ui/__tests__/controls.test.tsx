@@ -7,12 +7,6 @@ import { Button, Empty, Pill, Segmented, SelectField, type SegmentOption } from 
 import { theme } from '../theme';
 
 // Icons render at once instead of after an asynchronous font load outside act().
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => undefined,
-}));
-
 describe('Button', () => {
   it.each([
     ['plain', {}, { dimmed: false, taps: 1, spinner: false }],

@@ -70,7 +70,14 @@ it('sends the trimmed e-mail, shows the server message and goes back', async () 
 it.each([
   [
     'a field error for the e-mail',
-    { response: { data: { message: 'The given data was invalid.', errors: { email: ['We can\u2019t find that user.'] } } } },
+    {
+      response: {
+        data: {
+          message: 'The given data was invalid.',
+          errors: { email: ['We can\u2019t find that user.'] },
+        },
+      },
+    },
     'We can\u2019t find that user.',
   ],
   ['no field errors', new Error('No connection to the server.'), 'No connection to the server.'],

@@ -42,7 +42,8 @@ async function renderLanguage() {
 function holdNextDownload() {
   let answer!: () => void;
   fetchMock.mockImplementationOnce(
-    () => new Promise((resolve) => (answer = () => resolve({ status: 200, text: async () => catalogue('ro') }))),
+    () =>
+      new Promise((resolve) => (answer = () => resolve({ status: 200, text: async () => catalogue('ro') }))),
   );
   return () => act(async () => answer());
 }
@@ -71,7 +72,7 @@ it('lists only the phone language before any server catalogue, marked', async ()
 it.each([
   ['the phone is followed', null, ['language.auto']],
   ['Romanian is chosen', 'ro', ['language.option.ro']],
-])('marks the stored choice when %s, not the language in use', async (_, choice, marked) => {
+])('marks the stored choice, not the language in use, when %s', async (_, choice, marked) => {
   store.set(CACHE_KEY('en'), catalogue('en'));
   store.set(CACHE_KEY('ro'), catalogue('ro'));
   if (choice) store.set(LOCALE_KEY, choice);

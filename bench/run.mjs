@@ -1,0 +1,211 @@
+// Size and start-up benchmark of the app against a blank Expo app (bench/baseline).
+// It reports numbers and never fails on them: the exit code is non-zero only when a build (or
+// the harness itself) breaks; a measurement that fails is printed as n/a.
+//
+// Extra benchmarks live in bench/tasks/*.mjs, run in name order after the main figures. Each
+// exports default { name, run(ctx) } and resolves with rows [{ metric, value, unit?, note? }].
+// ctx: { root, outDir, browser, app: { webDir, url }, baseline: { webDir, url },
+//        standIn: { origin, apiBase }, dev, mobileApi, coldLoad, coldLoads, median, serveStatic }.
+//   npm run bench                  everything
+//   npm run bench -- --runs 3      fewer cold loads
+//   npm run bench -- --only events only the tasks whose file name contains "events" (after the main figures)
+import { mkdir, readdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { launchChromium, requireChromium } from '../e2e/lib/chromium.mjs';
+import { dev, mobileApi } from '../e2e/lib/dev.mjs';
+import { expoExport, killExports, ROOT } from '../e2e/lib/expo.mjs';
+import { freePort } from '../e2e/lib/net.mjs';
+import { startStandIn } from '../e2e/lib/standin.mjs';
+import { serveStatic } from '../e2e/lib/static.mjs';
+import { androidBundleSize, coldLoad, coldLoads, median, webJsSize } from './lib/measure.mjs';
+
+const BENCH = fileURLToPath(new URL('.', import.meta.url));
+const OUT = join(BENCH, 'out');
+const BASELINE = join(BENCH, 'baseline');
+
+const args = process.argv.slice(2);
+const option = (name) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : undefined;
+};
+const RUNS = Number(option('--runs')) || 7;
+const ONLY = option('--only');
+
+const cleanups = [];
+async function cleanup() {
+  killExports();
+  while (cleanups.length) await cleanups.pop()().catch(() => undefined);
+}
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    cleanup().finally(() => process.exit(130));
+  });
+}
+
+const fmtInt = (n) => (n == null ? 'n/a' : Math.round(n).toLocaleString('en-US'));
+const fmtMs = (n) => (n == null ? 'n/a' : `${n.toFixed(0)} ms`);
+const ratio = (a, b) => (a == null || b == null || b === 0 ? 'n/a' : `${(a / b).toFixed(2)}×`);
+
+function table(rows) {
+  const widths = rows[0].map((_, col) => Math.max(...rows.map((r) => String(r[col]).length)));
+  return rows
+    .map((r) => r.map((cell, col) => (col === 0 ? String(cell).padEnd(widths[col]) : String(cell).padStart(widths[col]))).join('   '))
+    .join('\n');
+}
+
+async function build(label, projectRoot, platform, outDir, env) {
+  process.stdout.write(`▶ ${label}: expo export --platform ${platform} … `);
+  try {
+    const ms = await expoExport({ projectRoot, platform, outDir, env });
+    console.log(`${(ms / 1000).toFixed(1)} s`);
+    return ms;
+  } catch (error) {
+    console.log('failed');
+    throw error;
+  }
+}
+
+async function loadTasks() {
+  const dir = join(BENCH, 'tasks');
+  const names = (await readdir(dir).catch(() => [])).filter((f) => f.endsWith('.mjs')).sort();
+  const chosen = ONLY ? names.filter((f) => f.includes(ONLY)) : names;
+  const tasks = [];
+  for (const name of chosen) {
+    const mod = await import(pathToFileURL(join(dir, name)).href);
+    tasks.push({ file: name, name: mod.default?.name ?? name, run: mod.default?.run ?? mod.run });
+  }
+  return tasks;
+}
+
+async function main() {
+  const started = performance.now();
+  requireChromium();
+  await mkdir(OUT, { recursive: true });
+
+  const standIn = await startStandIn({ port: await freePort() });
+  cleanups.push(standIn.close);
+  const apiBase = `${standIn.origin}/api/mobile`;
+  // The e2e helpers for the stand-in read its address from here.
+  process.env.E2E_API_ORIGIN = standIn.origin;
+
+  const appEnv = { TRELVO_API_BASE_URL: apiBase };
+  const dirs = {
+    appWeb: join(OUT, 'app-web'),
+    appAndroid: join(OUT, 'app-android'),
+    baselineWeb: join(OUT, 'baseline-web'),
+    baselineAndroid: join(OUT, 'baseline-android'),
+  };
+  const buildMs = {
+    appWeb: await build('app', ROOT, 'web', dirs.appWeb, appEnv),
+    appAndroid: await build('app', ROOT, 'android', dirs.appAndroid, appEnv),
+    baselineWeb: await build('baseline', BASELINE, 'web', dirs.baselineWeb, {}),
+    baselineAndroid: await build('baseline', BASELINE, 'android', dirs.baselineAndroid, {}),
+  };
+
+  const size = {
+    app: { web: await webJsSize(dirs.appWeb), android: await androidBundleSize(dirs.appAndroid) },
+    baseline: { web: await webJsSize(dirs.baselineWeb), android: await androidBundleSize(dirs.baselineAndroid) },
+  };
+
+  const appServer = await serveStatic(dirs.appWeb);
+  cleanups.push(appServer.close);
+  const baselineServer = await serveStatic(dirs.baselineWeb);
+  cleanups.push(baselineServer.close);
+  const browser = await launchChromium();
+  cleanups.push(() => browser.close());
+
+  let loads = null;
+  console.log(`▶ cold loads: ${RUNS} each in headless Chromium …`);
+  try {
+    loads = await coldLoads(
+      browser,
+      {
+        app: { url: `${appServer.url}/`, probe: { testId: 'login.submit' } },
+        baseline: { url: `${baselineServer.url}/`, probe: { text: 'Baseline first screen' } },
+      },
+      { runs: RUNS },
+    );
+  } catch (error) {
+    console.log(`  cold loads failed: ${error.message.split('\n')[0]}`);
+  }
+
+  const hermes = (s) => (s.android.hermes ? '' : ' (not Hermes)');
+  console.log('\n── app vs baseline ──');
+  console.log(
+    table([
+      ['', 'app', 'baseline', 'app/baseline'],
+      ['web JS bytes', fmtInt(size.app.web.bytes), fmtInt(size.baseline.web.bytes), ratio(size.app.web.bytes, size.baseline.web.bytes)],
+      ['web JS gzip bytes', fmtInt(size.app.web.gzip), fmtInt(size.baseline.web.gzip), ratio(size.app.web.gzip, size.baseline.web.gzip)],
+      [
+        `android bundle bytes${hermes(size.app)}`,
+        fmtInt(size.app.android.bytes),
+        fmtInt(size.baseline.android.bytes),
+        ratio(size.app.android.bytes, size.baseline.android.bytes),
+      ],
+      [
+        `cold load median (${RUNS})`,
+        fmtMs(loads?.app.median),
+        fmtMs(loads?.baseline.median),
+        ratio(loads?.app.median, loads?.baseline.median),
+      ],
+      ['web export time', fmtMs(buildMs.appWeb), fmtMs(buildMs.baselineWeb), ratio(buildMs.appWeb, buildMs.baselineWeb)],
+      ['android export time', fmtMs(buildMs.appAndroid), fmtMs(buildMs.baselineAndroid), ratio(buildMs.appAndroid, buildMs.baselineAndroid)],
+    ]),
+  );
+  if (loads) {
+    for (const name of ['app', 'baseline']) {
+      console.log(`  ${name} cold loads (ms): ${loads[name].samples.map((v) => v.toFixed(0)).join(', ')}`);
+    }
+  }
+  console.log(`  first screen: app = login.submit visible, baseline = "Baseline first screen" visible; gzip level 9`);
+
+  const extra = {};
+  const ctx = {
+    root: ROOT,
+    outDir: OUT,
+    browser,
+    app: { webDir: dirs.appWeb, url: appServer.url },
+    baseline: { webDir: dirs.baselineWeb, url: baselineServer.url },
+    standIn: { origin: standIn.origin, apiBase },
+    dev,
+    mobileApi,
+    coldLoad: (url, probe, options) => coldLoad(browser, url, probe, options),
+    coldLoads: (targets, options) => coldLoads(browser, targets, { runs: RUNS, ...options }),
+    median,
+    serveStatic,
+  };
+  for (const task of await loadTasks()) {
+    console.log(`\n── ${task.name} ──`);
+    try {
+      const rows = (await task.run(ctx)) ?? [];
+      extra[task.name] = rows;
+      if (rows.length) {
+        console.log(
+          table([
+            ['metric', 'value', 'note'],
+            ...rows.map((r) => [r.metric, `${typeof r.value === 'number' ? fmtInt(r.value) : r.value}${r.unit ? ` ${r.unit}` : ''}`, r.note ?? '']),
+          ]),
+        );
+      }
+    } catch (error) {
+      extra[task.name] = { error: error.message };
+      console.log(`  failed: ${error.message.split('\n')[0]}`);
+    }
+  }
+
+  await writeFile(join(OUT, 'results.json'), JSON.stringify({ when: new Date().toISOString(), runs: RUNS, size, loads, buildMs, tasks: extra }, null, 2));
+  console.log(`\nbench: ${((performance.now() - started) / 1000).toFixed(1)} s in all; figures in bench/out/results.json`);
+}
+
+let exitCode = 0;
+try {
+  await main();
+} catch (error) {
+  exitCode = 1;
+  console.error(`\nbench: ${error.message}`);
+} finally {
+  await cleanup();
+}
+process.exit(exitCode);

@@ -1,0 +1,166 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+
+import { theme, type IconName } from '../../ui';
+
+export type ConfirmTone = 'primary' | 'green' | 'amber' | 'red';
+
+export type ConfirmOptions = {
+  title: string;
+  message?: string;
+  note?: string;
+  icon?: IconName;
+  tone?: ConfirmTone;
+  cancelText: string;
+  confirmText: string;
+  onConfirm: () => unknown;
+  onCancel?: () => unknown;
+};
+
+const TONES: Record<ConfirmTone, string> = {
+  primary: theme.primary,
+  green: theme.green,
+  amber: theme.amber,
+  red: theme.red,
+};
+
+function toneColor(tone: unknown): string {
+  return typeof tone === 'string' && Object.prototype.hasOwnProperty.call(TONES, tone)
+    ? TONES[tone as ConfirmTone]
+    : theme.primary;
+}
+
+type Props = { options: ConfirmOptions | null | undefined; busy: boolean; onClose: () => void };
+
+/** A toned question card. It never closes itself: the owner runs the request, passes `busy`, then closes it. */
+export function ConfirmDialog({ options, busy, onClose }: Props) {
+  // Kept across showings, so each new question replays the entrance from the same start.
+  const [scale] = useState(() => new Animated.Value(0.85));
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!options) return;
+    scale.setValue(0.85);
+    opacity.setValue(0);
+    Animated.parallel([
+      Animated.spring(scale, { toValue: 1, friction: 6, tension: 120, useNativeDriver: true }),
+      Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: true }),
+    ]).start();
+  }, [options, scale, opacity]);
+
+  if (!options) return null;
+
+  const color = toneColor(options.tone);
+  const cancel = () => {
+    if (busy) return;
+    onClose();
+    options.onCancel?.();
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={cancel} testID="confirm.modal">
+      <View style={styles.backdrop}>
+        <Animated.View
+          style={[styles.card, { opacity, transform: [{ scale }] }]}
+          accessibilityViewIsModal
+          testID="confirm.dialog"
+        >
+          <View style={[styles.ring, { borderColor: `${color}33`, backgroundColor: `${color}14` }]}>
+            <Ionicons name={options.icon ?? 'notifications'} size={38} color={color} testID="confirm.icon" />
+          </View>
+          <Text style={styles.title} accessibilityRole="header" testID="confirm.title">
+            {options.title}
+          </Text>
+          {options.message ? (
+            <Text style={styles.message} testID="confirm.message">
+              {options.message}
+            </Text>
+          ) : null}
+          {options.note ? (
+            <View style={styles.note} testID="confirm.note">
+              <Ionicons name="people" size={18} color={theme.muted} />
+              <Text style={styles.noteText}>{options.note}</Text>
+            </View>
+          ) : null}
+          <View style={styles.buttons}>
+            <Pressable
+              onPress={cancel}
+              disabled={busy}
+              accessibilityRole="button"
+              accessibilityLabel={options.cancelText}
+              accessibilityState={{ disabled: busy }}
+              testID="confirm.cancel"
+              style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
+            >
+              <Text style={styles.cancelText}>{options.cancelText}</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => {
+                if (!busy) options.onConfirm();
+              }}
+              disabled={busy}
+              accessibilityRole="button"
+              accessibilityLabel={options.confirmText}
+              accessibilityState={{ disabled: busy, busy }}
+              testID="confirm.yes"
+              style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}
+            >
+              {busy ? (
+                <ActivityIndicator color="#ffffff" testID="confirm.busy" />
+              ) : (
+                <Text style={styles.confirmText}>{options.confirmText}</Text>
+              )}
+            </Pressable>
+          </View>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(15, 23, 42, 0.55)',
+  },
+  card: {
+    width: '100%',
+    maxWidth: 380,
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: 20,
+    padding: 22,
+  },
+  ring: {
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    borderWidth: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 14,
+  },
+  title: { fontSize: 19, fontWeight: '800', color: theme.text, textAlign: 'center' },
+  message: { fontSize: 15, color: theme.muted, textAlign: 'center', marginTop: 8, lineHeight: 21 },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+    alignSelf: 'stretch',
+    backgroundColor: '#f1f5f9',
+    borderRadius: 12,
+    padding: 12,
+    marginTop: 14,
+  },
+  noteText: { flex: 1, fontSize: 13, color: theme.text, lineHeight: 18 },
+  buttons: { flexDirection: 'row', gap: 10, alignSelf: 'stretch', marginTop: 18 },
+  button: { flex: 1, minHeight: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  cancel: { backgroundColor: '#e2e8f0' },
+  cancelText: { fontSize: 15, fontWeight: '700', color: theme.text },
+  confirmText: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
+  pressed: { opacity: 0.85 },
+});

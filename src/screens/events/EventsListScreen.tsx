@@ -1,0 +1,97 @@
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { apiErrorMessage } from '../../api/client';
+import { Events } from '../../api/endpoints';
+import type { EventSummary, Id } from '../../api/records';
+import { useFocusLoad } from '../../app/hooks/useFocusLoad';
+import { useI18n } from '../../app/i18n';
+import type { ScreenProps } from '../../app/navigation/routes';
+import { Empty, Loading, theme } from '../../ui';
+import { EventCard, RegistryChipRow, WhenToggle, type When } from './listComponents';
+import { filterByRegistry, registryChips } from './registryChips';
+
+const NO_EVENTS: readonly EventSummary[] = [];
+const keyOf = (event: EventSummary) => String(event.id);
+
+export function EventsListScreen({ navigation }: ScreenProps<'Events'>) {
+  const { t, locale } = useI18n();
+  const [when, setWhen] = useState<When>('upcoming');
+  const [registryId, setRegistryId] = useState<Id | null>(null);
+  // Read at call time: the toggle starts its load in the same tick as it sets `when`,
+  // before a re-render could hand the hook a closure with the new value.
+  const whenRef = useRef<When>('upcoming');
+
+  const load = useCallback(async () => {
+    const result = await Events.list({ when: whenRef.current });
+    return Array.isArray(result) ? result : [];
+  }, []);
+  // The hook drops every answer overtaken by a newer load, so after a toggle only the
+  // answer for the option selected now can reach the list.
+  const { data, loading, refreshing, error, reload, refresh } = useFocusLoad<EventSummary[]>(load);
+
+  const events = data ?? NO_EVENTS;
+  const chips = useMemo(() => registryChips(events, locale), [events, locale]);
+  const shown = useMemo(() => filterByRegistry(events, registryId), [events, registryId]);
+
+  const choose = useCallback(
+    (next: When) => {
+      whenRef.current = next;
+      setWhen(next);
+      setRegistryId(null);
+      void reload({ spinner: true });
+    },
+    [reload],
+  );
+
+  const open = useCallback(
+    (event: EventSummary) => navigation.navigate('EventDetail', { slug: event.slug, title: event.title }),
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<EventSummary>>(
+    ({ item }) => <EventCard event={item} onOpen={open} />,
+    [open],
+  );
+
+  const emptyTitle = error ? t('events_error') : t(when === 'upcoming' ? 'no_upcoming_events' : 'no_past_events');
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.toolbar}>
+        <WhenToggle value={when} onChange={choose} />
+        <RegistryChipRow chips={chips} total={events.length} selected={registryId} onSelect={setRegistryId} />
+      </View>
+      {loading ? (
+        <Loading />
+      ) : (
+        <FlatList
+          testID="events.list"
+          data={shown}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          initialNumToRender={6}
+          maxToRenderPerBatch={8}
+          windowSize={7}
+          // Detaching off-screen cards saves memory on Android; on iOS it can blank rows.
+          removeClippedSubviews={Platform.OS === 'android'}
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={theme.primary} />}
+          ListEmptyComponent={
+            <Empty
+              icon="calendar-outline"
+              title={emptyTitle}
+              text={error ? apiErrorMessage(error) : null}
+              testID="events.empty"
+            />
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.surface },
+  toolbar: { paddingHorizontal: 16, paddingTop: 12 },
+  content: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
+});

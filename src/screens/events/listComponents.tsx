@@ -1,0 +1,204 @@
+import React, { memo } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+
+import type { EventSummary, Id } from '../../api/records';
+import { useI18n } from '../../app/i18n';
+import { formatDate, money, Pill, RegistryBadge, Segmented, theme } from '../../ui';
+import type { RegistryChip } from './registryChips';
+
+export type When = 'upcoming' | 'past';
+
+const WHEN_OPTIONS: readonly When[] = ['upcoming', 'past'];
+
+export function WhenToggle({ value, onChange }: { value: When; onChange: (next: When) => void }) {
+  const { t } = useI18n();
+  const options = WHEN_OPTIONS.map((option) => ({ value: option, label: t(option) }));
+  return <Segmented options={options} value={value} onChange={onChange} testID="events.toggle" style={styles.toggle} />;
+}
+
+type ChipRowProps = {
+  chips: readonly RegistryChip[];
+  total: number;
+  selected: Id | null;
+  onSelect: (id: Id | null) => void;
+};
+
+/** Shown only when there is a choice to make: two registries or more. */
+export function RegistryChipRow({ chips, total, selected, onSelect }: ChipRowProps) {
+  const { t } = useI18n();
+  if (chips.length < 2) return null;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <Chip label={`${t('all')} · ${total}`} active={selected === null} onPress={() => onSelect(null)} testID="events.chip.all" />
+      {chips.map((chip) => (
+        <Chip
+          key={String(chip.id)}
+          label={`${chip.name ?? ''} · ${chip.count}`}
+          logo={chip.logo_url}
+          active={chip.id === selected}
+          onPress={() => onSelect(chip.id)}
+          testID={`events.chip.${chip.id}`}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+type ChipProps = { label: string; logo?: string | null; active: boolean; onPress: () => void; testID: string };
+
+function Chip({ label, logo, active, onPress, testID }: ChipProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      testID={testID}
+      style={[styles.chip, active && styles.chipActive]}
+    >
+      {logo ? <Image source={{ uri: logo }} style={styles.chipLogo} accessibilityIgnoresInvertColors /> : null}
+      <Text style={[styles.chipText, active && styles.chipTextActive]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function placeLine(event: EventSummary): string {
+  const parts = [event.city, event.country].filter((part): part is string => !!part);
+  if (parts.length) return parts.join(', ');
+  return event.location || '—';
+}
+
+function dateLine(event: EventSummary, tba: string): string {
+  const start = event.start_date ? formatDate(event.start_date) : tba;
+  // The server's texts are compared as sent: the same day written twice is one date.
+  if (event.end_date && event.end_date !== event.start_date) return `${start} – ${formatDate(event.end_date)}`;
+  return start;
+}
+
+function hasFee(fee: unknown): boolean {
+  if (fee === null || fee === undefined || fee === '') return false;
+  const amount = Number(fee);
+  return !Number.isNaN(amount) && amount !== 0;
+}
+
+function coverLetter(title: string | null | undefined): string {
+  // Array.from keeps a character outside the basic plane whole.
+  return title ? (Array.from(title)[0] ?? '?') : '?';
+}
+
+type EventCardProps = { event: EventSummary; onOpen: (event: EventSummary) => void };
+
+function EventCardView({ event, onOpen }: EventCardProps) {
+  const { t, tc } = useI18n();
+  const id = `events.card.${event.slug}`;
+  const cover = event.cover_url || event.logo_url;
+  return (
+    <Pressable
+      onPress={() => onOpen(event)}
+      accessibilityRole="button"
+      accessibilityLabel={event.title || '?'}
+      testID={id}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.cover}>
+        {cover ? (
+          <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors />
+        ) : (
+          <Text style={styles.letter} testID={`${id}.letter`}>
+            {coverLetter(event.title)}
+          </Text>
+        )}
+        <View style={styles.badgeLeft}>
+          <RegistryBadge registry={event.registry} size="md" />
+        </View>
+        {event.registration_open && !event.is_past ? (
+          <View style={styles.openBadge} testID={`${id}.open`}>
+            <Text style={styles.openText}>{t('registration_open')}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.title} numberOfLines={2}>
+          {event.title ?? ''}
+        </Text>
+        <View style={styles.line}>
+          <Ionicons name="location-outline" size={15} color={theme.muted} />
+          <Text style={styles.lineText} numberOfLines={1} testID={`${id}.place`}>
+            {placeLine(event)}
+          </Text>
+        </View>
+        <View style={styles.line}>
+          <Ionicons name="calendar-outline" size={15} color={theme.muted} />
+          <Text style={styles.lineText} numberOfLines={1} testID={`${id}.date`}>
+            {dateLine(event, t('date_tba'))}
+          </Text>
+        </View>
+        <View style={styles.pills}>
+          <Pill text={tc('shows_count', event.shows_count)} testID={`${id}.shows`} />
+          {hasFee(event.registration_fee) ? (
+            <Pill
+              text={t('from_price', { price: money(event.registration_fee, event.currency) })}
+              color={theme.blue}
+              testID={`${id}.fee`}
+            />
+          ) : null}
+          {event.can_operate ? <Pill text={t('operator')} color={theme.primary} testID={`${id}.operator`} /> : null}
+          {event.is_subscribed ? <Pill text={t('following')} color={theme.green} testID={`${id}.following`} /> : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** Memoised so that a new list answer redraws only the cards whose event changed. */
+export const EventCard = memo(EventCardView);
+
+const styles = StyleSheet.create({
+  toggle: { marginBottom: 8 },
+  chips: { gap: 8, paddingBottom: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: theme.border,
+    backgroundColor: '#ffffff',
+  },
+  chipActive: { backgroundColor: theme.primary, borderColor: theme.primary },
+  chipLogo: { width: 18, height: 18, borderRadius: 9 },
+  chipText: { fontSize: 13, fontWeight: '600', color: theme.text },
+  chipTextActive: { color: '#ffffff' },
+  card: {
+    backgroundColor: theme.card,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: theme.border,
+    marginBottom: 12,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.9 },
+  cover: { height: 140, backgroundColor: theme.bg, alignItems: 'center', justifyContent: 'center' },
+  letter: { fontSize: 56, fontWeight: '800', color: '#ffffff' },
+  badgeLeft: { position: 'absolute', top: 10, left: 10 },
+  openBadge: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    backgroundColor: theme.green,
+    borderRadius: 999,
+    paddingHorizontal: 9,
+    paddingVertical: 4,
+  },
+  openText: { color: '#ffffff', fontSize: 11, fontWeight: '800', textTransform: 'uppercase', letterSpacing: 0.4 },
+  body: { padding: 14, gap: 6 },
+  title: { fontSize: 17, fontWeight: '700', color: theme.text },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  lineText: { flex: 1, fontSize: 14, color: theme.muted },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
+});

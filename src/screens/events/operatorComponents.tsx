@@ -1,0 +1,246 @@
+import React from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { useI18n } from '../../app/i18n';
+import { isSet, type Id, type LiveShow } from '../../api/records';
+import { Button, Card, PLACEHOLDER_COLOR, formatTime, liveStatusColor, statusColor, theme } from '../../ui';
+import { ACTIONS, actionsFor, ringText, showLabel, type ShowAction } from './operatorActions';
+
+const ACTION_COLORS: Record<string, string> = { green: theme.green, red: theme.red };
+
+export function ActionBtn({
+  label,
+  tone,
+  onPress,
+  testID,
+}: {
+  label: string;
+  tone: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const background = Object.prototype.hasOwnProperty.call(ACTION_COLORS, tone) ? ACTION_COLORS[tone] : theme.amber;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={({ pressed }) => [styles.action, { backgroundColor: background }, pressed && styles.pressed]}
+    >
+      <Text style={styles.actionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function OperatorStatus({ status, testID }: { status: string; testID?: string }) {
+  const { t } = useI18n();
+  const known = Object.prototype.hasOwnProperty.call(statusColor, status);
+  const label = t(`status_${status}`);
+  return (
+    <View style={[styles.status, { backgroundColor: `${liveStatusColor(status)}22` }]} testID={testID}>
+      <Text style={[styles.statusText, { color: known ? liveStatusColor(status) : '#475569' }]}>{label}</Text>
+    </View>
+  );
+}
+
+export function ShowCard({
+  show,
+  acting,
+  onAction,
+}: {
+  show: LiveShow;
+  acting: boolean;
+  onAction: (show: LiveShow, action: ShowAction) => void;
+}) {
+  const { t } = useI18n();
+  const ring = ringText(show, t);
+  return (
+    <Card testID={`operator.show.${show.id}`}>
+      <Text style={styles.showTitle}>{show.title}</Text>
+      <View style={styles.badges}>
+        {ring ? (
+          <View style={styles.ring}>
+            <Text style={styles.ringText}>{ring}</Text>
+          </View>
+        ) : null}
+        <OperatorStatus status={String(show.live_status ?? '')} testID={`operator.status.${show.id}`} />
+      </View>
+      {isSet(show.start_date) ? (
+        <Text style={styles.scheduled}>{t('op_scheduled', { time: formatTime(show.start_date) })}</Text>
+      ) : null}
+      {acting ? (
+        <ActivityIndicator color={theme.primary} style={styles.acting} testID={`operator.acting.${show.id}`} />
+      ) : (
+        <View style={styles.actions}>
+          {actionsFor(show.live_status).map((action) => (
+            <ActionBtn
+              key={action}
+              label={t(ACTIONS[action].label)}
+              tone={ACTIONS[action].tone}
+              onPress={() => onAction(show, action)}
+              testID={`operator.action.${show.id}.${action}`}
+            />
+          ))}
+        </View>
+      )}
+    </Card>
+  );
+}
+
+function TargetChip({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      testID={testID}
+      style={[styles.chip, selected && styles.chipOn]}
+    >
+      <Text style={[styles.chipText, selected && styles.chipTextOn]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function AnnounceForm({
+  visible,
+  eventWide,
+  shows,
+  target,
+  text,
+  onTarget,
+  onText,
+  onCancel,
+  onSend,
+}: {
+  visible: boolean;
+  eventWide: boolean;
+  shows: readonly LiveShow[];
+  target: Id | null;
+  text: string;
+  onTarget: (target: Id | null) => void;
+  onText: (text: string) => void;
+  onCancel: () => void;
+  onSend: () => void;
+}) {
+  const { t } = useI18n();
+  if (!visible) return null;
+  const empty = text.trim() === '';
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel} testID="operator.announce.modal">
+      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={styles.sheet} accessibilityViewIsModal testID="operator.announce.form">
+          <Text style={styles.sheetTitle} accessibilityRole="header">
+            {t('op_announce')}
+          </Text>
+          <Text style={styles.hint}>{t('op_modal_hint')}</Text>
+          <Text style={styles.label}>{t('op_target')}</Text>
+          <View style={styles.chips}>
+            {eventWide ? (
+              <TargetChip
+                label={t('op_target_event')}
+                selected={target === null}
+                onPress={() => onTarget(null)}
+                testID="operator.target.event"
+              />
+            ) : null}
+            {shows.map((show) => (
+              <TargetChip
+                key={show.id}
+                label={showLabel(show, t)}
+                selected={target === show.id}
+                onPress={() => onTarget(show.id)}
+                testID={`operator.target.${show.id}`}
+              />
+            ))}
+          </View>
+          <TextInput
+            value={text}
+            onChangeText={onText}
+            placeholder={t('op_placeholder')}
+            placeholderTextColor={PLACEHOLDER_COLOR}
+            multiline
+            textAlignVertical="top"
+            style={styles.input}
+            accessibilityLabel={t('op_announce')}
+            testID="operator.announce.text"
+          />
+          <View style={styles.sheetButtons}>
+            <Button title={t('cancel')} tone="light" onPress={onCancel} style={styles.flex} testID="operator.announce.cancel" />
+            <Button
+              title={t('op_send')}
+              onPress={onSend}
+              disabled={empty}
+              style={styles.flex}
+              testID="operator.announce.send"
+            />
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 10, minHeight: 42, justifyContent: 'center' },
+  actionText: { color: '#ffffff', fontWeight: '700', fontSize: 14 },
+  pressed: { opacity: 0.85 },
+  showTitle: { fontSize: 16, fontWeight: '700', color: theme.text },
+  badges: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
+  ring: { backgroundColor: `${theme.primary}1f`, borderRadius: 999, paddingHorizontal: 9, paddingVertical: 3 },
+  ringText: { color: theme.primary, fontSize: 12, fontWeight: '700' },
+  status: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
+  statusText: { fontSize: 12, fontWeight: '700' },
+  scheduled: { color: theme.muted, fontSize: 13, marginTop: 6 },
+  acting: { marginTop: 12, alignSelf: 'flex-start' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  backdrop: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: 'rgba(15, 23, 42, 0.55)' },
+  sheet: { backgroundColor: '#ffffff', borderRadius: 18, padding: 18 },
+  sheetTitle: { fontSize: 18, fontWeight: '800', color: theme.text },
+  hint: { color: theme.muted, fontSize: 13, marginTop: 4, lineHeight: 18 },
+  label: {
+    fontSize: 12,
+    fontWeight: '700',
+    color: theme.muted,
+    textTransform: 'uppercase',
+    letterSpacing: 0.5,
+    marginTop: 14,
+    marginBottom: 6,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: theme.border,
+    backgroundColor: theme.surface,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
+  chipOn: { backgroundColor: theme.primary, borderColor: theme.primary },
+  chipText: { color: theme.text, fontSize: 13, fontWeight: '600' },
+  chipTextOn: { color: '#ffffff' },
+  input: {
+    minHeight: 96,
+    marginTop: 14,
+    borderWidth: 1,
+    borderColor: theme.border,
+    borderRadius: 12,
+    padding: 12,
+    fontSize: 15,
+    color: theme.text,
+    backgroundColor: theme.surface,
+  },
+  sheetButtons: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  flex: { flex: 1 },
+});
