@@ -116,8 +116,10 @@ async function main() {
   const grep = option('--grep');
   testRun = spawn(
     process.execPath,
-    ['--test', '--test-concurrency=1', '--test-reporter=spec', ...(grep ? [`--test-name-pattern=${grep}`] : []), ...files],
+    // tsx lets journeys import the app's and the stand-in's TypeScript (catalogues, seed data).
+    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...(grep ? [`--test-name-pattern=${grep}`] : []), ...files],
     {
+      cwd: ROOT,
       stdio: 'inherit',
       env: {
         ...process.env,

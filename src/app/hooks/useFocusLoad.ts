@@ -48,8 +48,10 @@ export function useFocusLoad<T>(
       optionsRef.current.onData?.(result);
     } catch (failure) {
       if (ticket !== latest.current) return;
-      setError(failure);
-      optionsRef.current.onError?.(failure);
+      // A rejection without a value still counts as a failure for the screen.
+      const error = failure ?? new Error('');
+      setError(error);
+      optionsRef.current.onError?.(error);
     } finally {
       if (ticket === latest.current) {
         setLoading(false);

@@ -53,7 +53,9 @@ export function EventsListScreen({ navigation }: ScreenProps<'Events'>) {
     [open],
   );
 
-  const emptyTitle = error ? t('events_error') : t(when === 'upcoming' ? 'no_upcoming_events' : 'no_past_events');
+  const emptyTitle = error
+    ? t('events_error')
+    : t(when === 'upcoming' ? 'no_upcoming_events' : 'no_past_events');
 
   return (
     <View style={styles.screen}>
@@ -75,7 +77,9 @@ export function EventsListScreen({ navigation }: ScreenProps<'Events'>) {
           // Detaching off-screen cards saves memory on Android; on iOS it can blank rows.
           removeClippedSubviews={Platform.OS === 'android'}
           contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={theme.primary} />}
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={theme.primary} />
+          }
           ListEmptyComponent={
             <Empty
               icon="calendar-outline"

@@ -44,18 +44,20 @@ export function OperatorScreen({ route }: ScreenProps<'Operator'>) {
   });
 
   // Loads once per slug, not on focus: the list changes only through this console's own actions.
-  const load = useCallback(async () => {
+  const load = useCallback((): Promise<void> => {
     const mine = ++ticket.current;
-    try {
-      const response = await Events.detail(slug);
-      if (mine !== ticket.current) return;
-      setLoaded({ slug, event: response.event, shows: response.event.shows ?? [] });
-    } catch (failure) {
-      if (mine !== ticket.current) return;
-      notify(tRef.current('error'), apiErrorMessage(failure));
-      // A failed reload keeps what is shown; a failed first load shows an empty console.
-      setLoaded((previous) => (previous?.slug === slug ? previous : { slug, event: null, shows: [] }));
-    }
+    return Events.detail(slug).then(
+      (response) => {
+        if (mine !== ticket.current) return;
+        setLoaded({ slug, event: response.event, shows: response.event.shows ?? [] });
+      },
+      (failure) => {
+        if (mine !== ticket.current) return;
+        notify(tRef.current('error'), apiErrorMessage(failure));
+        // A failed reload keeps what is shown; a failed first load shows an empty console.
+        setLoaded((previous) => (previous?.slug === slug ? previous : { slug, event: null, shows: [] }));
+      },
+    );
   }, [slug]);
 
   useEffect(() => {
@@ -83,9 +85,10 @@ export function OperatorScreen({ route }: ScreenProps<'Operator'>) {
           const updated = response?.show;
           if (updated) {
             const next = { ...updated, id: updated.id ?? show.id };
-            setLoaded((previous) => previous && { ...previous, shows: applyShowUpdate(previous.shows, next) });
+            setLoaded(
+              (previous) => previous && { ...previous, shows: applyShowUpdate(previous.shows, next) },
+            );
           } else await load();
-          else await load();
         } catch (failure) {
           notify(t('error'), apiErrorMessage(failure));
         } finally {
@@ -144,7 +147,12 @@ export function OperatorScreen({ route }: ScreenProps<'Operator'>) {
           </Card>
         ) : (
           <>
-            <Button title={t('op_broadcast_btn')} tone="dark" onPress={openAnnounce} testID="operator.announce" />
+            <Button
+              title={t('op_broadcast_btn')}
+              tone="dark"
+              onPress={openAnnounce}
+              testID="operator.announce"
+            />
             <SectionTitle style={styles.section}>{t('step_shows')}</SectionTitle>
             {operable.map((show) => (
               <ShowCard key={show.id} show={show} acting={actingShow === show.id} onAction={runAction} />

@@ -14,7 +14,15 @@ const WHEN_OPTIONS: readonly When[] = ['upcoming', 'past'];
 export function WhenToggle({ value, onChange }: { value: When; onChange: (next: When) => void }) {
   const { t } = useI18n();
   const options = WHEN_OPTIONS.map((option) => ({ value: option, label: t(option) }));
-  return <Segmented options={options} value={value} onChange={onChange} testID="events.toggle" style={styles.toggle} />;
+  return (
+    <Segmented
+      options={options}
+      value={value}
+      onChange={onChange}
+      testID="events.toggle"
+      style={styles.toggle}
+    />
+  );
 }
 
 type ChipRowProps = {
@@ -30,7 +38,12 @@ export function RegistryChipRow({ chips, total, selected, onSelect }: ChipRowPro
   if (chips.length < 2) return null;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-      <Chip label={`${t('all')} · ${total}`} active={selected === null} onPress={() => onSelect(null)} testID="events.chip.all" />
+      <Chip
+        label={`${t('all')} · ${total}`}
+        active={selected === null}
+        onPress={() => onSelect(null)}
+        testID="events.chip.all"
+      />
       {chips.map((chip) => (
         <Chip
           key={String(chip.id)}
@@ -45,7 +58,13 @@ export function RegistryChipRow({ chips, total, selected, onSelect }: ChipRowPro
   );
 }
 
-type ChipProps = { label: string; logo?: string | null; active: boolean; onPress: () => void; testID: string };
+type ChipProps = {
+  label: string;
+  logo?: string | null;
+  active: boolean;
+  onPress: () => void;
+  testID: string;
+};
 
 function Chip({ label, logo, active, onPress, testID }: ChipProps) {
   return (
@@ -57,7 +76,9 @@ function Chip({ label, logo, active, onPress, testID }: ChipProps) {
       testID={testID}
       style={[styles.chip, active && styles.chipActive]}
     >
-      {logo ? <Image source={{ uri: logo }} style={styles.chipLogo} accessibilityIgnoresInvertColors /> : null}
+      {logo ? (
+        <Image source={{ uri: logo }} style={styles.chipLogo} accessibilityIgnoresInvertColors />
+      ) : null}
       <Text style={[styles.chipText, active && styles.chipTextActive]} numberOfLines={1}>
         {label}
       </Text>
@@ -74,7 +95,8 @@ function placeLine(event: EventSummary): string {
 function dateLine(event: EventSummary, tba: string): string {
   const start = event.start_date ? formatDate(event.start_date) : tba;
   // The server's texts are compared as sent: the same day written twice is one date.
-  if (event.end_date && event.end_date !== event.start_date) return `${start} – ${formatDate(event.end_date)}`;
+  if (event.end_date && event.end_date !== event.start_date)
+    return `${start} – ${formatDate(event.end_date)}`;
   return start;
 }
 
@@ -105,7 +127,12 @@ function EventCardView({ event, onOpen }: EventCardProps) {
     >
       <View style={styles.cover}>
         {cover ? (
-          <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors />
+          <Image
+            source={{ uri: cover }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+          />
         ) : (
           <Text style={styles.letter} testID={`${id}.letter`}>
             {coverLetter(event.title)}
@@ -145,8 +172,12 @@ function EventCardView({ event, onOpen }: EventCardProps) {
               testID={`${id}.fee`}
             />
           ) : null}
-          {event.can_operate ? <Pill text={t('operator')} color={theme.primary} testID={`${id}.operator`} /> : null}
-          {event.is_subscribed ? <Pill text={t('following')} color={theme.green} testID={`${id}.following`} /> : null}
+          {event.can_operate ? (
+            <Pill text={t('operator')} color={theme.primary} testID={`${id}.operator`} />
+          ) : null}
+          {event.is_subscribed ? (
+            <Pill text={t('following')} color={theme.green} testID={`${id}.following`} />
+          ) : null}
         </View>
       </View>
     </Pressable>
@@ -195,7 +226,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 9,
     paddingVertical: 4,
   },
-  openText: { color: '#ffffff', fontSize: 11, fontWeight: '800', textTransform: 'uppercase', letterSpacing: 0.4 },
+  openText: {
+    color: '#ffffff',
+    fontSize: 11,
+    fontWeight: '800',
+    textTransform: 'uppercase',
+    letterSpacing: 0.4,
+  },
   body: { padding: 14, gap: 6 },
   title: { fontSize: 17, fontWeight: '700', color: theme.text },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -53,3 +53,14 @@ export function sameBanner(a: LiveShow | null | undefined, b: LiveShow | null | 
   if (!a || !b) return !a && !b;
   return BANNER_FIELDS.every((field) => (a[field] ?? null) === (b[field] ?? null));
 }
+
+/** List keys for the feed: the id, with a counter for repeats that one batch may carry. */
+export function feedKeys(feed: readonly Announcement[]): string[] {
+  const seen = new Map<string, number>();
+  return feed.map((item) => {
+    const id = String(item.id);
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return count === 0 ? id : `${id}#${count}`;
+  });
+}

@@ -49,7 +49,10 @@ export function operableShows(shows: readonly LiveShow[], eventWide: boolean): L
 }
 
 /** Lays the server's copy of a show over the listed one with the same id; the others stay as they are. */
-export function applyShowUpdate(shows: readonly LiveShow[], updated: Partial<LiveShow> & { id: Id }): LiveShow[] {
+export function applyShowUpdate(
+  shows: readonly LiveShow[],
+  updated: Partial<LiveShow> & { id: Id },
+): LiveShow[] {
   return shows.map((show) => (show.id === updated.id ? { ...show, ...updated } : show));
 }
 
@@ -76,12 +79,20 @@ export type AskOptions = Omit<ConfirmOptions, 'cancelText' | 'confirmText'> & {
 
 /** The dialog's texts over the console's defaults: "Cancel" and "Yes, send". */
 export function withAskDefaults(options: AskOptions, t: Translate): ConfirmOptions {
-  return { ...options, cancelText: options.cancelText ?? t('cancel'), confirmText: options.confirmText ?? t('op_yes_send') };
+  return {
+    ...options,
+    cancelText: options.cancelText ?? t('cancel'),
+    confirmText: options.confirmText ?? t('op_yes_send'),
+  };
 }
 
 type Question = { title: string; message?: string; note: string; icon: IconName; tone: ConfirmTone };
 
-export function actionQuestion(show: Pick<LiveShow, 'title' | 'ring'>, action: ShowAction, t: Translate): Question {
+export function actionQuestion(
+  show: Pick<LiveShow, 'title' | 'ring'>,
+  action: ShowAction,
+  t: Translate,
+): Question {
   const spec = ACTIONS[action];
   return {
     title: t(spec.question, { show: showName(show, t) }),

@@ -29,7 +29,9 @@ export function ActionBtn({
   onPress: () => void;
   testID?: string;
 }) {
-  const background = Object.prototype.hasOwnProperty.call(ACTION_COLORS, tone) ? ACTION_COLORS[tone] : theme.amber;
+  const background = Object.prototype.hasOwnProperty.call(ACTION_COLORS, tone)
+    ? ACTION_COLORS[tone]
+    : theme.amber;
   return (
     <Pressable
       onPress={onPress}
@@ -80,7 +82,11 @@ export function ShowCard({
         <Text style={styles.scheduled}>{t('op_scheduled', { time: formatTime(show.start_date) })}</Text>
       ) : null}
       {acting ? (
-        <ActivityIndicator color={theme.primary} style={styles.acting} testID={`operator.acting.${show.id}`} />
+        <ActivityIndicator
+          color={theme.primary}
+          style={styles.acting}
+          testID={`operator.acting.${show.id}`}
+        />
       ) : (
         <View style={styles.actions}>
           {actionsFor(show.live_status).map((action) => (
@@ -98,7 +104,17 @@ export function ShowCard({
   );
 }
 
-function TargetChip({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
+function TargetChip({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable
       onPress={onPress}
@@ -138,7 +154,13 @@ export function AnnounceForm({
   if (!visible) return null;
   const empty = text.trim() === '';
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel} testID="operator.announce.modal">
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onCancel}
+      testID="operator.announce.modal"
+    >
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.sheet} accessibilityViewIsModal testID="operator.announce.form">
           <Text style={styles.sheetTitle} accessibilityRole="header">
@@ -177,7 +199,13 @@ export function AnnounceForm({
             testID="operator.announce.text"
           />
           <View style={styles.sheetButtons}>
-            <Button title={t('cancel')} tone="light" onPress={onCancel} style={styles.flex} testID="operator.announce.cancel" />
+            <Button
+              title={t('cancel')}
+              tone="light"
+              onPress={onCancel}
+              style={styles.flex}
+              testID="operator.announce.cancel"
+            />
             <Button
               title={t('op_send')}
               onPress={onSend}
@@ -193,12 +221,23 @@ export function AnnounceForm({
 }
 
 const styles = StyleSheet.create({
-  action: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 10, minHeight: 42, justifyContent: 'center' },
+  action: {
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 10,
+    minHeight: 42,
+    justifyContent: 'center',
+  },
   actionText: { color: '#ffffff', fontWeight: '700', fontSize: 14 },
   pressed: { opacity: 0.85 },
   showTitle: { fontSize: 16, fontWeight: '700', color: theme.text },
   badges: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
-  ring: { backgroundColor: `${theme.primary}1f`, borderRadius: 999, paddingHorizontal: 9, paddingVertical: 3 },
+  ring: {
+    backgroundColor: `${theme.primary}1f`,
+    borderRadius: 999,
+    paddingHorizontal: 9,
+    paddingVertical: 3,
+  },
   ringText: { color: theme.primary, fontSize: 12, fontWeight: '700' },
   status: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   statusText: { fontSize: 12, fontWeight: '700' },

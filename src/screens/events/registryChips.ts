@@ -31,12 +31,17 @@ export function registryChips(events: readonly EventSummary[], locale?: string):
   // The index breaks ties explicitly, so the order holds on engines without a stable sort.
   return Array.from(byId.values())
     .map((chip, index) => ({ chip, index }))
-    .sort((a, b) => collator.compare(String(a.chip.name ?? ''), String(b.chip.name ?? '')) || a.index - b.index)
+    .sort(
+      (a, b) => collator.compare(String(a.chip.name ?? ''), String(b.chip.name ?? '')) || a.index - b.index,
+    )
     .map(({ chip }) => chip);
 }
 
 /** The events of one registry, or all of them without a selection; the server's order is kept. */
-export function filterByRegistry(events: readonly EventSummary[], registryId: Id | null): readonly EventSummary[] {
+export function filterByRegistry(
+  events: readonly EventSummary[],
+  registryId: Id | null,
+): readonly EventSummary[] {
   if (registryId === null) return events;
   return events.filter((event) => event.registry?.id === registryId);
 }

@@ -15,7 +15,11 @@ jest.mock('../../../api/endpoints', () => ({ Events: { list: jest.fn() } }));
 jest.mock('../../../ui/alerts', () => ({ notify: jest.fn(), confirmAction: jest.fn() }));
 global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as typeof fetch;
 
-type Pending = { query: unknown; resolve: (events: EventSummary[]) => void; reject: (error: unknown) => void };
+type Pending = {
+  query: unknown;
+  resolve: (events: EventSummary[]) => void;
+  reject: (error: unknown) => void;
+};
 let pending: Pending[] = [];
 const list = jest.mocked(Events.list);
 
@@ -51,7 +55,12 @@ function event(id: number, fields: Partial<EventSummary> = {}): EventSummary {
   };
 }
 
-const mixed = [event(1, { registry: FCI }), event(2, { registry: AKC }), event(3), event(4, { registry: FCI })];
+const mixed = [
+  event(1, { registry: FCI }),
+  event(2, { registry: AKC }),
+  event(3),
+  event(4, { registry: FCI }),
+];
 
 async function mount() {
   render(
@@ -78,13 +87,19 @@ async function mountWith(events: EventSummary[]) {
 
 const cards = () => screen.queryAllByTestId(/^events\.card\.[^.]+$/).map((card) => card.props.testID);
 const spinner = () => screen.queryByTestId('loading');
-const pullToRefresh = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+// The refresh promise ends only with its answer, which the test sends later.
+const pullToRefresh = () =>
+  act(async () => {
+    void screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
 
 beforeEach(() => {
   pending = [];
-  list.mockReset().mockImplementation(
-    (query) => new Promise((resolve, reject) => pending.push({ query, resolve, reject })),
-  );
+  list
+    .mockReset()
+    .mockImplementation(
+      (query) => new Promise((resolve, reject) => pending.push({ query, resolve, reject })),
+    );
   jest.mocked(notify).mockClear();
   jest.mocked(confirmAction).mockClear();
 });
@@ -105,7 +120,12 @@ describe('toggle', () => {
 
       await answer(1, mixed);
       expect(spinner()).toBeNull();
-      expect(cards()).toEqual(['events.card.show-1', 'events.card.show-2', 'events.card.show-3', 'events.card.show-4']);
+      expect(cards()).toEqual([
+        'events.card.show-1',
+        'events.card.show-2',
+        'events.card.show-3',
+        'events.card.show-4',
+      ]);
       expect(screen.getByTestId('events.chip.all').props.accessibilityState.selected).toBe(true);
     },
   );
@@ -122,12 +142,22 @@ describe('toggle', () => {
     expect(spinner()).toBeNull();
     expect(cards()).toEqual(['events.card.past-one']);
   });
+  it('mounts only the first cards of a long list', async () => {
+    await mountWith(Array.from({ length: 2000 }, (_, index) => event(index + 1)));
+    const mounted = cards();
+    expect(mounted.length).toBeGreaterThan(0);
+    expect(mounted.length).toBeLessThan(50);
+    expect(mounted[0]).toBe('events.card.show-1');
+  });
 });
 
 describe('registry chips', () => {
   it.each([
     ['no event has a registry', [event(1), event(2)]],
-    ['one registry and an event without', [event(1, { registry: FCI }), event(2), event(3, { registry: FCI })]],
+    [
+      'one registry and an event without',
+      [event(1, { registry: FCI }), event(2), event(3, { registry: FCI })],
+    ],
   ])('are hidden when %s', async (_, events) => {
     await mountWith(events);
     expect(cards()).toHaveLength(events.length);
@@ -156,7 +186,7 @@ describe('registry chips', () => {
     await answer(1, [event(2, { registry: AKC }), event(3)]);
     expect(cards()).toEqual([]);
     expect(screen.queryByTestId('events.chip.all')).toBeNull();
-    expect(screen.getByTestId('events.empty')).toHaveTextContent('No upcoming events');
+    expect(screen.getByTestId('events.empty')).toHaveTextContent(/No upcoming events$/);
 
     fireEvent.press(screen.getByTestId('events.toggle.upcoming'));
     await answer(2, [event(2, { registry: AKC }), event(3)]);
@@ -174,8 +204,8 @@ describe('empty state', () => {
     await mountWith([]);
     fireEvent.press(screen.getByTestId(`events.toggle.${option}`));
     await act(async () => (failure ? pending[1].reject(new Error(failure)) : pending[1].resolve([])));
-    const empty = screen.getByTestId('events.empty');
-    expect(empty).toHaveTextContent(failure ? `${title}${failure}` : title);
+    // Anchored at the end: the icon glyph comes first, and without a failure nothing follows the title.
+    expect(screen.getByTestId('events.empty')).toHaveTextContent(new RegExp(`${title}${failure ?? ''}$`));
     expect(notify).not.toHaveBeenCalled();
   });
 
@@ -191,12 +221,27 @@ describe('empty state', () => {
 
 describe('event card', () => {
   it.each([
-    ['no start date with an end date', { start_date: null, end_date: '2025-05-04' }, 'date', 'Date TBA – May 4, 2025'],
+    [
+      'no start date with an end date',
+      { start_date: null, end_date: '2025-05-04' },
+      'date',
+      'Date TBA – May 4, 2025',
+    ],
     ['no dates at all', { start_date: null, end_date: null }, 'date', 'Date TBA'],
     ['end equal to start', { start_date: '2025-05-03', end_date: '2025-05-03' }, 'date', 'May 3, 2025'],
-    ['a date range', { start_date: '2025-05-03', end_date: '2025-05-04' }, 'date', 'May 3, 2025 – May 4, 2025'],
+    [
+      'a date range',
+      { start_date: '2025-05-03', end_date: '2025-05-04' },
+      'date',
+      'May 3, 2025 – May 4, 2025',
+    ],
     ['a fee of 25 EUR', { registration_fee: 25, currency: 'EUR' }, 'fee', 'from 25 EUR'],
-    ['a fee in an object currency', { registration_fee: 12.5, currency: { code: 'RON' } }, 'fee', 'from 12.50 RON'],
+    [
+      'a fee in an object currency',
+      { registration_fee: 12.5, currency: { code: 'RON' } },
+      'fee',
+      'from 12.50 RON',
+    ],
     ['a fee of 0', { registration_fee: 0 }, 'fee', null],
     ['no fee', { registration_fee: null }, 'fee', null],
     ['registration open', { registration_open: true, is_past: false }, 'open', 'Registration open'],

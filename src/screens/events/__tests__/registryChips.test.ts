@@ -3,12 +3,18 @@ import { filterByRegistry, registryChips } from '../registryChips';
 
 const reg = (id: number, name: string, logo_url: string | null = null): Registry => ({ id, name, logo_url });
 const ev = (id: number, registry: Registry | null) => ({ id, slug: `e${id}`, registry }) as EventSummary;
-const summary = (chips: ReturnType<typeof registryChips>) => chips.map(({ id, name, count }) => [id, name, count]);
+const summary = (chips: ReturnType<typeof registryChips>) =>
+  chips.map(({ id, name, count }) => [id, name, count]);
 
 describe('registryChips', () => {
   it.each([
     ['no events', [], 'en', []],
-    ['events without a registry are skipped', [ev(1, null), ev(2, reg(7, 'FCI')), ev(3, null)], 'en', [[7, 'FCI', 1]]],
+    [
+      'events without a registry are skipped',
+      [ev(1, null), ev(2, reg(7, 'FCI')), ev(3, null)],
+      'en',
+      [[7, 'FCI', 1]],
+    ],
     [
       'events of one registry are counted on its first chip',
       [ev(1, reg(7, 'FCI')), ev(2, reg(3, 'AKC')), ev(3, reg(7, 'FCI')), ev(4, reg(7, 'FCI'))],
@@ -20,7 +26,12 @@ describe('registryChips', () => {
     ],
     [
       'equal names stay two chips in first-appearance order',
-      [ev(1, reg(9, 'Kennel Club')), ev(2, reg(2, 'Kennel Club')), ev(3, reg(9, 'Kennel Club')), ev(4, reg(5, 'AKC'))],
+      [
+        ev(1, reg(9, 'Kennel Club')),
+        ev(2, reg(2, 'Kennel Club')),
+        ev(3, reg(9, 'Kennel Club')),
+        ev(4, reg(5, 'AKC')),
+      ],
       'en',
       [
         [5, 'AKC', 1],
@@ -59,7 +70,15 @@ describe('registryChips', () => {
         [2, 'Zorn', 1],
       ],
     ],
-    ['a malformed language tag falls back to the default collation', [ev(1, reg(2, 'b')), ev(2, reg(1, 'a'))], 'not a tag!', [[1, 'a', 1], [2, 'b', 1]]],
+    [
+      'a malformed language tag falls back to the default collation',
+      [ev(1, reg(2, 'b')), ev(2, reg(1, 'a'))],
+      'not a tag!',
+      [
+        [1, 'a', 1],
+        [2, 'b', 1],
+      ],
+    ],
   ])('%s', (_, events, locale, expected) => {
     expect(summary(registryChips(events as EventSummary[], locale))).toEqual(expected);
   });

@@ -1,0 +1,11 @@
+// Starts the local API stand-in (devserver/server.ts) inside this process, through tsx.
+import { tsImport } from 'tsx/esm/api';
+
+const SERVER = new URL('../../devserver/server.ts', import.meta.url).href;
+
+/** Resolves with { origin, close } once the stand-in listens on 127.0.0.1:`port`. */
+export async function startStandIn({ port }) {
+  const { startServer } = await tsImport(SERVER, import.meta.url);
+  const server = await startServer({ port, host: '127.0.0.1' });
+  return { origin: `http://127.0.0.1:${port}`, close: () => server.close() };
+}

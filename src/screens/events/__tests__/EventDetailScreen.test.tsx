@@ -1,0 +1,316 @@
+import React, { Profiler } from 'react';
+import { Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+
+import { Events } from '../../../api/endpoints';
+import type { Announcement, Event, EventDetailResponse, LiveShow, LiveUpdate, Registration } from '../../../api/records';
+import { I18nProvider } from '../../../app/i18n';
+import type { AppParamList } from '../../../app/navigation/routes';
+import { notify } from '../../../ui/alerts';
+import { EventDetailScreen } from '../EventDetailScreen';
+
+jest.mock('../../../api/endpoints', () => ({
+  Events: { detail: jest.fn(), live: jest.fn(), subscribe: jest.fn(), unsubscribe: jest.fn() },
+}));
+jest.mock('../../../ui/alerts', () => ({ notify: jest.fn(), confirmAction: jest.fn() }));
+
+global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as typeof fetch;
+
+const SLUG = 'spring-classic';
+
+const liveShow = (over: Partial<LiveShow> = {}): LiveShow => ({
+  id: 1,
+  title: 'Puppy class',
+  live_status: 'in_progress',
+  start_date: null,
+  ring: null,
+  judge: null,
+  current_armband: null,
+  ...over,
+});
+
+const note = (id: number, over: Partial<Announcement> = {}): Announcement => ({
+  id,
+  type: 'custom',
+  title: `Note ${id}`,
+  message: null,
+  show_title: null,
+  created_at: '2026-05-01T10:00:00Z',
+  ...over,
+});
+
+const makeEvent = (over: Partial<Event> = {}): Event => ({
+  registry: null,
+  title: 'Spring Classic',
+  city: 'Brno',
+  country: 'CZ',
+  location: null,
+  start_date: '2026-05-01',
+  end_date: null,
+  shows_count: 2,
+  registration_fee: 0,
+  currency: 'EUR',
+  registration_open: false,
+  is_past: false,
+  registration_end_date: null,
+  is_subscribed: false,
+  can_operate: false,
+  can_operate_event: false,
+  current_show: null,
+  next_show: null,
+  ...over,
+});
+
+const detail = (over: Partial<EventDetailResponse> = {}): EventDetailResponse => ({
+  event: makeEvent(),
+  announcements: [],
+  description: null,
+  ...over,
+});
+
+const update = (over: Partial<LiveUpdate> = {}): LiveUpdate => ({
+  current_show: null,
+  next_show: null,
+  announcements: [],
+  ...over,
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+const Stack = createNativeStackNavigator<AppParamList>();
+const commits = jest.fn();
+
+function Probe({ name, params }: { name: string; params: unknown }) {
+  return <Text testID={`probe.${name}`}>{JSON.stringify(params)}</Text>;
+}
+
+async function mount(response: EventDetailResponse | Error = detail()) {
+  if (response instanceof Error) jest.mocked(Events.detail).mockRejectedValue(response);
+  else jest.mocked(Events.detail).mockResolvedValue(response);
+  const view = render(
+    <Profiler id="page" onRender={commits}>
+      <I18nProvider>
+        <NavigationContainer initialState={{ routes: [{ name: 'EventDetail', params: { slug: SLUG, title: 'From list' } }] }}>
+          <Stack.Navigator>
+            <Stack.Screen name="EventDetail" component={EventDetailScreen} />
+            <Stack.Screen name="Register">{({ route }) => <Probe name="register" params={route.params} />}</Stack.Screen>
+            <Stack.Screen name="Operator">{({ route }) => <Probe name="operator" params={route.params} />}</Stack.Screen>
+            <Stack.Screen name="RegistrationDetail">
+              {({ route }) => <Probe name="registration" params={route.params} />}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </I18nProvider>
+    </Profiler>,
+  );
+  await act(async () => {});
+  return view;
+}
+
+const advance = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+const feedIds = () =>
+  screen.queryAllByTestId(/^event\.announcement\.\d+$/).map((node) => Number(node.props.testID.split('.')[2]));
+const follow = () => screen.getByTestId('event.follow');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  jest.mocked(Events.live).mockResolvedValue(update());
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it('polls with the cursor, merges announcements, updates the banners and stops when removed', async () => {
+  const view = await mount(
+    detail({
+      event: makeEvent({ current_show: liveShow({ title: 'Puppy class' }) }),
+      announcements: [note(8), note(9), note(5, { type: 'mystery', title: '' })],
+    }),
+  );
+  expect(feedIds()).toEqual([8, 9, 5]);
+  const odd = within(screen.getByTestId('event.announcement.5'));
+  expect([odd.getByText('📢'), odd.getByText('Announcement')]).toBeTruthy();
+
+  await advance(4999);
+  expect(Events.live).not.toHaveBeenCalled();
+  jest.mocked(Events.live).mockResolvedValueOnce(
+    update({
+      current_show: liveShow({ title: 'Open class', current_armband: 12 }),
+      next_show: liveShow({ id: 2, title: 'Veterans', live_status: 'scheduled' }),
+      announcements: [note(7), note(9, { title: 'Newer copy' })],
+      latest_id: 9,
+    }),
+  );
+  await advance(1);
+  expect(Events.live).toHaveBeenLastCalledWith(SLUG, 9);
+  expect(feedIds()).toEqual([9, 8, 7, 5]);
+  expect(screen.getByText('Note 9')).toBeTruthy();
+  expect(screen.queryByText('Newer copy')).toBeNull();
+  expect(screen.getByTestId('event.banner.current.title')).toHaveTextContent('Open class');
+  expect(screen.getByText('· In ring: #12')).toBeTruthy();
+  expect(screen.getByTestId('event.banner.next.title')).toHaveTextContent('Veterans');
+
+  jest.mocked(Events.live).mockResolvedValueOnce(update({ announcements: [note(12)], latest_id: 12 }));
+  await advance(5000);
+  expect(feedIds()).toEqual([12, 9, 8, 7, 5]);
+  expect(screen.getByTestId('event.banner.current')).toHaveTextContent(/—/);
+  jest.mocked(Events.live).mockResolvedValueOnce(update({ announcements: [], latest_id: 40 }));
+  await advance(5000);
+  await advance(5000);
+  expect(jest.mocked(Events.live).mock.calls.map((call) => call[1])).toEqual([9, 12, 12, 12]);
+
+  view.unmount();
+  await advance(20000);
+  expect(Events.live).toHaveBeenCalledTimes(4);
+});
+
+it('draws nothing for a quiet tick and draws again when something changes', async () => {
+  const current = liveShow({ ring: 2, judge: 'A. Judge', start_date: '2026-05-01T09:00:00' });
+  await mount(detail({ event: makeEvent({ current_show: current }), announcements: [note(9), note(4)] }));
+  const before = commits.mock.calls.length;
+
+  const quiet = [
+    update({ current_show: { ...current, can_operate: true } }),
+    update({ current_show: { ...current }, announcements: [note(4)], latest_id: 9 }),
+  ];
+  for (const answer of quiet) {
+    jest.mocked(Events.live).mockResolvedValueOnce(answer);
+    await advance(5000);
+  }
+  jest.mocked(Events.live).mockRejectedValueOnce(new Error('offline'));
+  await advance(5000);
+  expect(Events.live).toHaveBeenCalledTimes(3);
+  expect(commits.mock.calls.length).toBe(before);
+  expect(notify).not.toHaveBeenCalled();
+
+  jest.mocked(Events.live).mockResolvedValueOnce(update({ current_show: { ...current, live_status: 'paused' } }));
+  await advance(5000);
+  expect(commits.mock.calls.length).toBeGreaterThan(before);
+  expect(screen.getByTestId('event.banner.current.status')).toHaveTextContent('On break');
+});
+
+it('keeps the spinner after a failed first load while the poll runs on', async () => {
+  await mount(new Error('No connection.'));
+  expect(notify).toHaveBeenCalledWith('Error', 'No connection.');
+  expect(screen.getByTestId('event.loading')).toBeTruthy();
+  await advance(5000);
+  expect(Events.live).toHaveBeenCalledWith(SLUG, 0);
+});
+
+it.each([
+  ['follows', false, 'subscribe', '✓ Following — notifications on'],
+  ['unfollows', true, 'unsubscribe', '+ Follow for live alerts'],
+] as const)('%s and refuses taps while the request runs', async (_, subscribed, call, after) => {
+  await mount(detail({ event: makeEvent({ is_subscribed: subscribed }) }));
+  const request = deferred<object>();
+  jest.mocked(Events[call]).mockReturnValue(request.promise);
+
+  await act(async () => fireEvent.press(follow()));
+  fireEvent.press(follow());
+  expect(Events[call]).toHaveBeenCalledTimes(1);
+  expect(Events[call]).toHaveBeenCalledWith(SLUG);
+  expect(follow().props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+
+  await act(async () => request.resolve({}));
+  expect(follow()).toHaveTextContent(after);
+  expect(follow().props.accessibilityState).toMatchObject({ busy: false });
+});
+
+it('keeps the follow state and alerts when the request fails', async () => {
+  await mount(detail({ event: makeEvent({ is_subscribed: true }) }));
+  jest.mocked(Events.unsubscribe).mockRejectedValue({ response: { data: { message: 'You are offline.' } } });
+  await act(async () => fireEvent.press(follow()));
+  expect(notify).toHaveBeenCalledWith('Error', 'You are offline.');
+  expect(follow()).toHaveTextContent('✓ Following — notifications on');
+  expect(follow().props.accessibilityState).toMatchObject({ busy: false });
+});
+
+it.each([
+  ['open until a date', { registration_open: true, registration_end_date: '2026-04-20' }, 'Registration open until Apr 20, 2026'],
+  ['open without an end date', { registration_open: true }, 'Registration open'],
+  ['past, even when open', { registration_open: true, is_past: true }, null],
+  ['not open', {}, 'Registration is not open'],
+])('registration %s', async (_, over, state) => {
+  await mount(detail({ event: makeEvent(over) }));
+  const shown = screen.queryByTestId('event.registration');
+  if (state === null) expect(shown).toBeNull();
+  else expect(shown).toHaveTextContent(state);
+  const open = over.registration_open === true && !('is_past' in over);
+  expect(screen.queryByTestId('event.register') !== null).toBe(open);
+  if (!open) return;
+  await act(async () => fireEvent.press(screen.getByTestId('event.register')));
+  expect(JSON.parse(screen.getByTestId('probe.register').props.children)).toEqual({
+    slug: SLUG,
+    title: 'Spring Classic',
+  });
+});
+
+it('opens the operator console only for operators', async () => {
+  await mount(detail({ event: makeEvent({ can_operate: true }) }));
+  await act(async () => fireEvent.press(screen.getByTestId('event.operator')));
+  expect(screen.getByTestId('probe.operator')).toHaveTextContent(JSON.stringify({ slug: SLUG, title: 'Spring Classic' }));
+});
+
+it('shows More for a short description and flips to Less', async () => {
+  await mount(detail({ description: 'One line.' }));
+  expect(screen.getByTestId('event.description.link')).toHaveTextContent('More');
+  fireEvent.press(screen.getByTestId('event.description'));
+  expect(screen.getByTestId('event.description.link')).toHaveTextContent('Less');
+});
+
+it('lists the entries with their pills, the pay button opening the browser and the row opening the entry', async () => {
+  const base = { contest_number: null, event: null, booth: null, proof_uploaded: false };
+  const dog = { breed: 'Beagle', sex: 'F', number_label: 'OVRA', number: '1' };
+  const entries: Registration[] = [
+    {
+      ...base,
+      id: 31,
+      status: 'confirmed',
+      contest_number: 7,
+      dog: { ...dog, name: 'Bella', breed_class: 'Open' },
+      shows: [{ id: 1, title: 'Show 1', start_date: null, ring: null, result: null }],
+      payment: {
+        amount: 40,
+        currency: 'EUR',
+        status: 'paid',
+        method: 'Card',
+        method_code: 'card',
+        instructions: null,
+        pay_url: 'https://pay.test/31',
+      },
+    },
+    { ...base, id: 32, status: 'pending', dog: { ...dog, name: 'Max', breed_class: null }, shows: [], payment: null },
+  ];
+  await mount(detail({ my_registrations: entries }));
+
+  const first = within(screen.getByTestId('event.entry.31'));
+  expect(first.getByText('Open · 1 show · #7')).toBeTruthy();
+  expect(first.getByTestId('event.entry.31.status')).toHaveTextContent('Confirmed');
+  expect(first.getByTestId('event.entry.31.payment')).toHaveTextContent('Paid');
+  expect(within(screen.getByTestId('event.entry.32')).getByText('0 shows')).toBeTruthy();
+  expect(screen.queryByTestId('event.entry.32.payment')).toBeNull();
+  expect(screen.queryByTestId('event.entry.32.pay')).toBeNull();
+
+  await act(async () => fireEvent.press(first.getByTestId('event.entry.31.pay')));
+  expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://pay.test/31');
+  expect(screen.queryByTestId('probe.registration')).toBeNull();
+
+  await act(async () => fireEvent.press(screen.getByTestId('event.entry.32')));
+  expect(screen.getByTestId('probe.registration')).toHaveTextContent(JSON.stringify({ id: 32 }));
+});

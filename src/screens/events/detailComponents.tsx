@@ -1,0 +1,303 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isSet, type Announcement, type Event, type LiveShow, type Registration } from '../../api/records';
+import { useI18n } from '../../app/i18n';
+import {
+  Button,
+  Card,
+  formatDate,
+  formatDateTime,
+  formatTime,
+  money,
+  Pill,
+  RegistryBadge,
+  SectionTitle,
+  stateColor,
+  theme,
+} from '../../ui';
+import { StatusPill } from './StatusPill';
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** Feed icons by announcement type; any other type takes the loudspeaker. */
+export const ANNOUNCEMENT_ICONS: Readonly<Record<string, string>> = Object.freeze({
+  show_start: '▶',
+  on_deck: '⏱',
+  break: '⏸',
+  resume: '▶',
+  show_end: '⏹',
+  custom: '📢',
+});
+
+export function announcementIcon(type: unknown): string {
+  // Own keys only: a type such as "constructor" must not pick up a prototype member.
+  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(ANNOUNCEMENT_ICONS, type)
+    ? ANNOUNCEMENT_ICONS[type]
+    : '📢';
+}
+
+/** A dark panel with the show now in the ring or next, or a large dash when there is none. */
+export function ShowBanner({ label, show, testID }: { label: string; show: LiveShow | null; testID?: string }) {
+  const { t } = useI18n();
+  return (
+    <View style={styles.banner} testID={testID}>
+      <Text style={styles.bannerLabel}>{label}</Text>
+      {!show ? (
+        <Text style={styles.bannerDash}>—</Text>
+      ) : (
+        <>
+          <Text style={styles.bannerTitle} testID={testID && `${testID}.title`}>
+            {text(show.title)}
+          </Text>
+          <View style={styles.bannerRow}>
+            <StatusPill status={show.live_status} testID={testID && `${testID}.status`} />
+            {isSet(show.start_date) ? <Text style={styles.bannerText}>{formatTime(show.start_date)}</Text> : null}
+            {isSet(show.current_armband) ? (
+              <Text style={styles.bannerText}>{`· ${t('in_ring', { number: show.current_armband })}`}</Text>
+            ) : null}
+          </View>
+          {isSet(show.ring) ? <Text style={styles.bannerText}>{t('ring_label', { ring: show.ring })}</Text> : null}
+          {isSet(show.judge) ? <Text style={styles.bannerText}>{t('judge_label', { name: show.judge })}</Text> : null}
+        </>
+      )}
+    </View>
+  );
+}
+
+function placeLine(event: Event): string {
+  const place = [event.city, event.country].filter((part) => isSet(part)).join(', ');
+  return place || text(event.location);
+}
+
+function factsLine(event: Event, t: ReturnType<typeof useI18n>['t'], tc: ReturnType<typeof useI18n>['tc']): string {
+  let facts = isSet(event.start_date) ? formatDate(event.start_date) : t('date_tba');
+  if (isSet(event.end_date) && String(event.end_date) !== String(event.start_date ?? '')) {
+    facts += ` – ${formatDate(event.end_date)}`;
+  }
+  facts += ` · ${tc('shows_count', event.shows_count)}`;
+  if (isSet(event.registration_fee) && Number(event.registration_fee) !== 0) {
+    facts += ` · ${t('from_price', { price: money(event.registration_fee, event.currency) })}`;
+  }
+  return facts;
+}
+
+/** The description cut to three lines until opened; the link shows whatever the length. */
+export function Description({ value, expanded, onToggle }: { value: string; expanded: boolean; onToggle: () => void }) {
+  const { t } = useI18n();
+  const link = t(expanded ? 'less' : 'more');
+  return (
+    <Pressable
+      onPress={onToggle}
+      accessibilityRole="button"
+      accessibilityLabel={link}
+      accessibilityState={{ expanded }}
+      testID="event.description"
+      style={styles.description}
+    >
+      <Text style={styles.descriptionText} numberOfLines={expanded ? undefined : 3} testID="event.description.text">
+        {value}
+      </Text>
+      <Text style={styles.link} testID="event.description.link">
+        {link}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function EventHeader({
+  event,
+  description,
+  expanded,
+  onToggleDescription,
+  onRegister,
+}: {
+  event: Event;
+  description: string | null;
+  expanded: boolean;
+  onToggleDescription: () => void;
+  onRegister: () => void;
+}) {
+  const { t, tc } = useI18n();
+  const open = event.registration_open === true && event.is_past !== true;
+  return (
+    <Card testID="event.header">
+      <RegistryBadge registry={event.registry} size="md" />
+      <Text style={styles.title} testID="event.title">
+        {text(event.title)}
+      </Text>
+      <Text style={styles.muted} testID="event.place">
+        {placeLine(event)}
+      </Text>
+      <Text style={styles.muted} testID="event.facts">
+        {factsLine(event, t, tc)}
+      </Text>
+      {open ? (
+        <>
+          <Text style={[styles.state, { color: theme.green }]} testID="event.registration">
+            {isSet(event.registration_end_date)
+              ? t('registration_open_until', { date: formatDate(event.registration_end_date) })
+              : t('registration_open')}
+          </Text>
+          <Button title={t('register_a_dog')} icon="paw" onPress={onRegister} testID="event.register" />
+        </>
+      ) : event.is_past === true ? null : (
+        <Text style={[styles.state, { color: theme.muted }]} testID="event.registration">
+          {t('registration_not_open')}
+        </Text>
+      )}
+      {description ? <Description value={description} expanded={expanded} onToggle={onToggleDescription} /> : null}
+    </Card>
+  );
+}
+
+function EntryRow({
+  entry,
+  onOpen,
+  onPay,
+}: {
+  entry: Registration;
+  onOpen: (entry: Registration) => void;
+  onPay: (url: string) => void;
+}) {
+  const { t, tc } = useI18n();
+  const shows = Array.isArray(entry.shows) ? entry.shows.length : 0;
+  const breedClass = entry.dog?.breed_class;
+  const line =
+    (isSet(breedClass) ? `${breedClass} · ` : '') +
+    tc('shows_count', shows) +
+    (isSet(entry.contest_number) ? ` · #${entry.contest_number}` : '');
+  const payment = entry.payment;
+  const id = text(entry.id);
+  return (
+    <Pressable
+      onPress={() => onOpen(entry)}
+      accessibilityRole="button"
+      accessibilityLabel={text(entry.dog?.name)}
+      testID={`event.entry.${id}`}
+      style={({ pressed }) => [pressed && styles.pressed]}
+    >
+      <Card>
+        <Text style={styles.entryName}>{text(entry.dog?.name)}</Text>
+        <Text style={styles.muted}>{line}</Text>
+        <View style={styles.pills}>
+          <Pill
+            text={t(`status_${text(entry.status)}`)}
+            color={stateColor(entry.status)}
+            testID={`event.entry.${id}.status`}
+          />
+          {payment ? (
+            <Pill
+              text={t(payment.status === 'paid' ? 'paid' : 'to_pay')}
+              color={stateColor(payment.status)}
+              testID={`event.entry.${id}.payment`}
+            />
+          ) : null}
+        </View>
+        {payment && isSet(payment.pay_url) ? (
+          <Button
+            title={t('pay')}
+            tone="success"
+            onPress={() => onPay(String(payment.pay_url))}
+            style={styles.pay}
+            testID={`event.entry.${id}.pay`}
+          />
+        ) : null}
+      </Card>
+    </Pressable>
+  );
+}
+
+export function EntriesList({
+  entries,
+  onOpen,
+  onPay,
+}: {
+  entries: Registration[];
+  onOpen: (entry: Registration) => void;
+  onPay: (url: string) => void;
+}) {
+  const { t } = useI18n();
+  if (entries.length === 0) return null;
+  return (
+    <View testID="event.entries">
+      <SectionTitle>{t('your_entries')}</SectionTitle>
+      {entries.map((entry, index) => (
+        <EntryRow key={`${text(entry.id)}-${index}`} entry={entry} onOpen={onOpen} onPay={onPay} />
+      ))}
+    </View>
+  );
+}
+
+/** Follows or unfollows; a spinner replaces the text and taps are refused while the request runs. */
+export function FollowButton({ subscribed, busy, onPress }: { subscribed: boolean; busy: boolean; onPress: () => void }) {
+  const { t } = useI18n();
+  const label = t(subscribed ? 'following_on' : 'follow');
+  const color = subscribed ? theme.primary : '#ffffff';
+  return (
+    <Pressable
+      onPress={busy ? undefined : onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy, checked: subscribed }}
+      testID="event.follow"
+      style={({ pressed }) => [
+        styles.follow,
+        { backgroundColor: subscribed ? `${theme.primary}1a` : theme.primary },
+        pressed && !busy && styles.pressed,
+      ]}
+    >
+      {busy ? <ActivityIndicator color={color} /> : <Text style={[styles.followText, { color }]}>{label}</Text>}
+    </Pressable>
+  );
+}
+
+export function AnnouncementItem({ item }: { item: Announcement }) {
+  const { t } = useI18n();
+  const small = (isSet(item.show_title) ? `${item.show_title} · ` : '') + formatDateTime(item.created_at);
+  return (
+    <Card style={styles.item} testID={`event.announcement.${text(item.id)}`}>
+      <Text style={styles.icon}>{announcementIcon(item.type)}</Text>
+      <View style={styles.itemBody}>
+        <Text style={styles.itemTitle}>{isSet(item.title) ? text(item.title) : t('announcement')}</Text>
+        {isSet(item.message) ? <Text style={styles.itemMessage}>{text(item.message)}</Text> : null}
+        <Text style={styles.small}>{small}</Text>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { backgroundColor: theme.bg, borderRadius: 14, padding: 14, marginBottom: 12, gap: 6 },
+  bannerLabel: { color: '#94a3b8', fontSize: 12, fontWeight: '800', letterSpacing: 0.8 },
+  bannerDash: { color: '#ffffff', fontSize: 28, fontWeight: '800' },
+  bannerTitle: { color: '#ffffff', fontSize: 18, fontWeight: '800' },
+  bannerRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  bannerText: { color: '#cbd5e1', fontSize: 13 },
+  title: { fontSize: 22, fontWeight: '800', color: theme.text, marginTop: 8 },
+  muted: { fontSize: 14, color: theme.muted, marginTop: 4 },
+  state: { fontSize: 14, fontWeight: '700', marginTop: 10, marginBottom: 8 },
+  description: { marginTop: 12 },
+  descriptionText: { fontSize: 14, color: theme.text, lineHeight: 20 },
+  link: { fontSize: 14, fontWeight: '700', color: theme.primary, marginTop: 4 },
+  entryName: { fontSize: 16, fontWeight: '700', color: theme.text },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
+  pay: { marginTop: 10 },
+  pressed: { opacity: 0.85 },
+  follow: {
+    minHeight: 46,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    marginBottom: 10,
+  },
+  followText: { fontSize: 15, fontWeight: '700' },
+  item: { flexDirection: 'row', gap: 12 },
+  icon: { fontSize: 20 },
+  itemBody: { flex: 1, minWidth: 0 },
+  itemTitle: { fontSize: 15, fontWeight: '700', color: theme.text },
+  itemMessage: { fontSize: 14, color: theme.text, marginTop: 2 },
+  small: { fontSize: 12, color: theme.muted, marginTop: 4 },
+});
