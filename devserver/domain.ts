@@ -1,6 +1,5 @@
 // Rules of the service that several areas share: event state, judging order, prices, pushes.
 import type { LiveClass, LiveDogEntry, LivePayload, QuoteLine } from '../src/api/records';
-import type { Ctx } from './context';
 import { dayOf } from './dates';
 import { msg, type Lang } from './messages';
 import type { Outbox } from './outbox';
@@ -304,8 +303,4 @@ export function suggestedClass(state: State, ev: EventRec, birth: string | null)
     if (cls && months >= cls.minMonths && (cls.maxMonths === null || months < cls.maxMonths)) return cls.id;
   }
   return null;
-}
-
-export function ctxDay(ctx: Ctx): string {
-  return ctx.today;
 }

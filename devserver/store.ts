@@ -35,6 +35,8 @@ export interface RegistryRec {
   name: string;
   logo: FileId | null;
   numberLabel: string;
+  /** Titles the registry confers on its officials, per official type. */
+  titles: Record<OfficialType, string[]>;
 }
 
 export interface ClassRec {

@@ -9,16 +9,38 @@ import { useI18n } from '../i18n';
 import { navigateToTab } from './navigationRef';
 import { takePendingRoleRequest } from './pendingRoleRequest';
 import type { TabParamList, TabRoute } from './routes';
-import { AccountStack } from './stacks';
+import { AccountStack, EventsStack } from './stacks';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
-type TabDef = { name: TabRoute; component: React.ComponentType; title: string; icon: IconName; iconOff: IconName; testID: string };
+type TabDef = {
+  name: TabRoute;
+  component: React.ComponentType;
+  title: string;
+  icon: IconName;
+  iconOff: IconName;
+  testID: string;
+};
 
 // A tab joins the bar once its root screen exists.
 const TABS: TabDef[] = [
-  { name: 'AccountTab', component: AccountStack, title: 'tab_account', icon: 'person-circle', iconOff: 'person-circle-outline', testID: 'tab.account' },
+  {
+    name: 'EventsTab',
+    component: EventsStack,
+    title: 'tab_events',
+    icon: 'calendar',
+    iconOff: 'calendar-outline',
+    testID: 'tab.events',
+  },
+  {
+    name: 'AccountTab',
+    component: AccountStack,
+    title: 'tab_account',
+    icon: 'person-circle',
+    iconOff: 'person-circle-outline',
+    testID: 'tab.account',
+  },
 ];
 
 export const ROLE_REQUEST_DELAY = 400;
@@ -28,7 +50,10 @@ function useRoleRequestHandOff() {
   useEffect(() => {
     const roleId = takePendingRoleRequest();
     if (roleId === null) return;
-    const timer = setTimeout(() => navigateToTab('AccountTab', 'RoleRequest', { roleId }), ROLE_REQUEST_DELAY);
+    const timer = setTimeout(
+      () => navigateToTab('AccountTab', 'RoleRequest', { roleId }),
+      ROLE_REQUEST_DELAY,
+    );
     return () => clearTimeout(timer);
   }, []);
 }

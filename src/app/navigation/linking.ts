@@ -9,6 +9,11 @@ export const linking: LinkingOptions<TabParamList> = {
     screens: {
       // The signed-out stack shares the container, so its screens have paths too.
       ...({ Login: 'login', ForgotPassword: 'forgot-password', Language: 'language' } as object),
+      EventsTab: {
+        // A deep-linked event keeps the list beneath it, so back leads somewhere.
+        initialRouteName: 'Events',
+        screens: { Events: 'events', EventDetail: 'events/:slug', Operator: 'events/:slug/operator' },
+      },
       AccountTab: { screens: { Account: 'account', Language: 'account/language' } },
     },
   },

@@ -6,7 +6,11 @@ import type { AppParamList, TabParamList, TabRoute } from './routes';
 export const navigationRef = createNavigationContainerRef<TabParamList>();
 
 /** Opens `screen` inside tab `tab`; dropped when the navigator is not ready. */
-export function navigateToTab<S extends keyof AppParamList>(tab: TabRoute, screen: S, params: AppParamList[S]): boolean {
+export function navigateToTab<S extends keyof AppParamList>(
+  tab: TabRoute,
+  screen: S,
+  params: AppParamList[S],
+): boolean {
   if (!navigationRef.isReady()) return false;
   // The nested-screen form is typed loosely by the library; the route list above keeps it honest.
   (navigationRef.navigate as (name: string, params: object) => void)(tab, { screen, params });

@@ -38,7 +38,15 @@ export function announcementIcon(type: unknown): string {
 }
 
 /** A dark panel with the show now in the ring or next, or a large dash when there is none. */
-export function ShowBanner({ label, show, testID }: { label: string; show: LiveShow | null; testID?: string }) {
+export function ShowBanner({
+  label,
+  show,
+  testID,
+}: {
+  label: string;
+  show: LiveShow | null;
+  testID?: string;
+}) {
   const { t } = useI18n();
   return (
     <View style={styles.banner} testID={testID}>
@@ -52,13 +60,19 @@ export function ShowBanner({ label, show, testID }: { label: string; show: LiveS
           </Text>
           <View style={styles.bannerRow}>
             <StatusPill status={show.live_status} testID={testID && `${testID}.status`} />
-            {isSet(show.start_date) ? <Text style={styles.bannerText}>{formatTime(show.start_date)}</Text> : null}
+            {isSet(show.start_date) ? (
+              <Text style={styles.bannerText}>{formatTime(show.start_date)}</Text>
+            ) : null}
             {isSet(show.current_armband) ? (
               <Text style={styles.bannerText}>{`· ${t('in_ring', { number: show.current_armband })}`}</Text>
             ) : null}
           </View>
-          {isSet(show.ring) ? <Text style={styles.bannerText}>{t('ring_label', { ring: show.ring })}</Text> : null}
-          {isSet(show.judge) ? <Text style={styles.bannerText}>{t('judge_label', { name: show.judge })}</Text> : null}
+          {isSet(show.ring) ? (
+            <Text style={styles.bannerText}>{t('ring_label', { ring: show.ring })}</Text>
+          ) : null}
+          {isSet(show.judge) ? (
+            <Text style={styles.bannerText}>{t('judge_label', { name: show.judge })}</Text>
+          ) : null}
         </>
       )}
     </View>
@@ -70,7 +84,11 @@ function placeLine(event: Event): string {
   return place || text(event.location);
 }
 
-function factsLine(event: Event, t: ReturnType<typeof useI18n>['t'], tc: ReturnType<typeof useI18n>['tc']): string {
+function factsLine(
+  event: Event,
+  t: ReturnType<typeof useI18n>['t'],
+  tc: ReturnType<typeof useI18n>['tc'],
+): string {
   let facts = isSet(event.start_date) ? formatDate(event.start_date) : t('date_tba');
   if (isSet(event.end_date) && String(event.end_date) !== String(event.start_date ?? '')) {
     facts += ` – ${formatDate(event.end_date)}`;
@@ -83,7 +101,15 @@ function factsLine(event: Event, t: ReturnType<typeof useI18n>['t'], tc: ReturnT
 }
 
 /** The description cut to three lines until opened; the link shows whatever the length. */
-export function Description({ value, expanded, onToggle }: { value: string; expanded: boolean; onToggle: () => void }) {
+export function Description({
+  value,
+  expanded,
+  onToggle,
+}: {
+  value: string;
+  expanded: boolean;
+  onToggle: () => void;
+}) {
   const { t } = useI18n();
   const link = t(expanded ? 'less' : 'more');
   return (
@@ -95,7 +121,11 @@ export function Description({ value, expanded, onToggle }: { value: string; expa
       testID="event.description"
       style={styles.description}
     >
-      <Text style={styles.descriptionText} numberOfLines={expanded ? undefined : 3} testID="event.description.text">
+      <Text
+        style={styles.descriptionText}
+        numberOfLines={expanded ? undefined : 3}
+        testID="event.description.text"
+      >
         {value}
       </Text>
       <Text style={styles.link} testID="event.description.link">
@@ -146,7 +176,9 @@ export function EventHeader({
           {t('registration_not_open')}
         </Text>
       )}
-      {description ? <Description value={description} expanded={expanded} onToggle={onToggleDescription} /> : null}
+      {description ? (
+        <Description value={description} expanded={expanded} onToggle={onToggleDescription} />
+      ) : null}
     </Card>
   );
 }
@@ -230,7 +262,15 @@ export function EntriesList({
 }
 
 /** Follows or unfollows; a spinner replaces the text and taps are refused while the request runs. */
-export function FollowButton({ subscribed, busy, onPress }: { subscribed: boolean; busy: boolean; onPress: () => void }) {
+export function FollowButton({
+  subscribed,
+  busy,
+  onPress,
+}: {
+  subscribed: boolean;
+  busy: boolean;
+  onPress: () => void;
+}) {
   const { t } = useI18n();
   const label = t(subscribed ? 'following_on' : 'follow');
   const color = subscribed ? theme.primary : '#ffffff';
@@ -248,7 +288,11 @@ export function FollowButton({ subscribed, busy, onPress }: { subscribed: boolea
         pressed && !busy && styles.pressed,
       ]}
     >
-      {busy ? <ActivityIndicator color={color} /> : <Text style={[styles.followText, { color }]}>{label}</Text>}
+      {busy ? (
+        <ActivityIndicator color={color} />
+      ) : (
+        <Text style={[styles.followText, { color }]}>{label}</Text>
+      )}
     </Pressable>
   );
 }

@@ -31,17 +31,21 @@ export function useLivePoll(slug: string): LivePoll {
   const shown = useRef<LiveState>(EMPTY);
   const cursorRef = useRef(0);
 
-  const show = useCallback((current: LiveShow | null | undefined, next: LiveShow | null | undefined, feed: Announcement[]) => {
-    const before = shown.current;
-    const after: LiveState = {
-      current: sameBanner(before.current, current) ? before.current : (current ?? null),
-      next: sameBanner(before.next, next) ? before.next : (next ?? null),
-      feed,
-    };
-    if (after.current === before.current && after.next === before.next && after.feed === before.feed) return;
-    shown.current = after;
-    setLive(after);
-  }, []);
+  const show = useCallback(
+    (current: LiveShow | null | undefined, next: LiveShow | null | undefined, feed: Announcement[]) => {
+      const before = shown.current;
+      const after: LiveState = {
+        current: sameBanner(before.current, current) ? before.current : (current ?? null),
+        next: sameBanner(before.next, next) ? before.next : (next ?? null),
+        feed,
+      };
+      if (after.current === before.current && after.next === before.next && after.feed === before.feed)
+        return;
+      shown.current = after;
+      setLive(after);
+    },
+    [],
+  );
 
   const replace = useCallback<LivePoll['replace']>(
     (detail) => {

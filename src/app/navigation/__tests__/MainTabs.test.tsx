@@ -8,7 +8,7 @@ import { MainTabs, ROLE_REQUEST_DELAY } from '../MainTabs';
 import { navigateToTab } from '../navigationRef';
 import { setPendingRoleRequest, takePendingRoleRequest } from '../pendingRoleRequest';
 
-jest.mock('../stacks', () => ({ AccountStack: () => null }));
+jest.mock('../stacks', () => ({ AccountStack: () => null, EventsStack: () => null }));
 jest.mock('../navigationRef', () => ({ navigateToTab: jest.fn(() => true) }));
 jest.mock('../../../notifications/liveCard', () => ({
   ...jest.requireActual('../../../notifications/liveCard'),
@@ -20,7 +20,16 @@ const listeners = require('expo-notifications').__listeners as {
   received: Set<(n: unknown) => void>;
   response: Set<(r: unknown) => void>;
 };
-const live = { type: 'live', show_id: 7, at: 3, status: 'in_progress', show_title: 'CAC', event_title: 'Cup', event_slug: 'cup', mine: [] };
+const live = {
+  type: 'live',
+  show_id: 7,
+  at: 3,
+  status: 'in_progress',
+  show_title: 'CAC',
+  event_title: 'Cup',
+  event_slug: 'cup',
+  mine: [],
+};
 
 function mount() {
   return render(

@@ -6,7 +6,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as WebBrowser from 'expo-web-browser';
 
 import { Events } from '../../../api/endpoints';
-import type { Announcement, Event, EventDetailResponse, LiveShow, LiveUpdate, Registration } from '../../../api/records';
+import type {
+  Announcement,
+  Event,
+  EventDetailResponse,
+  LiveShow,
+  LiveUpdate,
+  Registration,
+} from '../../../api/records';
 import { I18nProvider } from '../../../app/i18n';
 import type { AppParamList } from '../../../app/navigation/routes';
 import { notify } from '../../../ui/alerts';
@@ -101,11 +108,17 @@ async function mount(response: EventDetailResponse | Error = detail()) {
   const view = render(
     <Profiler id="page" onRender={commits}>
       <I18nProvider>
-        <NavigationContainer initialState={{ routes: [{ name: 'EventDetail', params: { slug: SLUG, title: 'From list' } }] }}>
+        <NavigationContainer
+          initialState={{ routes: [{ name: 'EventDetail', params: { slug: SLUG, title: 'From list' } }] }}
+        >
           <Stack.Navigator>
             <Stack.Screen name="EventDetail" component={EventDetailScreen} />
-            <Stack.Screen name="Register">{({ route }) => <Probe name="register" params={route.params} />}</Stack.Screen>
-            <Stack.Screen name="Operator">{({ route }) => <Probe name="operator" params={route.params} />}</Stack.Screen>
+            <Stack.Screen name="Register">
+              {({ route }) => <Probe name="register" params={route.params} />}
+            </Stack.Screen>
+            <Stack.Screen name="Operator">
+              {({ route }) => <Probe name="operator" params={route.params} />}
+            </Stack.Screen>
             <Stack.Screen name="RegistrationDetail">
               {({ route }) => <Probe name="registration" params={route.params} />}
             </Stack.Screen>
@@ -123,7 +136,9 @@ const advance = (ms: number) =>
     jest.advanceTimersByTime(ms);
   });
 const feedIds = () =>
-  screen.queryAllByTestId(/^event\.announcement\.\d+$/).map((node) => Number(node.props.testID.split('.')[2]));
+  screen
+    .queryAllByTestId(/^event\.announcement\.\d+$/)
+    .map((node) => Number(node.props.testID.split('.')[2]));
 const follow = () => screen.getByTestId('event.follow');
 
 beforeEach(() => {
@@ -173,7 +188,7 @@ it('polls with the cursor, merges announcements, updates the banners and stops w
   jest.mocked(Events.live).mockResolvedValueOnce(update({ announcements: [], latest_id: 40 }));
   await advance(5000);
   await advance(5000);
-  expect(jest.mocked(Events.live).mock.calls.map((call) => call[1])).toEqual([9, 12, 12, 12]);
+  expect(jest.mocked(Events.live).mock.calls.map((call) => call[1])).toEqual([9, 9, 12, 12]);
 
   view.unmount();
   await advance(20000);
@@ -199,7 +214,9 @@ it('draws nothing for a quiet tick and draws again when something changes', asyn
   expect(commits.mock.calls.length).toBe(before);
   expect(notify).not.toHaveBeenCalled();
 
-  jest.mocked(Events.live).mockResolvedValueOnce(update({ current_show: { ...current, live_status: 'paused' } }));
+  jest
+    .mocked(Events.live)
+    .mockResolvedValueOnce(update({ current_show: { ...current, live_status: 'paused' } }));
   await advance(5000);
   expect(commits.mock.calls.length).toBeGreaterThan(before);
   expect(screen.getByTestId('event.banner.current.status')).toHaveTextContent('On break');
@@ -221,7 +238,11 @@ it.each([
   const request = deferred<object>();
   jest.mocked(Events[call]).mockReturnValue(request.promise);
 
-  await act(async () => fireEvent.press(follow()));
+  // Two taps before the next draw: the second one must not start another request.
+  act(() => {
+    fireEvent.press(follow());
+    fireEvent.press(follow());
+  });
   fireEvent.press(follow());
   expect(Events[call]).toHaveBeenCalledTimes(1);
   expect(Events[call]).toHaveBeenCalledWith(SLUG);
@@ -242,16 +263,20 @@ it('keeps the follow state and alerts when the request fails', async () => {
 });
 
 it.each([
-  ['open until a date', { registration_open: true, registration_end_date: '2026-04-20' }, 'Registration open until Apr 20, 2026'],
-  ['open without an end date', { registration_open: true }, 'Registration open'],
-  ['past, even when open', { registration_open: true, is_past: true }, null],
-  ['not open', {}, 'Registration is not open'],
-])('registration %s', async (_, over, state) => {
+  [
+    'open until a date',
+    { registration_open: true, registration_end_date: '2026-04-20' },
+    'Registration open until Apr 20, 2026',
+    true,
+  ],
+  ['open without an end date', { registration_open: true }, 'Registration open', true],
+  ['past, even when open', { registration_open: true, is_past: true }, null, false],
+  ['not open', { registration_open: false }, 'Registration is not open', false],
+])('registration %s', async (_, over, state, open) => {
   await mount(detail({ event: makeEvent(over) }));
   const shown = screen.queryByTestId('event.registration');
   if (state === null) expect(shown).toBeNull();
   else expect(shown).toHaveTextContent(state);
-  const open = over.registration_open === true && !('is_past' in over);
   expect(screen.queryByTestId('event.register') !== null).toBe(open);
   if (!open) return;
   await act(async () => fireEvent.press(screen.getByTestId('event.register')));
@@ -261,10 +286,15 @@ it.each([
   });
 });
 
-it('opens the operator console only for operators', async () => {
-  await mount(detail({ event: makeEvent({ can_operate: true }) }));
-  await act(async () => fireEvent.press(screen.getByTestId('event.operator')));
-  expect(screen.getByTestId('probe.operator')).toHaveTextContent(JSON.stringify({ slug: SLUG, title: 'Spring Classic' }));
+it.each([true, false])('offers the operator console when can_operate is %s', async (canOperate) => {
+  await mount(detail({ event: makeEvent({ can_operate: canOperate }) }));
+  const button = screen.queryByTestId('event.operator');
+  expect(button !== null).toBe(canOperate);
+  if (!button) return;
+  await act(async () => fireEvent.press(button));
+  expect(screen.getByTestId('probe.operator')).toHaveTextContent(
+    JSON.stringify({ slug: SLUG, title: 'Spring Classic' }),
+  );
 });
 
 it('shows More for a short description and flips to Less', async () => {
@@ -295,7 +325,14 @@ it('lists the entries with their pills, the pay button opening the browser and t
         pay_url: 'https://pay.test/31',
       },
     },
-    { ...base, id: 32, status: 'pending', dog: { ...dog, name: 'Max', breed_class: null }, shows: [], payment: null },
+    {
+      ...base,
+      id: 32,
+      status: 'pending',
+      dog: { ...dog, name: 'Max', breed_class: null },
+      shows: [],
+      payment: null,
+    },
   ];
   await mount(detail({ my_registrations: entries }));
 

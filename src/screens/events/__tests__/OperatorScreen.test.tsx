@@ -91,7 +91,9 @@ beforeEach(() => {
 
 describe('show actions', () => {
   it('confirms, runs the action while the dialog is locked, then updates the card from the answer', async () => {
-    detail.mockResolvedValue(response([show(1, { title: 'Puppy', ring: 2, live_status: 'completed' }), show(2)]));
+    detail.mockResolvedValue(
+      response([show(1, { title: 'Puppy', ring: 2, live_status: 'completed' }), show(2)]),
+    );
     await mount();
     expect(actionsOf(1)).toEqual(['onDeck']);
     expect(statusOf(1)).toBe('Finished');
@@ -188,11 +190,12 @@ describe('which shows are listed', () => {
   });
 
   it.each([
-    ['an event without shows', () => detail.mockResolvedValue(response(undefined))],
-    ['a failed load', () => detail.mockRejectedValue(new Error('No connection to the server.'))],
-  ])('%s shows only the no-access card', async (_, arrange) => {
+    ['an event without shows', () => detail.mockResolvedValue(response(undefined)), 0],
+    ['a failed load', () => detail.mockRejectedValue(new Error('No connection to the server.')), 1],
+  ])('%s shows only the no-access card', async (_, arrange, alerts) => {
     arrange();
     await mount();
+    expect(jest.mocked(notify).mock.calls).toEqual(alerts ? [['Error', 'No connection to the server.']] : []);
     expect(screen.getByText('You have no show to operate at this event.')).toBeTruthy();
     expect(has('operator.announce')).toBe(false);
   });
@@ -216,7 +219,9 @@ describe('announcements', () => {
     expect(has('operator.announce.form')).toBe(false);
     expect(text('confirm.title')).toBe('Send this announcement?');
     expect(text('confirm.message')).toBe('\u201cLunch until 14:00\u201d');
-    expect(screen.getByText(/^Baby · Ring 3 · Everyone following this event and the competitors/)).toBeTruthy();
+    expect(
+      screen.getByText(/^Baby · Ring 3 · Everyone following this event and the competitors/),
+    ).toBeTruthy();
 
     await press('confirm.cancel');
     expect(has('confirm.dialog')).toBe(false);
@@ -321,7 +326,11 @@ describe('ConfirmDialog', () => {
       tension: 120,
       useNativeDriver: true,
     });
-    expect(timing).toHaveBeenCalledWith(expect.anything(), { toValue: 1, duration: 150, useNativeDriver: true });
+    expect(timing).toHaveBeenCalledWith(expect.anything(), {
+      toValue: 1,
+      duration: 150,
+      useNativeDriver: true,
+    });
     view.rerender(<ConfirmDialog options={first} busy onClose={jest.fn()} />);
     view.rerender(<ConfirmDialog options={null} busy={false} onClose={jest.fn()} />);
     expect(has('confirm.dialog')).toBe(false);
@@ -334,6 +343,9 @@ describe('ConfirmDialog', () => {
 
   it('falls back to the bell in the primary colour', () => {
     render(<ConfirmDialog options={options()} busy={false} onClose={jest.fn()} />);
-    expect(screen.UNSAFE_getByType(Ionicons).props).toMatchObject({ name: 'notifications', color: theme.primary });
+    expect(screen.UNSAFE_getByType(Ionicons).props).toMatchObject({
+      name: 'notifications',
+      color: theme.primary,
+    });
   });
 });

@@ -21,7 +21,14 @@ describe('applyAnnouncements', () => {
     ['repeats within one batch stay', [5], [6, 6], [6, 6, 5]],
     ['ids sort as numbers', [9], [10, 100], [100, 10, 9]],
   ])('%s', (_, feed, items, expected) => {
-    expect(ids(applyAnnouncements(feed.map((id) => a(id)), items.map((id) => a(id))))).toEqual(expected);
+    expect(
+      ids(
+        applyAnnouncements(
+          feed.map((id) => a(id)),
+          items.map((id) => a(id)),
+        ),
+      ),
+    ).toEqual(expected);
   });
 
   it('keeps the shown copy of a repeated id', () => {
@@ -37,7 +44,12 @@ describe('applyAnnouncements', () => {
     ['only repeats of a sorted feed', [9, 5], [5, 9]],
   ])('returns the same feed for %s', (_, feedIds, items) => {
     const feed = feedIds.map((id) => a(id));
-    expect(applyAnnouncements(feed, items?.map((id) => a(id)))).toBe(feed);
+    expect(
+      applyAnnouncements(
+        feed,
+        items?.map((id) => a(id)),
+      ),
+    ).toBe(feed);
   });
 
   it('merges 50 new items into a 5,000-item feed', () => {

@@ -89,7 +89,11 @@ describe('questions', () => {
   });
 
   it.each([
-    ['one show with a ring', show(2, { title: 'Baby', ring: 3 }), `Baby · Ring 3 · ${strings.op_notify_show}`],
+    [
+      'one show with a ring',
+      show(2, { title: 'Baby', ring: 3 }),
+      `Baby · Ring 3 · ${strings.op_notify_show}`,
+    ],
     ['one show without a ring', show(2, { title: 'Baby' }), `Baby · ${strings.op_notify_show}`],
     ['the whole event', null, strings.op_notify_event],
   ])('the announcement to %s quotes the trimmed text', (_, target, note) => {
@@ -104,7 +108,10 @@ describe('questions', () => {
 
   it('asks with "Cancel" and "Yes, send" unless told otherwise', () => {
     const onConfirm = jest.fn();
-    expect(withAskDefaults({ title: 'Q', onConfirm }, t)).toMatchObject({ cancelText: 'Cancel', confirmText: 'Yes, send' });
+    expect(withAskDefaults({ title: 'Q', onConfirm }, t)).toMatchObject({
+      cancelText: 'Cancel',
+      confirmText: 'Yes, send',
+    });
     expect(withAskDefaults({ title: 'Q', onConfirm, confirmText: 'Go' }, t).confirmText).toBe('Go');
   });
 });
