@@ -41,6 +41,7 @@ export const CONSENT_WEB_ADDRESS = new URL(SERVICE_SITE).host;
 export function pushProjectId(): string | undefined {
   const fromExtra = extra().eas?.projectId;
   if (typeof fromExtra === 'string' && fromExtra) return fromExtra;
-  const fromEas = (Constants as unknown as { easConfig?: { projectId?: unknown } | null }).easConfig?.projectId;
+  const fromEas = (Constants as unknown as { easConfig?: { projectId?: unknown } | null }).easConfig
+    ?.projectId;
   return typeof fromEas === 'string' && fromEas ? fromEas : undefined;
 }

@@ -15,7 +15,20 @@ export type LanguageCatalogue = {
 };
 
 /** Languages the app follows by itself when the phone is set to one of them. */
-export const SUPPORTED_LOCALES = ['en', 'ro', 'bg', 'cs', 'de', 'es', 'fr', 'hu', 'it', 'sk', 'th', 'tl'] as const;
+export const SUPPORTED_LOCALES = [
+  'en',
+  'ro',
+  'bg',
+  'cs',
+  'de',
+  'es',
+  'fr',
+  'hu',
+  'it',
+  'sk',
+  'th',
+  'tl',
+] as const;
 
 export const LOCALE_KEY = 'trelvo_locale';
 export const CACHE_KEY = (code: string): string => `trelvo_i18n_${code}`;
@@ -67,8 +80,16 @@ function translate(table: StringTable | null | undefined, key: string, params?: 
   return interpolate(lookup(table, key), params);
 }
 
-function translateCount(table: StringTable | null | undefined, key: string, count: unknown, params?: Params): string {
-  return interpolate(pluralPiece(lookup(table, key), count), { ...params, count: params && 'count' in params ? params.count : count });
+function translateCount(
+  table: StringTable | null | undefined,
+  key: string,
+  count: unknown,
+  params?: Params,
+): string {
+  return interpolate(pluralPiece(lookup(table, key), count), {
+    ...params,
+    count: params && 'count' in params ? params.count : count,
+  });
 }
 
 /** `t` for code outside screens: looks in the active strings. */
@@ -121,7 +142,9 @@ export async function loadStringsForBackground(): Promise<void> {
   }
 }
 
-async function downloadCatalogue(code: string): Promise<{ catalogue: LanguageCatalogue; text: string } | null> {
+async function downloadCatalogue(
+  code: string,
+): Promise<{ catalogue: LanguageCatalogue; text: string } | null> {
   try {
     const response = await fetch(`${API_BASE_URL}/i18n/${encodeURIComponent(code)}`, {
       headers: { Accept: 'application/json' },

@@ -136,7 +136,11 @@ describe('logout', () => {
     store.set('trelvo_token', 'tok');
     await mount();
     await act(() => auth.logout());
-    expect(calls).toEqual(['push removal with token tok', 'server logout with token tok', 'delete trelvo_token']);
+    expect(calls).toEqual([
+      'push removal with token tok',
+      'server logout with token tok',
+      'delete trelvo_token',
+    ]);
     expect(auth.user).toBeNull();
   });
 

@@ -1,4 +1,10 @@
-import { API_BASE_URL, DEFAULT_API_BASE_URL, LIVE_POLL_INTERVAL, WEBSITE_URLS, resolveApiBaseUrl } from '../config';
+import {
+  API_BASE_URL,
+  DEFAULT_API_BASE_URL,
+  LIVE_POLL_INTERVAL,
+  WEBSITE_URLS,
+  resolveApiBaseUrl,
+} from '../config';
 
 describe('API base address', () => {
   it.each([

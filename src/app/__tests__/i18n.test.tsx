@@ -104,9 +104,7 @@ describe('I18nProvider', () => {
     store.set('trelvo_locale', 'ro');
     store.set(CACHE_KEY('ro'), JSON.stringify({ ...ro, strings: { cancel: 'Vechi' } }));
     let release!: () => void;
-    fetchMock.mockImplementation(
-      () => new Promise((resolve) => (release = () => resolve(answer(200, ro)))),
-    );
+    fetchMock.mockImplementation(() => new Promise((resolve) => (release = () => resolve(answer(200, ro)))));
     await mount();
     expect(screen.getByTestId('probe')).toHaveTextContent('Vechi');
     expect(fetchMock).toHaveBeenCalledWith('https://api.test/api/mobile/i18n/ro', {

@@ -4,7 +4,6 @@ import { Ionicons } from '@expo/vector-icons';
 
 import { isSet } from '../../api/records';
 import type { LocaleEntry } from '../../app/i18n';
-import type { AppParamList } from '../../app/navigation/routes';
 import { theme, type IconName } from '../../ui';
 
 /** The catalogue's entry for the language in use, if the server has listed it. */
@@ -17,12 +16,7 @@ export function languageLabel(locale: string, locales: readonly LocaleEntry[]): 
   return localeEntry(locale, locales)?.native ?? locale.toUpperCase();
 }
 
-type StateHolder = { getState?: () => { routeNames?: readonly string[] } | undefined };
-
-/** Screens of later releases are not registered yet; links to them stay hidden until they are. */
-export function hasRoute(navigation: StateHolder, name: keyof AppParamList): boolean {
-  return navigation.getState?.()?.routeNames?.includes(name) ?? false;
-}
+export { hasRoute } from '../../app/navigation/hasRoute';
 
 export type RowProps = {
   icon: IconName;

@@ -7,6 +7,7 @@ import type { Event, Registration } from '../../api/records';
 import { useFocusLoad } from '../../app/hooks/useFocusLoad';
 import { useI18n } from '../../app/i18n';
 import type { ScreenProps } from '../../app/navigation/routes';
+import { hasRoute } from '../../app/navigation/hasRoute';
 import { openBrowser } from '../../platform/browser';
 import { Button, Loading, notify, SectionTitle, theme } from '../../ui';
 import { AnnouncementItem, EntriesList, EventHeader, FollowButton, ShowBanner } from './detailComponents';
@@ -72,11 +73,19 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
         description={description}
         expanded={expanded}
         onToggleDescription={() => setExpanded((open) => !open)}
-        onRegister={() => navigation.navigate('Register', { slug, title: event.title })}
+        onRegister={
+          hasRoute(navigation, 'Register')
+            ? () => navigation.navigate('Register', { slug, title: event.title })
+            : undefined
+        }
       />
       <EntriesList
         entries={entries}
-        onOpen={(entry) => navigation.navigate('RegistrationDetail', { id: entry.id })}
+        onOpen={
+          hasRoute(navigation, 'RegistrationDetail')
+            ? (entry) => navigation.navigate('RegistrationDetail', { id: entry.id })
+            : undefined
+        }
         // A page the browser cannot open is not reported.
         onPay={(url) => void openBrowser(url).catch(() => undefined)}
       />

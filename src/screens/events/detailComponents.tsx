@@ -146,7 +146,8 @@ export function EventHeader({
   description: string | null;
   expanded: boolean;
   onToggleDescription: () => void;
-  onRegister: () => void;
+  /** Absent while registration is not available in this build. */
+  onRegister?: () => void;
 }) {
   const { t, tc } = useI18n();
   const open = event.registration_open === true && event.is_past !== true;
@@ -169,7 +170,9 @@ export function EventHeader({
               ? t('registration_open_until', { date: formatDate(event.registration_end_date) })
               : t('registration_open')}
           </Text>
-          <Button title={t('register_a_dog')} icon="paw" onPress={onRegister} testID="event.register" />
+          {onRegister ? (
+            <Button title={t('register_a_dog')} icon="paw" onPress={onRegister} testID="event.register" />
+          ) : null}
         </>
       ) : event.is_past === true ? null : (
         <Text style={[styles.state, { color: theme.muted }]} testID="event.registration">
@@ -189,7 +192,7 @@ function EntryRow({
   onPay,
 }: {
   entry: Registration;
-  onOpen: (entry: Registration) => void;
+  onOpen?: (entry: Registration) => void;
   onPay: (url: string) => void;
 }) {
   const { t, tc } = useI18n();
@@ -203,7 +206,8 @@ function EntryRow({
   const id = text(entry.id);
   return (
     <Pressable
-      onPress={() => onOpen(entry)}
+      onPress={onOpen ? () => onOpen(entry) : undefined}
+      disabled={!onOpen}
       accessibilityRole="button"
       accessibilityLabel={text(entry.dog?.name)}
       testID={`event.entry.${id}`}
@@ -246,7 +250,7 @@ export function EntriesList({
   onPay,
 }: {
   entries: Registration[];
-  onOpen: (entry: Registration) => void;
+  onOpen?: (entry: Registration) => void;
   onPay: (url: string) => void;
 }) {
   const { t } = useI18n();
