@@ -18,6 +18,7 @@ import { I18nProvider } from '../../../app/i18n';
 import type { AppParamList } from '../../../app/navigation/routes';
 import { notify } from '../../../ui/alerts';
 import { EventDetailScreen } from '../EventDetailScreen';
+import { deferred } from '../../../test/deferred';
 
 jest.mock('../../../api/endpoints', () => ({
   Events: { detail: jest.fn(), live: jest.fn(), subscribe: jest.fn(), unsubscribe: jest.fn() },
@@ -84,16 +85,6 @@ const update = (over: Partial<LiveUpdate> = {}): LiveUpdate => ({
   announcements: [],
   ...over,
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 const Stack = createNativeStackNavigator<AppParamList>();
 const commits = jest.fn();

@@ -13,6 +13,7 @@ import { notify } from '../../../ui/alerts';
 import { theme } from '../../../ui/theme';
 import { ConfirmDialog, type ConfirmOptions } from '../ConfirmDialog';
 import { OperatorScreen } from '../OperatorScreen';
+import { deferred } from '../../../test/deferred';
 
 jest.mock('../../../api/endpoints', () => ({
   Events: { detail: jest.fn() },
@@ -30,16 +31,6 @@ global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as
 
 const detail = jest.mocked(Events.detail);
 const Stack = createNativeStackNavigator<AppParamList>();
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const show = (id: number, extra: Partial<LiveShow> = {}): LiveShow => ({
   id,
