@@ -1,5 +1,6 @@
 export {
   theme,
+  shades,
   statusColor,
   statusLabel,
   liveStatusColor,

@@ -29,6 +29,13 @@ export const theme: Theme = Object.freeze({
   border: '#e6e8ef',
 });
 
+/** Secondary shades for text and fills on the dark panels and neutral notes. */
+export const shades = Object.freeze({
+  onDarkMuted: '#cbd5e1',
+  onDarkFill: 'rgba(255,255,255,0.12)',
+  noteFill: '#f1f5f9',
+});
+
 export type LiveStatus = 'scheduled' | 'on_deck' | 'in_progress' | 'paused' | 'completed';
 
 export const statusColor: Readonly<Record<LiveStatus, string>> = Object.freeze({

@@ -17,7 +17,7 @@ import { apiErrorMessage } from '../../api/client';
 import { useAuth } from '../../app/auth';
 import { useI18n } from '../../app/i18n';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { notify, PLACEHOLDER_COLOR, theme } from '../../ui';
+import { notify, PLACEHOLDER_COLOR, shades, theme } from '../../ui';
 import { hasRoute, localeEntry } from './components';
 
 const EMAIL_PLACEHOLDER = 'you@example.com';
@@ -174,13 +174,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 7,
     borderRadius: 999,
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: shades.onDarkFill,
   },
   chipText: { color: '#fff', fontSize: 13, fontWeight: '700' },
   pressed: { opacity: 0.8 },
   brand: { alignItems: 'center', marginBottom: 28 },
   brandName: { color: '#fff', fontSize: 40, fontWeight: '900', letterSpacing: 6 },
-  tagline: { color: '#c3cad9', fontSize: 14, marginTop: 8, textAlign: 'center' },
+  tagline: { color: shades.onDarkMuted, fontSize: 14, marginTop: 8, textAlign: 'center' },
   card: { backgroundColor: '#fff', borderRadius: 18, padding: 20 },
   label: {
     fontSize: 12,

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
-import { theme, type IconName } from '../../ui';
+import { shades, theme, type IconName } from '../../ui';
 
 export type ConfirmTone = 'primary' | 'green' | 'amber' | 'red';
 
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     gap: 8,
     alignSelf: 'stretch',
-    backgroundColor: '#f1f5f9',
+    backgroundColor: shades.noteFill,
     borderRadius: 12,
     padding: 12,
     marginTop: 14,

@@ -8,14 +8,25 @@ const FALLBACK = '#94a3b8';
 const FALLBACK_TEXT = '#475569';
 
 /** A show's live status: a coloured dot and the translated label on a faint tint of the colour. */
-export function StatusPill({ status, testID }: { status: string | null | undefined; testID?: string }) {
+export function StatusPill({
+  status,
+  dot = true,
+  testID,
+}: {
+  status: string | null | undefined;
+  dot?: boolean;
+  testID?: string;
+}) {
   const { t } = useI18n();
-  const known = status ? (statusColor as Record<string, string>)[status as LiveStatus] : undefined;
+  const known =
+    status && Object.prototype.hasOwnProperty.call(statusColor, status)
+      ? statusColor[status as LiveStatus]
+      : undefined;
   const color = known ?? FALLBACK;
   const label = t(`status_${status ?? ''}`);
   return (
     <View style={[styles.pill, { backgroundColor: `${color}22` }]} testID={testID} accessibilityLabel={label}>
-      <View style={[styles.dot, { backgroundColor: color }]} />
+      {dot ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
       <Text style={[styles.text, { color: known ?? FALLBACK_TEXT }]}>{label}</Text>
     </View>
   );

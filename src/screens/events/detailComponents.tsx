@@ -13,6 +13,7 @@ import {
   Pill,
   RegistryBadge,
   SectionTitle,
+  shades,
   stateColor,
   theme,
 } from '../../ui';
@@ -322,7 +323,7 @@ const styles = StyleSheet.create({
   bannerDash: { color: '#ffffff', fontSize: 28, fontWeight: '800' },
   bannerTitle: { color: '#ffffff', fontSize: 18, fontWeight: '800' },
   bannerRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
-  bannerText: { color: '#cbd5e1', fontSize: 13 },
+  bannerText: { color: shades.onDarkMuted, fontSize: 13 },
   title: { fontSize: 22, fontWeight: '800', color: theme.text, marginTop: 8 },
   muted: { fontSize: 14, color: theme.muted, marginTop: 4 },
   state: { fontSize: 14, fontWeight: '700', marginTop: 10, marginBottom: 8 },

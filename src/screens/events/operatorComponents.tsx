@@ -13,7 +13,8 @@ import {
 
 import { useI18n } from '../../app/i18n';
 import { isSet, type Id, type LiveShow } from '../../api/records';
-import { Button, Card, PLACEHOLDER_COLOR, formatTime, liveStatusColor, statusColor, theme } from '../../ui';
+import { Button, Card, PLACEHOLDER_COLOR, formatTime, theme } from '../../ui';
+import { StatusPill } from './StatusPill';
 import { ACTIONS, actionsFor, ringText, showLabel, type ShowAction } from './operatorActions';
 
 const ACTION_COLORS: Record<string, string> = { green: theme.green, red: theme.red };
@@ -45,17 +46,6 @@ export function ActionBtn({
   );
 }
 
-function OperatorStatus({ status, testID }: { status: string; testID?: string }) {
-  const { t } = useI18n();
-  const known = Object.prototype.hasOwnProperty.call(statusColor, status);
-  const label = t(`status_${status}`);
-  return (
-    <View style={[styles.status, { backgroundColor: `${liveStatusColor(status)}22` }]} testID={testID}>
-      <Text style={[styles.statusText, { color: known ? liveStatusColor(status) : '#475569' }]}>{label}</Text>
-    </View>
-  );
-}
-
 export function ShowCard({
   show,
   acting,
@@ -76,7 +66,11 @@ export function ShowCard({
             <Text style={styles.ringText}>{ring}</Text>
           </View>
         ) : null}
-        <OperatorStatus status={String(show.live_status ?? '')} testID={`operator.status.${show.id}`} />
+        <StatusPill
+          dot={false}
+          status={String(show.live_status ?? '')}
+          testID={`operator.status.${show.id}`}
+        />
       </View>
       {isSet(show.start_date) ? (
         <Text style={styles.scheduled}>{t('op_scheduled', { time: formatTime(show.start_date) })}</Text>
@@ -239,8 +233,6 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   ringText: { color: theme.primary, fontSize: 12, fontWeight: '700' },
-  status: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
-  statusText: { fontSize: 12, fontWeight: '700' },
   scheduled: { color: theme.muted, fontSize: 13, marginTop: 6 },
   acting: { marginTop: 12, alignSelf: 'flex-start' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
