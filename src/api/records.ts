@@ -112,7 +112,12 @@ export interface Owner {
 }
 
 export type RegistrationStatus = 'pending' | 'confirmed' | 'rejected' | 'cancelled';
-export const REGISTRATION_STATUSES: readonly RegistrationStatus[] = ['pending', 'confirmed', 'rejected', 'cancelled'];
+export const REGISTRATION_STATUSES: readonly RegistrationStatus[] = [
+  'pending',
+  'confirmed',
+  'rejected',
+  'cancelled',
+];
 
 export type PaymentStatus = 'paid' | 'unpaid';
 
@@ -625,7 +630,12 @@ export interface CalendarEntry {
 }
 
 export type InvitationStatus = 'pending' | 'accepted' | 'declined' | 'withdrawn';
-export const INVITATION_STATUSES: readonly InvitationStatus[] = ['pending', 'accepted', 'declined', 'withdrawn'];
+export const INVITATION_STATUSES: readonly InvitationStatus[] = [
+  'pending',
+  'accepted',
+  'declined',
+  'withdrawn',
+];
 
 /** Assignment roles of a show: labels `assignment_` + role. */
 export type AssignmentRole = 'judge' | 'representative' | 'host';

@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { apiErrorMessage, apiFieldErrors } from '../../api/client';
 import { Auth } from '../../api/endpoints';
 import { useI18n } from '../../app/i18n';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { Button, Card, Field, notify, theme } from '../../ui';
+import { KEYBOARD_BEHAVIOR } from '../../platform/layout';
 
 export function ForgotPasswordScreen({ navigation, route }: ScreenProps<'ForgotPassword'>) {
   const { t } = useI18n();
@@ -31,7 +32,7 @@ export function ForgotPasswordScreen({ navigation, route }: ScreenProps<'ForgotP
   };
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={styles.screen} behavior={KEYBOARD_BEHAVIOR}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Card>
           <Text style={styles.intro}>{t('forgot_intro')}</Text>

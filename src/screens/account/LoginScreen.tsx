@@ -2,7 +2,6 @@ import React, { useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -19,6 +18,7 @@ import { useI18n } from '../../app/i18n';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { notify, PLACEHOLDER_COLOR, shades, theme } from '../../ui';
 import { hasRoute, localeEntry } from './components';
+import { KEYBOARD_BEHAVIOR } from '../../platform/layout';
 
 const EMAIL_PLACEHOLDER = 'you@example.com';
 const PASSWORD_PLACEHOLDER = '••••••••';
@@ -52,7 +52,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={styles.screen} behavior={KEYBOARD_BEHAVIOR}>
       <ScrollView
         contentContainerStyle={[
           styles.content,

@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { apiErrorMessage } from '../../api/client';
 import { Events } from '../../api/endpoints';
@@ -10,6 +10,7 @@ import type { ScreenProps } from '../../app/navigation/routes';
 import { Empty, Loading, theme } from '../../ui';
 import { EventCard, RegistryChipRow, WhenToggle, type When } from './listComponents';
 import { filterByRegistry, registryChips } from './registryChips';
+import { CLIP_OFFSCREEN_ROWS } from '../../platform/layout';
 
 const NO_EVENTS: readonly EventSummary[] = [];
 const keyOf = (event: EventSummary) => String(event.id);
@@ -74,8 +75,7 @@ export function EventsListScreen({ navigation }: ScreenProps<'Events'>) {
           initialNumToRender={6}
           maxToRenderPerBatch={8}
           windowSize={7}
-          // Detaching off-screen cards saves memory on Android; on iOS it can blank rows.
-          removeClippedSubviews={Platform.OS === 'android'}
+          removeClippedSubviews={CLIP_OFFSCREEN_ROWS}
           contentContainerStyle={styles.content}
           refreshControl={
             <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={theme.primary} />

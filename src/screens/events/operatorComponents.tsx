@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   KeyboardAvoidingView,
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -16,6 +15,7 @@ import { isSet, type Id, type LiveShow } from '../../api/records';
 import { Button, Card, PLACEHOLDER_COLOR, formatTime, theme } from '../../ui';
 import { StatusPill } from './StatusPill';
 import { ACTIONS, actionsFor, ringText, showLabel, type ShowAction } from './operatorActions';
+import { KEYBOARD_BEHAVIOR } from '../../platform/layout';
 
 const ACTION_COLORS: Record<string, string> = { green: theme.green, red: theme.red };
 
@@ -155,7 +155,7 @@ export function AnnounceForm({
       onRequestClose={onCancel}
       testID="operator.announce.modal"
     >
-      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.backdrop} behavior={KEYBOARD_BEHAVIOR}>
         <View style={styles.sheet} accessibilityViewIsModal testID="operator.announce.form">
           <Text style={styles.sheetTitle} accessibilityRole="header">
             {t('op_announce')}
