@@ -5,13 +5,17 @@
 // Extra benchmarks live in bench/tasks/*.mjs, run in name order after the main figures. Each
 // exports default { name, run(ctx) } and resolves with rows [{ metric, value, unit?, note? }].
 // ctx: { root, outDir, browser, app: { webDir, url }, baseline: { webDir, url },
-//        standIn: { origin, apiBase }, dev, mobileApi, coldLoad, coldLoads, median, serveStatic }.
+//        standIn: { origin, apiBase }, dev, mobileApi, coldLoad, coldLoads, median, serveStatic,
+//        importTs(pathFromRoot) (loads the app's TypeScript, e.g. a pure function to time) }.
+// The page helpers of the browser tests (signIn, shown…) are in e2e/lib/app.mjs.
 //   npm run bench                  everything
 //   npm run bench -- --runs 3      fewer cold loads
 //   npm run bench -- --only events only the tasks whose file name contains "events" (after the main figures)
 import { mkdir, readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { tsImport } from 'tsx/esm/api';
 
 import { launchChromium, requireChromium } from '../e2e/lib/chromium.mjs';
 import { dev, mobileApi } from '../e2e/lib/dev.mjs';
@@ -36,7 +40,10 @@ const ONLY = option('--only');
 const cleanups = [];
 async function cleanup() {
   killExports();
-  while (cleanups.length) await cleanups.pop()().catch(() => undefined);
+  while (cleanups.length)
+    await cleanups
+      .pop()()
+      .catch(() => undefined);
 }
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.once(signal, () => {
@@ -51,7 +58,13 @@ const ratio = (a, b) => (a == null || b == null || b === 0 ? 'n/a' : `${(a / b).
 function table(rows) {
   const widths = rows[0].map((_, col) => Math.max(...rows.map((r) => String(r[col]).length)));
   return rows
-    .map((r) => r.map((cell, col) => (col === 0 ? String(cell).padEnd(widths[col]) : String(cell).padStart(widths[col]))).join('   '))
+    .map((r) =>
+      r
+        .map((cell, col) =>
+          col === 0 ? String(cell).padEnd(widths[col]) : String(cell).padStart(widths[col]),
+        )
+        .join('   '),
+    )
     .join('\n');
 }
 
@@ -106,7 +119,10 @@ async function main() {
 
   const size = {
     app: { web: await webJsSize(dirs.appWeb), android: await androidBundleSize(dirs.appAndroid) },
-    baseline: { web: await webJsSize(dirs.baselineWeb), android: await androidBundleSize(dirs.baselineAndroid) },
+    baseline: {
+      web: await webJsSize(dirs.baselineWeb),
+      android: await androidBundleSize(dirs.baselineAndroid),
+    },
   };
 
   const appServer = await serveStatic(dirs.appWeb);
@@ -136,8 +152,18 @@ async function main() {
   console.log(
     table([
       ['', 'app', 'baseline', 'app/baseline'],
-      ['web JS bytes', fmtInt(size.app.web.bytes), fmtInt(size.baseline.web.bytes), ratio(size.app.web.bytes, size.baseline.web.bytes)],
-      ['web JS gzip bytes', fmtInt(size.app.web.gzip), fmtInt(size.baseline.web.gzip), ratio(size.app.web.gzip, size.baseline.web.gzip)],
+      [
+        'web JS bytes',
+        fmtInt(size.app.web.bytes),
+        fmtInt(size.baseline.web.bytes),
+        ratio(size.app.web.bytes, size.baseline.web.bytes),
+      ],
+      [
+        'web JS gzip bytes',
+        fmtInt(size.app.web.gzip),
+        fmtInt(size.baseline.web.gzip),
+        ratio(size.app.web.gzip, size.baseline.web.gzip),
+      ],
       [
         `android bundle bytes${hermes(size.app)}`,
         fmtInt(size.app.android.bytes),
@@ -150,8 +176,9 @@ async function main() {
         fmtMs(loads?.baseline.median),
         ratio(loads?.app.median, loads?.baseline.median),
       ],
-      ['web export time', fmtMs(buildMs.appWeb), fmtMs(buildMs.baselineWeb), ratio(buildMs.appWeb, buildMs.baselineWeb)],
-      ['android export time', fmtMs(buildMs.appAndroid), fmtMs(buildMs.baselineAndroid), ratio(buildMs.appAndroid, buildMs.baselineAndroid)],
+      // Metro's cache makes export times differ from run to run: shown, not compared.
+      ['web export time', fmtMs(buildMs.appWeb), fmtMs(buildMs.baselineWeb), '—'],
+      ['android export time', fmtMs(buildMs.appAndroid), fmtMs(buildMs.baselineAndroid), '—'],
     ]),
   );
   if (loads) {
@@ -159,7 +186,9 @@ async function main() {
       console.log(`  ${name} cold loads (ms): ${loads[name].samples.map((v) => v.toFixed(0)).join(', ')}`);
     }
   }
-  console.log(`  first screen: app = login.submit visible, baseline = "Baseline first screen" visible; gzip level 9`);
+  console.log(
+    `  first screen: app = login.submit visible, baseline = "Baseline first screen" visible; gzip level 9`,
+  );
 
   const extra = {};
   const ctx = {
@@ -175,6 +204,7 @@ async function main() {
     coldLoads: (targets, options) => coldLoads(browser, targets, { runs: RUNS, ...options }),
     median,
     serveStatic,
+    importTs: (path) => tsImport(pathToFileURL(join(ROOT, path)).href, import.meta.url),
   };
   for (const task of await loadTasks()) {
     console.log(`\n── ${task.name} ──`);
@@ -185,7 +215,11 @@ async function main() {
         console.log(
           table([
             ['metric', 'value', 'note'],
-            ...rows.map((r) => [r.metric, `${typeof r.value === 'number' ? fmtInt(r.value) : r.value}${r.unit ? ` ${r.unit}` : ''}`, r.note ?? '']),
+            ...rows.map((r) => [
+              r.metric,
+              `${typeof r.value === 'number' ? fmtInt(r.value) : r.value}${r.unit ? ` ${r.unit}` : ''}`,
+              r.note ?? '',
+            ]),
           ]),
         );
       }
@@ -195,8 +229,17 @@ async function main() {
     }
   }
 
-  await writeFile(join(OUT, 'results.json'), JSON.stringify({ when: new Date().toISOString(), runs: RUNS, size, loads, buildMs, tasks: extra }, null, 2));
-  console.log(`\nbench: ${((performance.now() - started) / 1000).toFixed(1)} s in all; figures in bench/out/results.json`);
+  await writeFile(
+    join(OUT, 'results.json'),
+    JSON.stringify(
+      { when: new Date().toISOString(), runs: RUNS, size, loads, buildMs, tasks: extra },
+      null,
+      2,
+    ),
+  );
+  console.log(
+    `\nbench: ${((performance.now() - started) / 1000).toFixed(1)} s in all; figures in bench/out/results.json`,
+  );
 }
 
 let exitCode = 0;

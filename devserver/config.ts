@@ -12,10 +12,34 @@ export interface DemoAccount {
 }
 
 const DEFAULTS: DemoAccount[] = [
-  { key: 'exhibitor', name: 'Ioana Popa', email: 'exhibitor@trelvo.test', password: 'exhibit123', roles: ['participant'] },
-  { key: 'host', name: 'Andrei Munteanu', email: 'host@trelvo.test', password: 'host1234', roles: ['participant', 'host'] },
-  { key: 'judge', name: 'Elena Marinescu', email: 'judge@trelvo.test', password: 'judge1234', roles: ['participant', 'judge'] },
-  { key: 'rep', name: 'Radu Stan', email: 'rep@trelvo.test', password: 'rep12345', roles: ['participant', 'rep'] },
+  {
+    key: 'exhibitor',
+    name: 'Ioana Popa',
+    email: 'exhibitor@trelvo.test',
+    password: 'exhibit123',
+    roles: ['participant'],
+  },
+  {
+    key: 'host',
+    name: 'Andrei Munteanu',
+    email: 'host@trelvo.test',
+    password: 'host1234',
+    roles: ['participant', 'host'],
+  },
+  {
+    key: 'judge',
+    name: 'Elena Marinescu',
+    email: 'judge@trelvo.test',
+    password: 'judge1234',
+    roles: ['participant', 'judge'],
+  },
+  {
+    key: 'rep',
+    name: 'Radu Stan',
+    email: 'rep@trelvo.test',
+    password: 'rep12345',
+    roles: ['participant', 'rep'],
+  },
 ];
 
 /** The demo accounts: TRELVO_DEV_<KEY>_EMAIL and TRELVO_DEV_<KEY>_PASSWORD override the defaults. */

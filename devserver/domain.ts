@@ -13,7 +13,8 @@ import {
   type UserRec,
 } from './store';
 
-export const ACTIVE_REGISTRATION = (r: RegistrationRec) => r.status !== 'rejected' && r.status !== 'cancelled';
+export const ACTIVE_REGISTRATION = (r: RegistrationRec) =>
+  r.status !== 'rejected' && r.status !== 'cancelled';
 
 export function eventBySlug(state: State, slug: string): EventRec | undefined {
   return state.events.find((e) => e.slug === slug);
@@ -68,12 +69,16 @@ export function canOperateEvent(state: State, ev: EventRec, user: UserRec | null
 
 export function currentShow(state: State, ev: EventRec): ShowRec | null {
   const shows = showsOf(state, ev.id);
-  return shows.find((s) => s.liveStatus === 'in_progress') ?? shows.find((s) => s.liveStatus === 'paused') ?? null;
+  return (
+    shows.find((s) => s.liveStatus === 'in_progress') ?? shows.find((s) => s.liveStatus === 'paused') ?? null
+  );
 }
 
 export function nextShow(state: State, ev: EventRec): ShowRec | null {
   const shows = showsOf(state, ev.id);
-  return shows.find((s) => s.liveStatus === 'on_deck') ?? shows.find((s) => s.liveStatus === 'scheduled') ?? null;
+  return (
+    shows.find((s) => s.liveStatus === 'on_deck') ?? shows.find((s) => s.liveStatus === 'scheduled') ?? null
+  );
 }
 
 export function entriesOf(state: State, show: ShowRec): RegistrationRec[] {
@@ -86,7 +91,10 @@ interface JudgedClass extends LiveClass {
 
 /** The classes of a show in judging order: by breed, then class, males before females. */
 export function judgingOrder(state: State, show: ShowRec): JudgedClass[] {
-  const groups = new Map<string, { breed: string; classRank: number; cls: string; sex: string; ids: number[] }>();
+  const groups = new Map<
+    string,
+    { breed: string; classRank: number; cls: string; sex: string; ids: number[] }
+  >();
   for (const reg of entriesOf(state, show)) {
     const dog = state.dogs.find((d) => d.id === reg.dogId);
     if (!dog) continue;
@@ -101,7 +109,9 @@ export function judgingOrder(state: State, show: ShowRec): JudgedClass[] {
   return [...groups.values()]
     .sort(
       (a, b) =>
-        a.breed.localeCompare(b.breed, 'en') || a.classRank - b.classRank || (a.sex === 'M' ? 0 : 1) - (b.sex === 'M' ? 0 : 1),
+        a.breed.localeCompare(b.breed, 'en') ||
+        a.classRank - b.classRank ||
+        (a.sex === 'M' ? 0 : 1) - (b.sex === 'M' ? 0 : 1),
     )
     .map((g) => ({ breed: g.breed, class: g.cls, sex: g.sex, registrationIds: g.ids }));
 }
@@ -246,10 +256,19 @@ export function price(
   const late = lateFeeActive(ev, day);
   shows.forEach((show, i) => {
     lines.push({ key: `show_${show.id}`, label: show.title, amount: show.fee });
-    if (late) lines.push({ key: `late_fee_${show.id}`, label: msg(lang, 'line_late_fee', { show: show.title }), amount: ev.lateFee! });
+    if (late)
+      lines.push({
+        key: `late_fee_${show.id}`,
+        label: msg(lang, 'line_late_fee', { show: show.title }),
+        amount: ev.lateFee!,
+      });
     if (i > 0 && ev.multiShowDiscount > 0 && show.fee > 0) {
       const off = Math.min(ev.multiShowDiscount, show.fee);
-      lines.push({ key: `discount_${show.id}`, label: msg(lang, 'line_discount', { show: show.title }), amount: -off });
+      lines.push({
+        key: `discount_${show.id}`,
+        label: msg(lang, 'line_discount', { show: show.title }),
+        amount: -off,
+      });
     }
   });
   for (const extra of ev.extras) {
@@ -270,7 +289,8 @@ export function price(
     });
   }
   const method = state.paymentMethods.find((m) => m.id === choice.methodId);
-  if (method && method.fee) lines.push({ key: 'payment_fee', label: msg(lang, 'line_payment_fee'), amount: method.fee });
+  if (method && method.fee)
+    lines.push({ key: 'payment_fee', label: msg(lang, 'line_payment_fee'), amount: method.fee });
   return { total: round2(lines.reduce((sum, l) => sum + l.amount, 0)), lines };
 }
 

@@ -20,12 +20,16 @@ export class Faults {
   add(input: unknown): string | null {
     if (!input || typeof input !== 'object') return 'Send a JSON object.';
     const f = input as Record<string, unknown>;
-    if (typeof f.path !== 'string' || !f.path.startsWith('/')) return '"path" must be a text starting with "/".';
+    if (typeof f.path !== 'string' || !f.path.startsWith('/'))
+      return '"path" must be a text starting with "/".';
     const count = f.count === undefined ? 1 : Number(f.count);
     if (!Number.isInteger(count) || count < 1) return '"count" must be a whole number of at least 1.';
     if (f.delay !== undefined && (typeof f.delay !== 'number' || f.delay < 0 || f.delay > 600_000))
       return '"delay" must be a number of milliseconds up to 600000.';
-    if (f.status !== undefined && (!Number.isInteger(f.status) || (f.status as number) < 100 || (f.status as number) > 599))
+    if (
+      f.status !== undefined &&
+      (!Number.isInteger(f.status) || (f.status as number) < 100 || (f.status as number) > 599)
+    )
       return '"status" must be an HTTP status code.';
     if (f.raw !== undefined && typeof f.raw !== 'string') return '"raw" must be a text.';
     if (f.drop !== undefined && typeof f.drop !== 'boolean') return '"drop" must be true or false.';
@@ -72,11 +76,14 @@ export class Faults {
     if (!fault) return false;
     if (fault.delay) {
       await new Promise((resolve) => setTimeout(resolve, fault.delay));
-      if (request.raw.destroyed) return true;
+      if (request.raw.destroyed) {
+        reply.hijack();
+        return true;
+      }
     }
     if (fault.drop) {
-      request.raw.socket.destroy();
       reply.hijack();
+      request.raw.socket.destroy();
       return true;
     }
     if (fault.raw !== undefined) {

@@ -51,6 +51,10 @@ export class FileStore {
     return id;
   }
 
+  putPart(part: FilePart): string {
+    return this.put(part.data, typeOf(part), part.filename || 'file');
+  }
+
   get(id: string): (StoredFile & { data: Buffer }) | null {
     if (!ID.test(id)) return null;
     const meta = this.files.get(id);
@@ -92,7 +96,8 @@ export class FormBody {
   ) {}
 
   get(name: string): string | undefined {
-    for (let i = this.fields.length - 1; i >= 0; i--) if (this.fields[i][0] === name) return this.fields[i][1];
+    for (let i = this.fields.length - 1; i >= 0; i--)
+      if (this.fields[i][0] === name) return this.fields[i][1];
     return undefined;
   }
 
@@ -165,7 +170,8 @@ export async function readForm(request: FastifyRequest): Promise<FormBody> {
 /** The content type the file is taken as: the declared one, or the one its name implies. */
 export function typeOf(part: FilePart): string {
   const declared = part.mimetype.toLowerCase().split(';')[0].trim();
-  if (declared && declared !== 'application/octet-stream') return declared === 'image/jpg' ? 'image/jpeg' : declared;
+  if (declared && declared !== 'application/octet-stream')
+    return declared === 'image/jpg' ? 'image/jpeg' : declared;
   const ext = part.filename.toLowerCase().split('.').pop() ?? '';
   return BY_EXTENSION[ext] ?? declared;
 }

@@ -50,7 +50,7 @@ export function registryView(ctx: Ctx, id: number | null): Registry | null {
 
 const OFFICIAL_ROLES: Record<number, OfficialType> = { 2: 'host', 5: 'judge', 7: 'rep' };
 
-export function officialAreas(ctx: Ctx, user: UserRec): OfficialType[] {
+export function officialAreas(user: UserRec): OfficialType[] {
   return user.roles.flatMap((id) => (OFFICIAL_ROLES[id] ? [OFFICIAL_ROLES[id]] : []));
 }
 
@@ -67,7 +67,7 @@ export function userView(ctx: Ctx, user: UserRec): User & { id: number; roles: n
     is_rep: user.roles.includes(7),
     roles: [...user.roles],
     // Every account may open the officials' area, if only to ask for a role there.
-    official_areas: officialAreas(ctx, user),
+    official_areas: officialAreas(user),
   };
 }
 
@@ -239,9 +239,10 @@ export function registrationView(ctx: Ctx, reg: RegistrationRec): Registration {
           method: method?.name ?? '',
           method_code: method?.code ?? '',
           instructions: unpaid && method && !method.online ? method.description : null,
-          pay_url: unpaid && method?.online && reg.status !== 'cancelled' && reg.status !== 'rejected'
-            ? payUrl(ctx, reg.payment.id)
-            : null,
+          pay_url:
+            unpaid && method?.online && reg.status !== 'cancelled' && reg.status !== 'rejected'
+              ? payUrl(ctx, reg.payment.id)
+              : null,
         }
       : null,
     proof_uploaded: reg.proof !== null,
@@ -272,7 +273,10 @@ export function displayTitle(ctx: Ctx, profile: OfficialProfileRec): string {
   return [title, names.join(', ')].filter(Boolean).join(' · ');
 }
 
-export function profileView(ctx: Ctx, profile: OfficialProfileRec): OfficialProfileData & { id: number; type: string } {
+export function profileView(
+  ctx: Ctx,
+  profile: OfficialProfileRec,
+): OfficialProfileData & { id: number; type: string } {
   return {
     id: profile.id,
     type: profile.type,
@@ -344,5 +348,7 @@ export function calendarView(ctx: Ctx, user: UserRec, type: OfficialType): Calen
       event_slug: null,
     });
   }
-  return entries.sort((a, b) => a.start_date.localeCompare(b.start_date) || String(a.id).localeCompare(String(b.id)));
+  return entries.sort(
+    (a, b) => a.start_date.localeCompare(b.start_date) || String(a.id).localeCompare(String(b.id)),
+  );
 }

@@ -8,7 +8,9 @@ import {
   byTestId,
   expectAlert,
   fillLogin,
+  nextAnswer,
   openApp,
+  openTab,
   pressAlertButton,
   shown,
   signIn,
@@ -16,15 +18,8 @@ import {
   visibleTestId,
   waitForText,
 } from './lib/app.mjs';
-import { ACCOUNTS, accountRecord } from './lib/dev.mjs';
+import { demoAccount } from './lib/dev.mjs';
 import { journey } from './lib/journey.mjs';
-
-/** The JSON answer of the next API call whose path ends with `path`. */
-function answerOf(page, path) {
-  return page
-    .waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/api/mobile${path}`) && r.request().method() !== 'OPTIONS')
-    .then(async (r) => ({ status: r.status(), body: await r.json() }));
-}
 
 async function rolePills(page) {
   const pills = visibleTestId(page, 'account.profileCard').locator('[data-testid^="account.role."]');
@@ -40,23 +35,27 @@ const HUBS = [
 
 for (const { account, pills } of HUBS) {
   journey(`${account} signs in and the hub shows the user and roles`, async ({ page }) => {
-    const record = await accountRecord(account);
+    const record = await demoAccount(account);
     await openApp(page);
     await signIn(page, account);
+    await openTab(page, 'account');
     const card = await shown(page, 'account.profileCard');
     await waitForText(card, [record.name, record.email], { raw: true });
     assert.deepEqual(await rolePills(page), pills);
-    assert.equal(await byTestId(page, 'login.submit').locator('visible=true').count(), 0);
+    assert.equal(await byTestId(page, 'login.submit').filter({ visible: true }).count(), 0);
   });
 }
 
 journey('a wrong password shows the server’s message and keeps what was typed', async ({ page }) => {
   await openApp(page);
-  const typed = { email: `  ${ACCOUNTS.host.email} `, password: 'not-the-password' };
+  // A browser's e-mail input drops outer blanks by itself, so only the password carries some.
+  const typed = { email: (await demoAccount('host')).email, password: ' not the password ' };
   await fillLogin(page, typed);
-  const answer = answerOf(page, '/login');
+  const answer = nextAnswer(page, '/login');
   await tap(page, 'login.submit');
-  const { status, body } = await answer;
+  const { sent, status, body } = await answer;
+  assert.equal(sent.email, typed.email);
+  assert.equal(sent.password, typed.password);
   assert.ok(status >= 400, `login answered ${status}`);
   assert.ok(body.message, 'the stand-in sends a message');
   await expectAlert(page, { title: en.login_failed, message: body.message });
@@ -96,6 +95,7 @@ journey('Romanian from the login chip changes the texts and survives a reload', 
 journey('Romanian from the hub’s language row changes the hub', async ({ page }) => {
   await openApp(page);
   await signIn(page, 'exhibitor');
+  await openTab(page, 'account');
   const row = await shown(page, 'account.row.Language');
   await waitForText(row, `${en.title_language} · English`);
   await row.click();
@@ -113,24 +113,27 @@ journey('Romanian from the hub’s language row changes the hub', async ({ page 
 
 journey('a reset request shows the server’s answer and returns to the login', async ({ page }) => {
   await openApp(page);
-  await (await shown(page, 'login.email')).fill(ACCOUNTS.exhibitor.email);
+  const { email } = await demoAccount('exhibitor');
+  await (await shown(page, 'login.email')).fill(email);
   await tap(page, 'login.forgot');
   const field = await shown(page, 'forgot.email');
-  assert.equal(await field.inputValue(), ACCOUNTS.exhibitor.email);
-  const answer = answerOf(page, '/forgot-password');
+  assert.equal(await field.inputValue(), email);
+  const answer = nextAnswer(page, '/forgot-password');
   await tap(page, 'forgot.submit');
-  const { status, body } = await answer;
+  const { sent, status, body } = await answer;
+  assert.equal(sent.email, email);
   assert.equal(status, 200);
   assert.ok(body.message, 'the stand-in sends a message');
   await expectAlert(page, { title: en.title_forgot, message: body.message });
   await pressAlertButton(page, 0);
   await shown(page, 'login.submit');
-  assert.equal(await byTestId(page, 'forgot.email').locator('visible=true').count(), 0);
+  assert.equal(await byTestId(page, 'forgot.email').filter({ visible: true }).count(), 0);
 });
 
 journey('sign-out asks first; cancel stays, confirm lands on the login', async ({ page }) => {
   await openApp(page);
   await signIn(page, 'host');
+  await openTab(page, 'account');
 
   await tap(page, 'account.signOut');
   await expectAlert(page, { title: en.sign_out, message: en.sign_out_confirm });
@@ -149,10 +152,12 @@ journey('sign-out asks first; cancel stays, confirm lands on the login', async (
 });
 
 journey('a reload keeps the user signed in', async ({ page }) => {
-  const record = await accountRecord('judge');
+  const record = await demoAccount('judge');
   await openApp(page);
   await signIn(page, 'judge');
+  await openTab(page, 'account');
   await page.reload();
+  await openTab(page, 'account');
   await waitForText(await shown(page, 'account.profileCard'), [record.name, record.email], { raw: true });
   assert.equal(await byTestId(page, 'login.submit').count(), 0);
 });

@@ -37,7 +37,10 @@ let testRun;
 async function cleanup() {
   killExports();
   testRun?.kill('SIGTERM');
-  while (cleanups.length) await cleanups.pop()().catch(() => undefined);
+  while (cleanups.length)
+    await cleanups
+      .pop()()
+      .catch(() => undefined);
 }
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
@@ -62,7 +65,17 @@ async function buildInputs() {
       newest = Math.max(newest, info.mtimeMs);
     }
   }
-  for (const name of ['src', 'assets', 'index.ts', 'app.config.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json']) {
+  for (const name of [
+    'src',
+    'assets',
+    'index.ts',
+    'app.config.ts',
+    'app.json',
+    'babel.config.js',
+    'metro.config.js',
+    'package.json',
+    'package-lock.json',
+  ]) {
     await visit(join(ROOT, name));
   }
   return { newest, files };
@@ -82,7 +95,8 @@ async function exportIsFresh(apiBase, inputs) {
 async function testFiles() {
   const all = (await readdir(E2E)).filter((f) => f.endsWith('.e2e.mjs')).sort();
   const chosen = filters.length ? all.filter((f) => filters.some((x) => f.includes(x))) : all;
-  if (!chosen.length) throw new Error(`No journey file matches ${filters.join(', ')} (have: ${all.join(', ')})`);
+  if (!chosen.length)
+    throw new Error(`No journey file matches ${filters.join(', ')} (have: ${all.join(', ')})`);
   return chosen.map((f) => join(E2E, f));
 }
 
@@ -117,7 +131,15 @@ async function main() {
   testRun = spawn(
     process.execPath,
     // tsx lets journeys import the app's and the stand-in's TypeScript (catalogues, seed data).
-    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...(grep ? [`--test-name-pattern=${grep}`] : []), ...files],
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-concurrency=1',
+      '--test-reporter=spec',
+      ...(grep ? [`--test-name-pattern=${grep}`] : []),
+      ...files,
+    ],
     {
       cwd: ROOT,
       stdio: 'inherit',

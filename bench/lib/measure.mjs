@@ -55,7 +55,10 @@ function probeInPage({ testId, text }) {
   } else {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node && !el; node = walker.nextNode()) {
-      if (node.nodeValue === text && node.parentElement?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+      if (
+        node.nodeValue === text &&
+        node.parentElement?.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      ) {
         el = node.parentElement;
       }
     }

@@ -1,10 +1,10 @@
-import { ACCOUNTS } from './dev.mjs';
+import { demoAccount } from './dev.mjs';
 
 /** On react-native-web a `testID` becomes `data-testid`. */
 export const byTestId = (scope, id) => scope.locator(`[data-testid="${id}"]`);
 
 /** The one visible element with that testID (stacks keep covered screens in the page). */
-export const visibleTestId = (scope, id) => byTestId(scope, id).locator('visible=true').first();
+export const visibleTestId = (scope, id) => byTestId(scope, id).filter({ visible: true }).first();
 
 export async function shown(scope, id, timeout) {
   const locator = visibleTestId(scope, id);
@@ -28,18 +28,44 @@ export async function waitForText(locator, expected, { timeout = 10_000, raw = f
   for (;;) {
     const wait = { timeout: Math.max(1, deadline - Date.now()) };
     text = (await (raw ? locator.textContent(wait) : locator.innerText(wait)).catch(() => '')) ?? '';
-    if (pieces.every((piece) => (piece instanceof RegExp ? piece.test(text) : text.includes(piece)))) return text;
+    if (pieces.every((piece) => (piece instanceof RegExp ? piece.test(text) : text.includes(piece))))
+      return text;
     if (Date.now() > deadline) {
-      throw new Error(`Expected text ${pieces.map(String).join(' + ')} not found; last seen: ${JSON.stringify(text)}`);
+      throw new Error(
+        `Expected text ${pieces.map(String).join(' + ')} not found; last seen: ${JSON.stringify(text)}`,
+      );
     }
     await new Promise((r) => setTimeout(r, 100));
   }
 }
 
+/**
+ * The next call the page makes to the mobile API at `path` (its pathname after /api/mobile,
+ * e.g. "/login"): { sent: the JSON body, status, body: the JSON answer }. Start waiting
+ * before the action that makes the call.
+ */
+export function nextAnswer(page, path, { method } = {}) {
+  return page
+    .waitForResponse((r) => {
+      const request = r.request();
+      if (request.method() === 'OPTIONS' || (method && request.method() !== method)) return false;
+      return new URL(r.url()).pathname.endsWith(`/api/mobile${path}`);
+    })
+    .then(async (r) => ({
+      sent: r.request().postDataJSON(),
+      status: r.status(),
+      body: await r.json().catch(() => null),
+    }));
+}
+
 /** Loads the app at `path` and waits until the start-up spinner is gone. */
 export async function openApp(page, path = '/') {
   await page.goto(path);
-  await page.locator('[data-testid="login.submit"], [data-testid="tab.account"]').locator('visible=true').first().waitFor();
+  await page
+    .locator('[data-testid="login.submit"], [data-testid="tab.account"]')
+    .filter({ visible: true })
+    .first()
+    .waitFor();
 }
 
 export async function fillLogin(page, { email, password }) {
@@ -47,13 +73,16 @@ export async function fillLogin(page, { email, password }) {
   await (await shown(page, 'login.password')).fill(password);
 }
 
-/** Signs in through the login screen with a demo account (name or {email, password}); waits for the tabs. */
+/** Signs in through the login screen with a demo account (its key, or { email, password }); waits for the tabs. */
 export async function signIn(page, account) {
-  const credentials = typeof account === 'string' ? ACCOUNTS[account] : account;
-  if (!credentials) throw new Error(`No demo account named ${account}`);
-  await fillLogin(page, credentials);
+  await fillLogin(page, typeof account === 'string' ? await demoAccount(account) : account);
   await tap(page, 'login.submit');
   await shown(page, 'tab.account');
+}
+
+/** Switches to a tab of the bar: "events", "account"… */
+export async function openTab(page, name) {
+  await tap(page, `tab.${name}`);
 }
 
 // The in-app alert of the web build.
@@ -63,7 +92,11 @@ export const alertDialog = (page) => byTestId(page, 'alert.dialog');
 export async function expectAlert(page, { title, message } = {}, { timeout } = {}) {
   const dialog = alertDialog(page);
   await dialog.waitFor({ state: 'visible', timeout });
-  return waitForText(dialog, [title, message].filter((x) => x !== undefined), { timeout });
+  return waitForText(
+    dialog,
+    [title, message].filter((x) => x !== undefined),
+    { timeout },
+  );
 }
 
 /** Presses the alert's button (by index or by its text) and waits for that dialog to close. */

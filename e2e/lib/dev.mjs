@@ -6,12 +6,14 @@ export function apiOrigin() {
   return origin;
 }
 
-export const apiBase = () => `${apiOrigin()}/api/mobile`;
-
 async function call(method, path, body, headers = {}) {
   const response = await fetch(`${apiOrigin()}${path}`, {
     method,
-    headers: { accept: 'application/json', ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...headers },
+    headers: {
+      accept: 'application/json',
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...headers,
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await response.text();
@@ -22,7 +24,9 @@ async function call(method, path, body, headers = {}) {
     // not JSON: keep the text
   }
   if (!response.ok) {
-    throw new Error(`${method} ${path} → ${response.status}: ${typeof data === 'string' ? data : JSON.stringify(data)}`);
+    throw new Error(
+      `${method} ${path} → ${response.status}: ${typeof data === 'string' ? data : JSON.stringify(data)}`,
+    );
   }
   return data;
 }
@@ -30,43 +34,44 @@ async function call(method, path, body, headers = {}) {
 export const dev = {
   /** Restores the seed data (and drops faults and the outbox). */
   reset: () => call('POST', '/__dev/reset'),
-  accounts: async () => {
-    const data = await call('GET', '/__dev/accounts');
-    return Array.isArray(data) ? data : (data?.accounts ?? data?.data ?? []);
-  },
-  outbox: async () => {
-    const data = await call('GET', '/__dev/outbox');
-    return Array.isArray(data) ? data : (data?.outbox ?? data?.data ?? []);
-  },
-  /** Injects a fault; the shape of `fault` is the stand-in's own. */
+  /** [{ name, email, password, roles }] */
+  accounts: () => call('GET', '/__dev/accounts'),
+  /** The pushes the stand-in would have sent; `token` narrows them to one device. */
+  outbox: (token) => call('GET', `/__dev/outbox${token ? `?token=${encodeURIComponent(token)}` : ''}`),
+  /** Arms a fault: { path (after /api/mobile), count?, delay?, status?, body?, raw?, drop? }. */
   fault: (fault) => call('POST', '/__dev/faults', fault),
   clearFaults: () => call('DELETE', '/__dev/faults'),
 };
 
-/** Demo accounts of the seed, by the word that names them. */
-export const ACCOUNTS = {
-  exhibitor: { email: 'exhibitor@trelvo.test', password: 'exhibit123' },
-  host: { email: 'host@trelvo.test', password: 'host1234' },
-  judge: { email: 'judge@trelvo.test', password: 'judge1234' },
-  rep: { email: 'rep@trelvo.test', password: 'rep12345' },
-};
-
-/** The stand-in's record of a demo account (name, roles…), found by e-mail. */
-export async function accountRecord(account) {
-  const email = (typeof account === 'string' ? ACCOUNTS[account] : account).email;
-  const found = (await dev.accounts()).find((a) => a.email === email);
-  if (!found) throw new Error(`The stand-in lists no account ${email}.`);
+/**
+ * A demo account of the stand-in ({ name, email, password, roles }) by its key: "exhibitor",
+ * "host", "judge" or "rep". Read from the stand-in, whose e-mails and passwords can be changed.
+ */
+export async function demoAccount(key) {
+  const all = await dev.accounts();
+  const byRole = (a) =>
+    key === 'exhibitor' ? a.roles?.length === 1 && a.roles[0] === 'participant' : a.roles?.includes(key);
+  const found =
+    all.find((a) => a.key === key) ?? all.find((a) => a.email?.startsWith(`${key}@`)) ?? all.find(byRole);
+  if (!found)
+    throw new Error(
+      `The stand-in lists no demo account "${key}" (has ${all.map((a) => a.email).join(', ')}).`,
+    );
   return found;
 }
 
+const credentials = async (account) => (typeof account === 'string' ? demoAccount(account) : account);
+
 /** Direct calls to the mobile API, for arranging data a journey needs. */
 export const mobileApi = {
+  /** The bearer token of a demo account (by key) or of { email, password }. */
   async login(account) {
-    const { email, password } = typeof account === 'string' ? ACCOUNTS[account] : account;
+    const { email, password } = await credentials(account);
     const data = await call('POST', '/api/mobile/login', { email, password, device_name: 'e2e' });
     return data.token;
   },
-  get: (path, token) => call('GET', `/api/mobile${path}`, undefined, token ? { authorization: `Bearer ${token}` } : {}),
+  get: (path, token) =>
+    call('GET', `/api/mobile${path}`, undefined, token ? { authorization: `Bearer ${token}` } : {}),
   post: (path, body, token) =>
     call('POST', `/api/mobile${path}`, body ?? {}, token ? { authorization: `Bearer ${token}` } : {}),
   delete: (path, token) =>

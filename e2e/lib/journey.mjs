@@ -23,7 +23,11 @@ export function webUrl() {
   return url;
 }
 
-const slug = (text) => text.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').slice(0, 80);
+const slug = (text) =>
+  text
+    .replace(/[^a-z0-9]+/gi, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 80);
 
 /**
  * A browser test: `fn({ page, context, t })` runs in a new context (empty storage, English
@@ -33,7 +37,9 @@ const slug = (text) => text.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').s
 export function journey(name, fn, { timeout = 90_000, locale = 'en-US' } = {}) {
   test(name, { timeout }, async (t) => {
     await dev.reset();
-    const context = await (await browser()).newContext({
+    const context = await (
+      await browser()
+    ).newContext({
       baseURL: webUrl(),
       locale,
       timezoneId: 'Europe/Bucharest',

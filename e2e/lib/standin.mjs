@@ -7,5 +7,5 @@ const SERVER = new URL('../../devserver/server.ts', import.meta.url).href;
 export async function startStandIn({ port }) {
   const { startServer } = await tsImport(SERVER, import.meta.url);
   const server = await startServer({ port, host: '127.0.0.1' });
-  return { origin: `http://127.0.0.1:${port}`, close: () => server.close() };
+  return { origin: server.url, close: () => server.close() };
 }

@@ -1,8 +1,11 @@
 import { api, postMultipart } from './client';
+
+export type { Country } from './records';
 import type {
   AuthResult,
   Booth,
   CalendarEntry,
+  Country,
   Dog,
   DogOptions,
   EventDetailResponse,
@@ -34,8 +37,6 @@ export const DOC_LABELS: Record<DocField, string> = {
   health_certificate: 'Health certificate',
 };
 
-export type Country = { code: string; name: string };
-
 /** Any JSON answer the screens read loosely (a `message`, a `profile`…). */
 export type Body = Record<string, any>;
 
@@ -49,8 +50,13 @@ const dataList = async <T>(request: Promise<{ data: { data: T[] } }>): Promise<T
 export const Auth = {
   login: (email: string, password: string, deviceName = 'mobile') =>
     body<AuthResult>(api.post('/login', { email, password, device_name: deviceName })),
-  register: (record: { name?: string; email?: string; password?: string; role_id?: number; [k: string]: unknown }) =>
-    body<AuthResult>(api.post('/register', { ...record, device_name: 'mobile' })),
+  register: (record: {
+    name?: string;
+    email?: string;
+    password?: string;
+    role_id?: number;
+    [k: string]: unknown;
+  }) => body<AuthResult>(api.post('/register', { ...record, device_name: 'mobile' })),
   forgotPassword: (email: string) => body<Body>(api.post('/forgot-password', { email })),
   me: async () => (await api.get<{ user: User }>('/me')).data.user,
   updateProfile: (form: FormData) => body<Body>(postMultipart('/me', form)),
@@ -91,7 +97,8 @@ export const Operator = {
 };
 
 export const Devices = {
-  register: (token: string, platform = 'android') => body<Body>(api.post('/device-token', { token, platform })),
+  register: (token: string, platform = 'android') =>
+    body<Body>(api.post('/device-token', { token, platform })),
   remove: (token: string) => body<Body>(api.delete('/device-token', { data: { token } })),
 };
 
@@ -100,7 +107,8 @@ export const Dogs = {
   get: async (id: Id) => (await api.get<{ dog: Dog }>(`/dogs/${seg(id)}`)).data.dog,
   options: () => body<DogOptions>(api.get('/dogs/options')),
   create: async (form: FormData) => (await postMultipart<{ dog: Dog }>('/dogs', form)).data.dog,
-  update: async (id: Id, form: FormData) => (await postMultipart<{ dog: Dog }>(`/dogs/${seg(id)}`, form)).data.dog,
+  update: async (id: Id, form: FormData) =>
+    (await postMultipart<{ dog: Dog }>(`/dogs/${seg(id)}`, form)).data.dog,
   remove: (id: Id) => body<Body>(api.delete(`/dogs/${seg(id)}`)),
 };
 
@@ -108,10 +116,11 @@ export const Registrations = {
   list: () => dataList<Registration>(api.get('/registrations')),
   get: (id: Id) => body<RegistrationDetailResponse>(api.get(`/registrations/${seg(id)}`)),
   form: (slug: string) => body<RegistrationForm>(api.get(`/events/${seg(slug)}/registration-form`)),
-  quote: (slug: string, record: Record<string, unknown>) => body<Quote>(api.post(`/events/${seg(slug)}/quote`, record)),
+  quote: (slug: string, record: Record<string, unknown>) =>
+    body<Quote>(api.post(`/events/${seg(slug)}/quote`, record)),
   register: (slug: string, form: FormData) =>
     body<RegistrationResult>(postMultipart(`/events/${seg(slug)}/register`, form)),
-  changePaymentMethod: (id: Id, method: string) =>
+  changePaymentMethod: (id: Id, method: Id) =>
     body<Body>(api.post(`/registrations/${seg(id)}/payment-method`, { payment_method: method })),
   uploadProof: (id: Id, form: FormData) => body<Body>(postMultipart(`/registrations/${seg(id)}/proof`, form)),
   booths: () => dataList<Booth>(api.get('/booths')),
@@ -130,21 +139,24 @@ const profilePath = (type: OfficialType | string) => `/officials/profile/${seg(t
 export const Officials = {
   hub: () => body<OfficialsHubData>(api.get('/officials')),
   profile: (type: OfficialType | string) => body<Body>(api.get(profilePath(type))),
-  save: (type: OfficialType | string, record: Record<string, unknown>) => body<Body>(api.post(profilePath(type), record)),
+  save: (type: OfficialType | string, record: Record<string, unknown>) =>
+    body<Body>(api.post(profilePath(type), record)),
   requestVerification: (type: OfficialType | string) => body<Body>(api.post(`${profilePath(type)}/verify`)),
   signature: (type: OfficialType | string, form: FormData) =>
     body<Body>(postMultipart(`${profilePath(type)}/signature`, form)),
   addGallery: (type: OfficialType | string, form: FormData) =>
     body<Body>(postMultipart(`${profilePath(type)}/gallery`, form)),
   deleteGallery: (id: Id) => body<Body>(api.delete(`/officials/gallery/${seg(id)}`)),
-  calendar: (type: OfficialType | string) => dataList<CalendarEntry>(api.get(`${profilePath(type)}/calendar`)),
+  calendar: (type: OfficialType | string) =>
+    dataList<CalendarEntry>(api.get(`${profilePath(type)}/calendar`)),
   addCalendar: (type: OfficialType | string, record: Record<string, unknown>) =>
     dataList<CalendarEntry>(api.post(`${profilePath(type)}/calendar`, record)),
   deleteCalendar: (id: Id) => body<Body>(api.delete(`/officials/calendar/${seg(id)}`)),
   invitations: () => body<InvitationList>(api.get('/invitations')),
   respond: (showId: Id, role: string, decision: 'accepted' | 'declined') =>
     body<Body>(api.post(`/invitations/${seg(showId)}/${seg(role)}/respond`, { decision })),
-  withdraw: (showId: Id, role: string) => body<Body>(api.post(`/invitations/${seg(showId)}/${seg(role)}/withdraw`)),
+  withdraw: (showId: Id, role: string) =>
+    body<Body>(api.post(`/invitations/${seg(showId)}/${seg(role)}/withdraw`)),
   respondEventAccess: (id: Id, decision: 'accepted' | 'declined') =>
     body<Body>(api.post(`/invitations/event-access/${seg(id)}/respond`, { decision })),
   roleRequest: (roleId: Id) => body<RoleRequestInfo>(api.get(`/role-requests/${seg(roleId)}`)),

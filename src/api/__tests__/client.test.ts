@@ -116,7 +116,8 @@ describe('error mapping', () => {
     ['empty message falls back to the status text', 500, { message: '' }, /status 500/],
     ['no body at all', 503, undefined, /status 503/],
   ])('%s', async (_name, status, body, expected) => {
-    reply = (_req, res) => (body === undefined ? (res.writeHead(status), res.end()) : json(res, status, body));
+    reply = (_req, res) =>
+      body === undefined ? (res.writeHead(status), res.end()) : json(res, status, body);
     const message = apiErrorMessage(await failure(api.get('/x')));
     if (expected instanceof RegExp) expect(message).toMatch(expected);
     else expect(message).toBe(expected);
