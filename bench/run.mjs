@@ -20,8 +20,8 @@ import { tsImport } from 'tsx/esm/api';
 import { launchChromium, requireChromium } from '../e2e/lib/chromium.mjs';
 import { dev, mobileApi } from '../e2e/lib/dev.mjs';
 import { expoExport, killExports, ROOT } from '../e2e/lib/expo.mjs';
-import { freePort } from '../e2e/lib/net.mjs';
-import { startStandIn } from '../e2e/lib/standin.mjs';
+import { preferredPort } from '../e2e/lib/net.mjs';
+import { STAND_IN_PORT, startStandIn } from '../e2e/lib/standin.mjs';
 import { serveStatic } from '../e2e/lib/static.mjs';
 import { androidBundleSize, coldLoad, coldLoads, median, webJsSize } from './lib/measure.mjs';
 
@@ -68,10 +68,10 @@ function table(rows) {
     .join('\n');
 }
 
-async function build(label, projectRoot, platform, outDir, env) {
+async function build(label, projectRoot, platform, outDir, env, webMustContain) {
   process.stdout.write(`▶ ${label}: expo export --platform ${platform} … `);
   try {
-    const ms = await expoExport({ projectRoot, platform, outDir, env });
+    const ms = await expoExport({ projectRoot, platform, outDir, env, webMustContain });
     console.log(`${(ms / 1000).toFixed(1)} s`);
     return ms;
   } catch (error) {
@@ -97,7 +97,7 @@ async function main() {
   requireChromium();
   await mkdir(OUT, { recursive: true });
 
-  const standIn = await startStandIn({ port: await freePort() });
+  const standIn = await startStandIn({ port: await preferredPort(STAND_IN_PORT) });
   cleanups.push(standIn.close);
   const apiBase = `${standIn.origin}/api/mobile`;
   // The e2e helpers for the stand-in read its address from here.
@@ -111,7 +111,7 @@ async function main() {
     baselineAndroid: join(OUT, 'baseline-android'),
   };
   const buildMs = {
-    appWeb: await build('app', ROOT, 'web', dirs.appWeb, appEnv),
+    appWeb: await build('app', ROOT, 'web', dirs.appWeb, appEnv, apiBase),
     appAndroid: await build('app', ROOT, 'android', dirs.appAndroid, appEnv),
     baselineWeb: await build('baseline', BASELINE, 'web', dirs.baselineWeb, {}),
     baselineAndroid: await build('baseline', BASELINE, 'android', dirs.baselineAndroid, {}),

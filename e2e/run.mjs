@@ -12,15 +12,14 @@ import { fileURLToPath } from 'node:url';
 import { requireChromium } from './lib/chromium.mjs';
 import { expoExport, killExports, ROOT } from './lib/expo.mjs';
 import { preferredPort } from './lib/net.mjs';
-import { startStandIn } from './lib/standin.mjs';
+import { STAND_IN_PORT, startStandIn } from './lib/standin.mjs';
 import { serveStatic } from './lib/static.mjs';
 
 const E2E = fileURLToPath(new URL('.', import.meta.url));
 const OUT = join(E2E, 'out');
 const WEB = join(OUT, 'web');
 const STAMP = join(OUT, 'web.stamp.json');
-// A stable port lets a fresh export be reused between local runs (the address is built in).
-const API_PORT = Number(process.env.E2E_API_PORT) || 47615;
+const API_PORT = Number(process.env.E2E_API_PORT) || STAND_IN_PORT;
 
 const args = process.argv.slice(2);
 const flag = (name) => args.includes(name);
@@ -117,7 +116,12 @@ async function main() {
     console.log(`▶ web export: reusing e2e/out/web (built for ${apiBase}; --rebuild to force)`);
   } else {
     console.log(`▶ web export for ${apiBase} …`);
-    exportMs = await expoExport({ platform: 'web', outDir: WEB, env: { TRELVO_API_BASE_URL: apiBase } });
+    exportMs = await expoExport({
+      platform: 'web',
+      outDir: WEB,
+      env: { TRELVO_API_BASE_URL: apiBase },
+      webMustContain: apiBase,
+    });
     await writeFile(STAMP, JSON.stringify({ apiBase, ...inputs }));
     console.log(`  done in ${seconds(exportMs)}`);
   }
