@@ -1,6 +1,4 @@
 import { api, postMultipart } from './client';
-
-export type { Country } from './records';
 import type {
   AuthResult,
   Booth,
@@ -24,6 +22,8 @@ import type {
   RoleRequestInfo,
   User,
 } from './records';
+
+export type { Country } from './records';
 
 /** The four document fields of a dog, in the order screens show them. */
 export const DOC_FIELDS = ['pedigree', 'passport_first_page', 'passport', 'health_certificate'] as const;

@@ -287,22 +287,27 @@ export interface LiveShow {
   can_operate?: boolean | null;
 }
 
-export interface Event {
-  registry: Registry | null;
+/** What an event says about itself both in the list and on its own page. */
+type EventFacts = Pick<
+  EventSummary,
+  | 'registry'
+  | 'city'
+  | 'country'
+  | 'location'
+  | 'start_date'
+  | 'end_date'
+  | 'shows_count'
+  | 'registration_fee'
+  | 'currency'
+  | 'registration_open'
+  | 'is_past'
+  | 'is_subscribed'
+  | 'can_operate'
+>;
+
+export interface Event extends EventFacts {
   title: string;
-  city: string | null;
-  country: string | null;
-  location: string | null;
-  start_date: string | null;
-  end_date: string | null;
-  shows_count: number;
-  registration_fee: Amount | null;
-  currency: Currency;
-  registration_open: boolean;
-  is_past: boolean;
   registration_end_date: string | null;
-  is_subscribed: boolean;
-  can_operate: boolean;
   can_operate_event: boolean;
   current_show?: LiveShow | null;
   next_show?: LiveShow | null;

@@ -46,7 +46,7 @@ export type TabRoute = keyof TabParamList;
 export type ScreenProps<R extends keyof AppParamList> = NativeStackScreenProps<AppParamList, R>;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
+   
   namespace ReactNavigation {
     // Lets useNavigation() know every route without a generic at each call.
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type

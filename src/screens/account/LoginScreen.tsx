@@ -16,7 +16,7 @@ import { apiErrorMessage } from '../../api/client';
 import { useAuth } from '../../app/auth';
 import { useI18n } from '../../app/i18n';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { notify, PLACEHOLDER_COLOR, shades, theme } from '../../ui';
+import { controlStyles, notify, PLACEHOLDER_COLOR, shades, theme } from '../../ui';
 import { hasRoute, localeEntry } from './components';
 import { KEYBOARD_BEHAVIOR } from '../../platform/layout';
 
@@ -80,7 +80,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
           </View>
 
           <View style={styles.card}>
-            <Text style={styles.label}>{t('email')}</Text>
+            <Text style={controlStyles.label}>{t('email')}</Text>
             <TextInput
               value={email}
               onChangeText={setEmail}
@@ -93,10 +93,10 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
               placeholderTextColor={PLACEHOLDER_COLOR}
               accessibilityLabel={t('email')}
               testID="login.email"
-              style={styles.input}
+              style={[controlStyles.input, styles.input]}
             />
 
-            <Text style={styles.label}>{t('password')}</Text>
+            <Text style={controlStyles.label}>{t('password')}</Text>
             <TextInput
               value={password}
               onChangeText={setPassword}
@@ -111,7 +111,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
               onSubmitEditing={() => void signIn()}
               accessibilityLabel={t('password')}
               testID="login.password"
-              style={styles.input}
+              style={[controlStyles.input, styles.input]}
             />
 
             <Pressable
@@ -182,24 +182,7 @@ const styles = StyleSheet.create({
   brandName: { color: '#fff', fontSize: 40, fontWeight: '900', letterSpacing: 6 },
   tagline: { color: shades.onDarkMuted, fontSize: 14, marginTop: 8, textAlign: 'center' },
   card: { backgroundColor: '#fff', borderRadius: 18, padding: 20 },
-  label: {
-    fontSize: 12,
-    fontWeight: '700',
-    color: theme.muted,
-    textTransform: 'uppercase',
-    letterSpacing: 0.5,
-    marginBottom: 6,
-  },
-  input: {
-    borderWidth: 1,
-    borderColor: theme.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 11,
-    fontSize: 15,
-    color: theme.text,
-    marginBottom: 14,
-  },
+  input: { marginBottom: 14 },
   button: {
     minHeight: 48,
     borderRadius: 12,

@@ -40,7 +40,7 @@ export function Field({
         accessibilityLabel={accessibilityLabel ?? label ?? input.placeholder}
         testID={testID}
         {...input}
-        style={[styles.input, input.multiline && styles.multiline, error ? styles.inputError : null, style]}
+        style={[shared.input, input.multiline && styles.multiline, error ? styles.inputError : null, style]}
       />
       {error ? (
         <Text style={shared.error} testID={testID ? `${testID}.error` : undefined}>
@@ -55,16 +55,6 @@ export function Field({
 
 const styles = StyleSheet.create({
   field: { marginBottom: 14 },
-  input: {
-    backgroundColor: '#ffffff',
-    borderWidth: 1,
-    borderColor: theme.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 11,
-    fontSize: 15,
-    color: theme.text,
-  },
   multiline: { minHeight: 90, textAlignVertical: 'top' },
   inputError: { borderColor: theme.red },
 });

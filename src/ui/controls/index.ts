@@ -8,4 +8,4 @@ export { RegistryBadge, type BadgeRegistry, type RegistryBadgeProps } from './Re
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { Segmented, type SegmentedProps, type SegmentOption, type SegmentValue } from './Segmented';
 export { SelectField, type SelectFieldProps, type SelectId, type SelectItem } from './SelectField';
-export { PLACEHOLDER_COLOR, type IconName } from './shared';
+export { PLACEHOLDER_COLOR, shared as controlStyles, type IconName } from './shared';

@@ -19,6 +19,17 @@ export const shared = StyleSheet.create({
     letterSpacing: 0.5,
     marginBottom: 6,
   },
+  // The framed text input of forms.
+  input: {
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: theme.border,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 11,
+    fontSize: 15,
+    color: theme.text,
+  },
   error: { color: theme.red, fontSize: 13, marginTop: 4 },
   hint: { color: theme.muted, fontSize: 13, marginTop: 4 },
 });
