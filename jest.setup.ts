@@ -44,9 +44,7 @@ jest.mock('expo-constants', () => ({
 }));
 
 jest.mock('expo-notifications', () => {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const listeners = { received: new Set<any>(), response: new Set<any>() };
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const sub = (set: Set<any>, fn: any) => {
     set.add(fn);
     return { remove: () => set.delete(fn) };

@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { AxiosError, create, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
 import { API_BASE_URL } from '../app/config';
 import { currentLocale } from '../app/i18n';
@@ -10,7 +10,7 @@ export const UPLOAD_TIMEOUT = 120000;
 
 const FALLBACK_MESSAGE = 'Something went wrong. Please try again.';
 
-export const api = axios.create({
+export const api = create({
   baseURL: API_BASE_URL,
   timeout: REQUEST_TIMEOUT,
   headers: { Accept: 'application/json' },
