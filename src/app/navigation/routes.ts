@@ -46,7 +46,6 @@ export type TabRoute = keyof TabParamList;
 export type ScreenProps<R extends keyof AppParamList> = NativeStackScreenProps<AppParamList, R>;
 
 declare global {
-   
   namespace ReactNavigation {
     // Lets useNavigation() know every route without a generic at each call.
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -107,7 +107,7 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
         disabled={!canOpenProfile}
         accessibilityRole="button"
         accessibilityLabel={[user?.name, user?.email].filter(Boolean).join(', ') || t('title_profile')}
-        accessibilityState={{ disabled: !canOpenProfile }}
+        aria-disabled={!canOpenProfile}
         testID="account.profileCard"
         style={({ pressed }) => [pressed && styles.pressed]}
       >

@@ -21,7 +21,7 @@ function ChoiceRow({ leading, label, checked, onPress, testID, first = false }: 
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       testID={testID}
       style={({ pressed }) => [styles.row, !first && styles.rowLine, pressed && styles.pressed]}
     >

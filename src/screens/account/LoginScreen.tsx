@@ -120,7 +120,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
               }}
               accessibilityRole="button"
               accessibilityLabel={t('sign_in')}
-              accessibilityState={{ busy }}
+              aria-busy={busy}
               testID="login.submit"
               style={({ pressed }) => [styles.button, pressed && !busy && styles.pressed]}
             >

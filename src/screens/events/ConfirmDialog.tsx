@@ -89,7 +89,7 @@ export function ConfirmDialog({ options, busy, onClose }: Props) {
               disabled={busy}
               accessibilityRole="button"
               accessibilityLabel={options.cancelText}
-              accessibilityState={{ disabled: busy }}
+              aria-disabled={busy}
               testID="confirm.cancel"
               style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
             >
@@ -102,7 +102,8 @@ export function ConfirmDialog({ options, busy, onClose }: Props) {
               disabled={busy}
               accessibilityRole="button"
               accessibilityLabel={options.confirmText}
-              accessibilityState={{ disabled: busy, busy }}
+              aria-disabled={busy}
+              aria-busy={busy}
               testID="confirm.yes"
               style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}
             >

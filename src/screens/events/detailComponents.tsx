@@ -118,7 +118,7 @@ export function Description({
       onPress={onToggle}
       accessibilityRole="button"
       accessibilityLabel={link}
-      accessibilityState={{ expanded }}
+      aria-expanded={expanded}
       testID="event.description"
       style={styles.description}
     >
@@ -285,7 +285,9 @@ export function FollowButton({
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy, checked: subscribed }}
+      aria-disabled={busy}
+      aria-busy={busy}
+      aria-checked={subscribed}
       testID="event.follow"
       style={({ pressed }) => [
         styles.follow,

@@ -72,7 +72,7 @@ function Chip({ label, logo, active, onPress, testID }: ChipProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       testID={testID}
       style={[styles.chip, active && styles.chipActive]}
     >

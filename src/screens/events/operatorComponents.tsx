@@ -114,7 +114,7 @@ function TargetChip({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={testID}
       style={[styles.chip, selected && styles.chipOn]}
     >

@@ -5,12 +5,7 @@ import { theme } from '../theme';
 
 export function Loading({ testID = 'loading' }: { testID?: string }) {
   return (
-    <View
-      style={styles.wrap}
-      testID={testID}
-      accessibilityRole="progressbar"
-      accessibilityState={{ busy: true }}
-    >
+    <View style={styles.wrap} testID={testID} accessibilityRole="progressbar" aria-busy={true}>
       <ActivityIndicator size="large" color={theme.primary} />
     </View>
   );

@@ -38,7 +38,7 @@ export function Segmented<T extends SegmentValue>({
               onPress={() => onChange(option.value)}
               accessibilityRole="button"
               accessibilityLabel={option.label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={testID ? `${testID}.${String(option.value)}` : undefined}
               style={[styles.segment, selected && styles.selected]}
             >

@@ -79,7 +79,7 @@ export function SelectField<I extends SelectId>({
         accessibilityRole="button"
         accessibilityLabel={label ?? placeholder ?? tr('choose')}
         accessibilityValue={{ text: selected ? selected.name : '' }}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={testID}
         style={[styles.box, error ? styles.boxError : null]}
       >
@@ -141,7 +141,7 @@ export function SelectField<I extends SelectId>({
                     onPress={() => choose(item.id)}
                     accessibilityRole="button"
                     accessibilityLabel={item.name}
-                    accessibilityState={{ selected: isSelected }}
+                    aria-selected={isSelected}
                     testID={part(`item.${String(item.id)}`)}
                     style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
                   >
