@@ -4,7 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 
 import type { EventSummary, Id } from '../../api/records';
 import { useI18n } from '../../app/i18n';
-import { formatDate, money, Pill, RegistryBadge, Segmented, theme } from '../../ui';
+import { Chip, formatDate, money, Pill, RegistryBadge, Segmented, theme } from '../../ui';
 import type { RegistryChip } from './registryChips';
 
 export type When = 'upcoming' | 'past';
@@ -40,7 +40,7 @@ export function RegistryChipRow({ chips, total, selected, onSelect }: ChipRowPro
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
       <Chip
         label={`${t('all')} · ${total}`}
-        active={selected === null}
+        selected={selected === null}
         onPress={() => onSelect(null)}
         testID="events.chip.all"
       />
@@ -49,40 +49,12 @@ export function RegistryChipRow({ chips, total, selected, onSelect }: ChipRowPro
           key={String(chip.id)}
           label={`${chip.name ?? ''} · ${chip.count}`}
           logo={chip.logo_url}
-          active={chip.id === selected}
+          selected={chip.id === selected}
           onPress={() => onSelect(chip.id)}
           testID={`events.chip.${chip.id}`}
         />
       ))}
     </ScrollView>
-  );
-}
-
-type ChipProps = {
-  label: string;
-  logo?: string | null;
-  active: boolean;
-  onPress: () => void;
-  testID: string;
-};
-
-function Chip({ label, logo, active, onPress, testID }: ChipProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={active}
-      testID={testID}
-      style={[styles.chip, active && styles.chipActive]}
-    >
-      {logo ? (
-        <Image source={{ uri: logo }} style={styles.chipLogo} accessibilityIgnoresInvertColors />
-      ) : null}
-      <Text style={[styles.chipText, active && styles.chipTextActive]} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -190,21 +162,6 @@ export const EventCard = memo(EventCardView);
 const styles = StyleSheet.create({
   toggle: { marginBottom: 8 },
   chips: { gap: 8, paddingBottom: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: theme.border,
-    backgroundColor: '#ffffff',
-  },
-  chipActive: { backgroundColor: theme.primary, borderColor: theme.primary },
-  chipLogo: { width: 18, height: 18, borderRadius: 9 },
-  chipText: { fontSize: 13, fontWeight: '600', color: theme.text },
-  chipTextActive: { color: '#ffffff' },
   card: {
     backgroundColor: theme.card,
     borderRadius: 14,

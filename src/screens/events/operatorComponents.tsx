@@ -12,7 +12,7 @@ import {
 
 import { useI18n } from '../../app/i18n';
 import { isSet, type Id, type LiveShow } from '../../api/records';
-import { Button, Card, PLACEHOLDER_COLOR, formatTime, theme } from '../../ui';
+import { Button, Card, Chip, PLACEHOLDER_COLOR, formatTime, theme } from '../../ui';
 import { StatusPill } from './StatusPill';
 import { ACTIONS, actionsFor, ringText, showLabel, type ShowAction } from './operatorActions';
 import { KEYBOARD_BEHAVIOR } from '../../platform/layout';
@@ -98,31 +98,6 @@ export function ShowCard({
   );
 }
 
-function TargetChip({
-  label,
-  selected,
-  onPress,
-  testID,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={selected}
-      testID={testID}
-      style={[styles.chip, selected && styles.chipOn]}
-    >
-      <Text style={[styles.chipText, selected && styles.chipTextOn]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 export function AnnounceForm({
   visible,
   eventWide,
@@ -164,7 +139,7 @@ export function AnnounceForm({
           <Text style={styles.label}>{t('op_target')}</Text>
           <View style={styles.chips}>
             {eventWide ? (
-              <TargetChip
+              <Chip
                 label={t('op_target_event')}
                 selected={target === null}
                 onPress={() => onTarget(null)}
@@ -172,7 +147,7 @@ export function AnnounceForm({
               />
             ) : null}
             {shows.map((show) => (
-              <TargetChip
+              <Chip
                 key={show.id}
                 label={showLabel(show, t)}
                 selected={target === show.id}
@@ -250,17 +225,6 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: theme.border,
-    backgroundColor: theme.surface,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-  },
-  chipOn: { backgroundColor: theme.primary, borderColor: theme.primary },
-  chipText: { color: theme.text, fontSize: 13, fontWeight: '600' },
-  chipTextOn: { color: '#ffffff' },
   input: {
     minHeight: 96,
     marginTop: 14,

@@ -1,5 +1,6 @@
 export { Button, type ButtonProps, type ButtonTone } from './Button';
 export { Card, type CardProps } from './Card';
+export { Chip, type ChipProps } from './Chip';
 export { Empty, type EmptyProps } from './Empty';
 export { Field, type FieldProps } from './Field';
 export { Loading } from './Loading';
