@@ -19,6 +19,7 @@ import type { AppParamList } from '../../../app/navigation/routes';
 import { notify } from '../../../ui/alerts';
 import { EventDetailScreen } from '../EventDetailScreen';
 import { deferred } from '../../../test/deferred';
+import { liveShow as show } from '../../../test/fixtures';
 
 jest.mock('../../../api/endpoints', () => ({
   Events: { detail: jest.fn(), live: jest.fn(), subscribe: jest.fn(), unsubscribe: jest.fn() },
@@ -29,16 +30,8 @@ global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as
 
 const SLUG = 'spring-classic';
 
-const liveShow = (over: Partial<LiveShow> = {}): LiveShow => ({
-  id: 1,
-  title: 'Puppy class',
-  live_status: 'in_progress',
-  start_date: null,
-  ring: null,
-  judge: null,
-  current_armband: null,
-  ...over,
-});
+const liveShow = (over: Partial<LiveShow> = {}): LiveShow =>
+  show(over.id ?? 1, { title: 'Puppy class', live_status: 'in_progress', ...over });
 
 const note = (id: number, over: Partial<Announcement> = {}): Announcement => ({
   id,

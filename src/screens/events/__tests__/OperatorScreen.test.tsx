@@ -14,6 +14,7 @@ import { theme } from '../../../ui/theme';
 import { ConfirmDialog, type ConfirmOptions } from '../ConfirmDialog';
 import { OperatorScreen } from '../OperatorScreen';
 import { deferred } from '../../../test/deferred';
+import { liveShow as show } from '../../../test/fixtures';
 
 jest.mock('../../../api/endpoints', () => ({
   Events: { detail: jest.fn() },
@@ -31,17 +32,6 @@ global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as
 
 const detail = jest.mocked(Events.detail);
 const Stack = createNativeStackNavigator<AppParamList>();
-
-const show = (id: number, extra: Partial<LiveShow> = {}): LiveShow => ({
-  id,
-  title: `Show ${id}`,
-  live_status: 'scheduled',
-  start_date: null,
-  ring: null,
-  judge: null,
-  current_armband: null,
-  ...extra,
-});
 
 function response(shows: LiveShow[] | undefined, eventWide = true): EventDetailResponse {
   const event = { title: 'Spring Cup', can_operate: true, can_operate_event: eventWide, shows } as Event;

@@ -11,19 +11,9 @@ import {
   operableShows,
   withAskDefaults,
 } from '../operatorActions';
+import { liveShow as show } from '../../../test/fixtures';
 
 const t = (key: string, params?: Record<string, unknown>) => interpolate(strings[key] ?? key, params);
-
-const show = (id: number, extra: Partial<LiveShow> = {}): LiveShow => ({
-  id,
-  title: `Show ${id}`,
-  live_status: 'scheduled',
-  start_date: null,
-  ring: null,
-  judge: null,
-  current_armband: null,
-  ...extra,
-});
 
 describe('operable shows', () => {
   it.each([
