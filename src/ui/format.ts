@@ -75,12 +75,13 @@ export function parseDate(value: Exclude<DateInput, null | undefined | false>): 
   return localDate(Number(y), Number(mo), Number(d), Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0), ms);
 }
 
-// Building a formatter is costly and lists format many dates; one per language and kind.
+// Building a formatter is costly and lists format many dates; one per language, kind and zone
+// (a formatter keeps the zone it was built in, and phones travel).
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
 function formatterFor(kind: string, parts: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
   const locale = currentLocale();
-  const key = `${kind}|${locale}`;
+  const key = `${kind}|${locale}|${new Date().getTimezoneOffset()}`;
   let formatter = formatters.get(key);
   if (!formatter) {
     formatter = new Intl.DateTimeFormat(locale, parts);
