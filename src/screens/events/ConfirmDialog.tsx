@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
@@ -39,7 +39,8 @@ export function ConfirmDialog({ options, busy, onClose }: Props) {
   const [scale] = useState(() => new Animated.Value(0.85));
   const [opacity] = useState(() => new Animated.Value(0));
 
-  useEffect(() => {
+  // Before paint, so a reopened card never flashes at the size the last one ended with.
+  useLayoutEffect(() => {
     if (!options) return;
     scale.setValue(0.85);
     opacity.setValue(0);
