@@ -24,7 +24,10 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => undefined,
 }));
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
@@ -62,6 +65,7 @@ jest.mock('expo-notifications', () => {
     scheduleNotificationAsync: jest.fn(async () => 'id'),
     registerTaskAsync: jest.fn(async () => undefined),
     addNotificationReceivedListener: jest.fn((fn: unknown) => sub(listeners.received, fn)),
+    getLastNotificationResponse: jest.fn(() => null),
     addNotificationResponseReceivedListener: jest.fn((fn: unknown) => sub(listeners.response, fn)),
   };
 });

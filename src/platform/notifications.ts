@@ -141,3 +141,20 @@ export function onNotificationTapped(listener: (data: Record<string, unknown>) =
     listener(response.notification.request.content.data ?? {});
   });
 }
+
+let launchTapTaken = false;
+
+/**
+ * The tap that started the app, given once per process: it happened before any listener existed.
+ * Later calls (a sign-out and sign-in, a restore that ended signed out) give nothing.
+ */
+export function takeLaunchTap(): Record<string, unknown> | null {
+  if (launchTapTaken) return null;
+  launchTapTaken = true;
+  try {
+    const response = Notifications.getLastNotificationResponse();
+    return response ? (response.notification.request.content.data ?? {}) : null;
+  } catch {
+    return null;
+  }
+}

@@ -38,3 +38,5 @@ export const registerBackgroundTask: typeof Native.registerBackgroundTask = asyn
 export const onNotificationReceived: typeof Native.onNotificationReceived = () => noSubscription;
 
 export const onNotificationTapped: typeof Native.onNotificationTapped = () => noSubscription;
+
+export const takeLaunchTap: typeof Native.takeLaunchTap = () => null;

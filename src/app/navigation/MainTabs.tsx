@@ -3,7 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React, { useEffect } from 'react';
 
 import { extractLive, registerLiveTask, showLiveCard } from '../../notifications/liveCard';
-import { onNotificationReceived, onNotificationTapped } from '../../platform/notifications';
+import { onNotificationReceived, onNotificationTapped, takeLaunchTap } from '../../platform/notifications';
 import { theme } from '../../ui/theme';
 import { useI18n } from '../i18n';
 import { navigateToTab } from './navigationRef';
@@ -70,11 +70,14 @@ function useNotificationReactions() {
       const payload = extractLive(data) ?? extractLive(remoteMessage);
       if (payload) showLiveCard(payload).catch(() => undefined);
     });
-    const tapped = onNotificationTapped((data) => {
+    const openTapped = (data: Record<string, unknown> | null | undefined) => {
       const slug = textOf(data?.event_slug);
       if (!slug) return;
-      navigateToTab('EventsTab', 'EventDetail', { slug, title: textOf(data.event_title) });
-    });
+      navigateToTab('EventsTab', 'EventDetail', { slug, title: textOf(data?.event_title) });
+    };
+    const tapped = onNotificationTapped(openTapped);
+    // A tap on a card while the app was not running opened it before this listener existed.
+    openTapped(takeLaunchTap());
     return () => {
       received.remove();
       tapped.remove();

@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { takeLaunchTap } from '../../platform/notifications';
 import { theme } from '../../ui/theme';
 import { useAuth } from '../auth';
 import { MainTabs } from './MainTabs';
@@ -8,6 +9,11 @@ import { SignedOutStack } from './stacks';
 
 export function Router() {
   const { user, loading } = useAuth();
+  const signedOut = !loading && !user;
+  useEffect(() => {
+    // A tap that launched the app while signed out navigates nowhere, also after a later sign-in.
+    if (signedOut) takeLaunchTap();
+  }, [signedOut]);
   if (loading) {
     return (
       <View style={styles.splash} testID="router.loading">

@@ -37,3 +37,17 @@ describe('notification listeners', () => {
     expect(tapped.mock.calls).toEqual([[expected]]);
   });
 });
+
+describe('takeLaunchTap', () => {
+  it('gives the launching tap once per process', () => {
+    jest.isolateModules(() => {
+      const Notifications = require('expo-notifications');
+      const { takeLaunchTap } = require('../notifications');
+      jest.mocked(Notifications.getLastNotificationResponse).mockReturnValue({
+        notification: { request: { content: { data: { event_slug: 'cup' } } } },
+      });
+      expect(takeLaunchTap()).toEqual({ event_slug: 'cup' });
+      expect(takeLaunchTap()).toBeNull();
+    });
+  });
+});

@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { showLiveCard } from '../../../notifications/liveCard';
+import { takeLaunchTap } from '../../../platform/notifications';
 import { I18nProvider } from '../../i18n';
 import { MainTabs, ROLE_REQUEST_DELAY } from '../MainTabs';
 import { navigateToTab } from '../navigationRef';
@@ -10,6 +11,10 @@ import { setPendingRoleRequest, takePendingRoleRequest } from '../pendingRoleReq
 
 jest.mock('../stacks', () => ({ AccountStack: () => null, EventsStack: () => null }));
 jest.mock('../navigationRef', () => ({ navigateToTab: jest.fn(() => true) }));
+jest.mock('../../../platform/notifications', () => ({
+  ...jest.requireActual('../../../platform/notifications'),
+  takeLaunchTap: jest.fn(() => null),
+}));
 jest.mock('../../../notifications/liveCard', () => ({
   ...jest.requireActual('../../../notifications/liveCard'),
   registerLiveTask: jest.fn(async () => undefined),
@@ -107,6 +112,12 @@ describe('notification reactions', () => {
         title: (data as { event_title?: string }).event_title,
       });
     } else expect(navigateToTab).not.toHaveBeenCalled();
+  });
+
+  it('opens the event of the tap that launched the app', () => {
+    jest.mocked(takeLaunchTap).mockReturnValueOnce({ event_slug: 'cup', event_title: 'Cup' });
+    mount();
+    expect(navigateToTab).toHaveBeenCalledWith('EventsTab', 'EventDetail', { slug: 'cup', title: 'Cup' });
   });
 
   it('stops listening when the tabs go away', () => {
