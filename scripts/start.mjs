@@ -5,6 +5,10 @@ import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
+import { ensureDeps } from './ensureDeps.mjs';
+
+ensureDeps();
+
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const WINDOWS = process.platform === 'win32';
 const EXPO = fileURLToPath(new URL(`../node_modules/.bin/expo${WINDOWS ? '.cmd' : ''}`, import.meta.url));

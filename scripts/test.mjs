@@ -4,6 +4,10 @@
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
+import { ensureDeps } from './ensureDeps.mjs';
+
+ensureDeps();
+
 const jest = fileURLToPath(new URL('../node_modules/jest/bin/jest.js', import.meta.url));
 const extra = process.argv.slice(2);
 const runs = extra.length
