@@ -1,6 +1,6 @@
 import React, { useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { shades, theme, type IconName } from '../../ui';
 

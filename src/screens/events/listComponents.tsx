@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { EventSummary, Id } from '../../api/records';
 import { useI18n } from '../../app/i18n';

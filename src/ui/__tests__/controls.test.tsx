@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ActivityIndicator } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Button, Empty, Pill, Segmented, SelectField, type SegmentOption } from '../controls';
