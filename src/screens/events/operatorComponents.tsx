@@ -121,7 +121,8 @@ export function AnnounceForm({
 }) {
   const { t } = useI18n();
   if (!visible) return null;
-  const empty = text.trim() === '';
+  // A chosen show that is no longer operable is never widened to the event: pick again first.
+  const blocked = text.trim() === '' || (target !== null && !shows.some((show) => show.id === target));
   return (
     <Modal
       transparent
@@ -178,7 +179,7 @@ export function AnnounceForm({
             <Button
               title={t('op_send')}
               onPress={onSend}
-              disabled={empty}
+              disabled={blocked}
               style={styles.flex}
               testID="operator.announce.send"
             />

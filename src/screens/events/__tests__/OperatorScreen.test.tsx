@@ -13,6 +13,7 @@ import { notify } from '../../../ui/alerts';
 import { theme } from '../../../ui/theme';
 import { ConfirmDialog, type ConfirmOptions } from '../ConfirmDialog';
 import { OperatorScreen } from '../OperatorScreen';
+import { AnnounceForm } from '../operatorComponents';
 import { deferred } from '../../../test/deferred';
 import { liveShow as show } from '../../../test/fixtures';
 
@@ -258,6 +259,25 @@ describe('announcements', () => {
     expect(has('operator.announce.form')).toBe(false);
     await press('operator.announce');
     expect(byId('operator.announce.text').props.value).toBe('Rain break');
+  });
+
+  it('blocks sending when the chosen show is no longer operable', () => {
+    render(
+      <I18nProvider>
+        <AnnounceForm
+          visible
+          eventWide
+          shows={[show(1)]}
+          target={2}
+          text="Rain break"
+          onTarget={jest.fn()}
+          onText={jest.fn()}
+          onCancel={jest.fn()}
+          onSend={jest.fn()}
+        />
+      </I18nProvider>,
+    );
+    expect(screen.getByTestId('operator.announce.send')).toBeDisabled();
   });
 });
 
