@@ -1,5 +1,5 @@
 // Small checks shared by the forms.
-import type { Ctx, FieldErrors } from './context';
+import { FieldErrors, type Ctx } from './context';
 import { isDateShape, isRealDate } from './dates';
 import { fileProblem, type FilePart } from './uploads';
 
@@ -61,6 +61,21 @@ export function file(
 }
 
 /** "1", "true", true and 1 are yes; everything else, absence included, is no. */
+/** A file part that must be there and be of the kind asked; stops the request with 422 otherwise. */
+export function requiredFile(
+  ctx: Ctx,
+  field: string,
+  part: FilePart | undefined,
+  kind: 'document' | 'image',
+  missing: string,
+): FilePart {
+  const errors = new FieldErrors();
+  if (!part) errors.add(field, ctx.t(missing));
+  else file(ctx, errors, field, part, kind);
+  errors.check();
+  return part!;
+}
+
 export function yes(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true' || value === 'on';
 }

@@ -227,12 +227,14 @@ export function officialRoutes(api: FastifyInstance, dev: Dev): void {
       const profile = requireProfile(ctx, type);
       const form = await readForm(request);
       if (type === 'host') fail(422, ctx.t('signature_not_for_hosts'));
-      const part = form.file('signature_image');
-      const errors = new FieldErrors();
-      if (!part) errors.add('signature_image', ctx.t('err_signature_missing'));
-      else v.file(ctx, errors, 'signature_image', part, 'image');
-      errors.check();
-      profile.signature = ctx.dev.files.putPart(part!);
+      const part = v.requiredFile(
+        ctx,
+        'signature_image',
+        form.file('signature_image'),
+        'image',
+        'err_signature_missing',
+      );
+      profile.signature = ctx.dev.files.putPart(part);
       return { message: ctx.t('signature_saved'), profile: profileView(ctx, profile) };
     }),
   );

@@ -388,12 +388,14 @@ export function registrationRoutes(api: FastifyInstance, dev: Dev): void {
       const form = await readForm(request);
       const payment = reg.payment ?? fail(409, ctx.t('err_no_payment'));
       if (payment.status === 'paid') fail(409, ctx.t('err_already_paid'));
-      const part = form.file('proof_of_payment');
-      const errors = new FieldErrors();
-      if (!part) errors.add('proof_of_payment', ctx.t('v_file_missing'));
-      else v.file(ctx, errors, 'proof_of_payment', part, 'document');
-      errors.check();
-      reg.proof = ctx.dev.files.putPart(part!);
+      const part = v.requiredFile(
+        ctx,
+        'proof_of_payment',
+        form.file('proof_of_payment'),
+        'document',
+        'v_file_missing',
+      );
+      reg.proof = ctx.dev.files.putPart(part);
       return { message: ctx.t('proof_uploaded'), registration: registrationView(ctx, reg) };
     }),
   );
