@@ -18,8 +18,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
 import { launchChromium, requireChromium } from '../e2e/lib/chromium.mjs';
+import { cleanupOnExit } from '../e2e/lib/cleanup.mjs';
 import { dev, mobileApi } from '../e2e/lib/dev.mjs';
-import { expoExport, killExports, ROOT } from '../e2e/lib/expo.mjs';
+import { expoExport, ROOT } from '../e2e/lib/expo.mjs';
 import { preferredPort } from '../e2e/lib/net.mjs';
 import { STAND_IN_PORT, startStandIn } from '../e2e/lib/standin.mjs';
 import { serveStatic } from '../e2e/lib/static.mjs';
@@ -37,19 +38,7 @@ const option = (name) => {
 const RUNS = Number(option('--runs')) || 7;
 const ONLY = option('--only');
 
-const cleanups = [];
-async function cleanup() {
-  killExports();
-  while (cleanups.length)
-    await cleanups
-      .pop()()
-      .catch(() => undefined);
-}
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.once(signal, () => {
-    cleanup().finally(() => process.exit(130));
-  });
-}
+const { add: onExit, cleanup } = cleanupOnExit();
 
 const fmtInt = (n) => (n == null ? 'n/a' : Math.round(n).toLocaleString('en-US'));
 const fmtMs = (n) => (n == null ? 'n/a' : `${n.toFixed(0)} ms`);
@@ -98,7 +87,7 @@ async function main() {
   await mkdir(OUT, { recursive: true });
 
   const standIn = await startStandIn({ port: await preferredPort(STAND_IN_PORT) });
-  cleanups.push(standIn.close);
+  onExit(standIn.close);
   const apiBase = `${standIn.origin}/api/mobile`;
   // The e2e helpers for the stand-in read its address from here.
   process.env.E2E_API_ORIGIN = standIn.origin;
@@ -126,11 +115,11 @@ async function main() {
   };
 
   const appServer = await serveStatic(dirs.appWeb);
-  cleanups.push(appServer.close);
+  onExit(appServer.close);
   const baselineServer = await serveStatic(dirs.baselineWeb);
-  cleanups.push(baselineServer.close);
+  onExit(baselineServer.close);
   const browser = await launchChromium();
-  cleanups.push(() => browser.close());
+  onExit(() => browser.close());
 
   let loads = null;
   console.log(`▶ cold loads: ${RUNS} each in headless Chromium …`);

@@ -10,7 +10,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { requireChromium } from './lib/chromium.mjs';
-import { expoExport, killExports, ROOT } from './lib/expo.mjs';
+import { cleanupOnExit } from './lib/cleanup.mjs';
+import { expoExport, ROOT } from './lib/expo.mjs';
 import { preferredPort } from './lib/net.mjs';
 import { STAND_IN_PORT, startStandIn } from './lib/standin.mjs';
 import { serveStatic } from './lib/static.mjs';
@@ -30,23 +31,9 @@ const option = (name) => {
 const filters = args.filter((a, i) => !a.startsWith('--') && args[i - 1] !== '--grep');
 
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
-const cleanups = [];
 let testRun;
-
-async function cleanup() {
-  killExports();
-  testRun?.kill('SIGTERM');
-  while (cleanups.length)
-    await cleanups
-      .pop()()
-      .catch(() => undefined);
-}
-
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.once(signal, () => {
-    cleanup().finally(() => process.exit(130));
-  });
-}
+const { add: onExit, cleanup } = cleanupOnExit();
+onExit(async () => testRun?.kill('SIGTERM'));
 
 /** Newest modification time and file count of everything the web export is built from. */
 async function buildInputs() {
@@ -107,7 +94,7 @@ async function main() {
   await rm(join(OUT, 'failures'), { recursive: true, force: true });
 
   const standIn = await startStandIn({ port: await preferredPort(API_PORT) });
-  cleanups.push(standIn.close);
+  onExit(standIn.close);
   const apiBase = `${standIn.origin}/api/mobile`;
 
   const inputs = await buildInputs();
@@ -127,7 +114,7 @@ async function main() {
   }
 
   const web = await serveStatic(WEB);
-  cleanups.push(web.close);
+  onExit(web.close);
   console.log(`▶ app on ${web.url}, stand-in on ${standIn.origin}\n`);
 
   const testStarted = performance.now();
