@@ -3,6 +3,6 @@ import './src/notifications/liveCard';
 
 import { registerRootComponent } from 'expo';
 
-import App from './src/app/App';
+import App from './src/shell/App';
 
 registerRootComponent(App);

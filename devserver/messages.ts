@@ -1,6 +1,6 @@
 // Texts of the server's own answers. Words the app's catalogue already has are taken from it
 // (English built-in, Romanian from the catalogue this server serves); the rest live here.
-import { strings } from '../src/app/strings';
+import { strings } from '../src/core/strings';
 import { ro } from './i18n/ro';
 
 export type Lang = 'en' | 'ro';

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { ro } from '../devserver/i18n/ro.ts';
-import { strings as en } from '../src/app/strings.ts';
+import { strings as en } from '../src/core/strings.ts';
 import {
   alertDialog,
   byTestId,

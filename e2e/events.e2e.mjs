@@ -2,7 +2,7 @@
 // following, the operator console and its confirmation dialog.
 import assert from 'node:assert/strict';
 
-import { strings as en } from '../src/app/strings.ts';
+import { strings as en } from '../src/core/strings.ts';
 import {
   alertDialog,
   byTestId,

@@ -13,8 +13,8 @@ import {
   Owners,
   Registrations,
 } from '../../src/api/endpoints';
-import { strings } from '../../src/app/strings';
-import { storage } from '../../src/app/storage';
+import { strings } from '../../src/core/strings';
+import { storage } from '../../src/core/storage';
 import { png, pdf } from '../media';
 import { startServer, type RunningServer } from '../server';
 

@@ -1,4 +1,4 @@
-import { strings } from '../../src/app/strings';
+import { strings } from '../../src/core/strings';
 import { consentEn, consentRo } from '../i18n/consent';
 import { ro } from '../i18n/ro';
 

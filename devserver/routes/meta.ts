@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { LanguageCatalogue } from '../../src/api/records';
-import { strings } from '../../src/app/strings';
+import { strings } from '../../src/core/strings';
 import { countries } from '../catalogue';
 import { fail, open, param, type Dev } from '../context';
 import { consentEn, consentRo } from '../i18n/consent';

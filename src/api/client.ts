@@ -1,8 +1,8 @@
 import { AxiosError, create, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
-import { API_BASE_URL } from '../app/config';
-import { currentLocale } from '../app/i18n';
-import { storage } from '../app/storage';
+import { API_BASE_URL } from '../core/config';
+import { currentLocale } from '../core/i18n';
+import { storage } from '../core/storage';
 
 export const TOKEN_KEY = 'trelvo_token';
 export const REQUEST_TIMEOUT = 15000;

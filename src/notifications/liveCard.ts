@@ -1,4 +1,4 @@
-import { interpolate, loadStringsForBackground, pluralPiece, tr } from '../app/i18n';
+import { interpolate, loadStringsForBackground, pluralPiece, tr } from '../core/i18n';
 import {
   defineBackgroundTask,
   isTaskRegistered,

@@ -1,5 +1,5 @@
 import { Devices } from '../api/endpoints';
-import { pushProjectId } from '../app/config';
+import { pushProjectId } from '../core/config';
 import {
   getPermission,
   getPushToken,

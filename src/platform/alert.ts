@@ -1,15 +1,15 @@
 import { Alert, Platform } from 'react-native';
 
-import { AlertDialogHost, enqueueDialog, type AlertButton } from './alertDialog';
+import { openInAppDialog, type AlertButton } from './dialogHost';
 
-export type { AlertButton, AlertButtonStyle } from './alertDialog';
+export type { AlertButton, AlertButtonStyle } from './dialogHost';
 
 // Android's system dialog has room for three buttons and drops the rest.
 const ANDROID_MAX_BUTTONS = 3;
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   if (Platform.OS === 'android' && buttons && buttons.length > ANDROID_MAX_BUTTONS) {
-    enqueueDialog(title, message, buttons);
+    openInAppDialog(title, message, buttons);
     return;
   }
   const cancel = buttons?.find((b) => b.style === 'cancel');
@@ -21,6 +21,3 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
     cancel ? { cancelable: true, onDismiss: () => cancel.onPress?.() } : undefined,
   );
 }
-
-/** Mounted once at the root; shows only the dialogs the system alert cannot (more than three buttons on Android). */
-export const AlertHost = AlertDialogHost;

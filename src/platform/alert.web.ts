@@ -1,11 +1,8 @@
-// react-native-web's Alert.alert does nothing, so the web shows alerts in an in-app dialog.
-import { AlertDialogHost, enqueueDialog, type AlertButton } from './alertDialog';
+// react-native-web's Alert.alert does nothing, so the web shows alerts in the kit's in-app dialog.
+import { openInAppDialog, type AlertButton } from './dialogHost';
 
-export type { AlertButton, AlertButtonStyle } from './alertDialog';
+export type { AlertButton, AlertButtonStyle } from './dialogHost';
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  enqueueDialog(title, message, buttons);
+  openInAppDialog(title, message, buttons);
 }
-
-/** Mounted once at the root of the app. */
-export const AlertHost = AlertDialogHost;

@@ -1,4 +1,4 @@
-import { tr } from '../app/i18n';
+import { tr } from '../core/i18n';
 import { showAlert } from '../platform/alert';
 
 /** A message with the platform's single confirming button. */

@@ -1,4 +1,4 @@
-import { currentLocale } from '../app/i18n';
+import { currentLocale } from '../core/i18n';
 
 export type DateInput = string | number | Date | null | undefined | false;
 

@@ -4,9 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { api, apiErrorMessage, apiFieldErrors, postMultipart, TOKEN_KEY } from '../client';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../app/i18n', () => ({ currentLocale: jest.fn(() => 'en') }));
+jest.mock('../../core/i18n', () => ({ currentLocale: jest.fn(() => 'en') }));
 
-const { currentLocale } = jest.requireMock('../../app/i18n') as { currentLocale: jest.Mock };
+const { currentLocale } = jest.requireMock('../../core/i18n') as { currentLocale: jest.Mock };
 const store = (require('expo-secure-store') as { __store: Map<string, string> }).__store;
 
 type Seen = { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string };

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
-import { currentLocale } from '../../app/i18n';
+import { currentLocale } from '../../core/i18n';
 import { LIVE_TASK } from '../liveCard';
 
 const [taskName, runTask] = jest.mocked(TaskManager.defineTask).mock.calls[0];

@@ -2,13 +2,13 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
 import { Devices } from '../../api/endpoints';
-import { pushProjectId } from '../../app/config';
+import { pushProjectId } from '../../core/config';
 import { registerForPushNotifications, unregisterPushToken } from '../push';
 
 jest.mock('../../api/endpoints', () => ({
   Devices: { register: jest.fn(async () => ({})), remove: jest.fn(async () => ({})) },
 }));
-jest.mock('../../app/config', () => ({ pushProjectId: jest.fn(() => 'project-1') }));
+jest.mock('../../core/config', () => ({ pushProjectId: jest.fn(() => 'project-1') }));
 
 const TOKEN = 'ExponentPushToken[test]';
 const handler = jest.mocked(Notifications.setNotificationHandler).mock.calls[0]?.[0];

@@ -4,10 +4,10 @@ import { useFocusEffect } from '@react-navigation/native';
 
 import { Officials } from '../../api/endpoints';
 import { isSet, ROLES } from '../../api/records';
-import { useAuth } from '../../app/auth';
-import { WEBSITE_URLS } from '../../app/config';
-import { useI18n } from '../../app/i18n';
-import type { AppParamList, ScreenProps } from '../../app/navigation/routes';
+import { useAuth } from '../../shell/auth';
+import { WEBSITE_URLS } from '../../core/config';
+import { useI18n } from '../../core/i18n';
+import type { AppParamList, ScreenProps } from '../../shell/navigation/routes';
 import { openBrowser } from '../../platform/browser';
 import { Button, Card, confirmAction, Pill, SectionTitle, theme, type IconName } from '../../ui';
 import { Avatar, hasRoute, languageLabel, Row } from './components';

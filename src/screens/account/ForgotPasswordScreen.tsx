@@ -3,8 +3,8 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native
 
 import { apiErrorMessage, apiFieldErrors } from '../../api/client';
 import { Auth } from '../../api/endpoints';
-import { useI18n } from '../../app/i18n';
-import type { ScreenProps } from '../../app/navigation/routes';
+import { useI18n } from '../../core/i18n';
+import type { ScreenProps } from '../../shell/navigation/routes';
 import { Button, Card, Field, notify, theme } from '../../ui';
 import { KEYBOARD_BEHAVIOR } from '../../platform/layout';
 

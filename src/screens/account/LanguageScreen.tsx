@@ -2,8 +2,8 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { useI18n } from '../../app/i18n';
-import type { ScreenProps } from '../../app/navigation/routes';
+import { useI18n } from '../../core/i18n';
+import type { ScreenProps } from '../../shell/navigation/routes';
 import { Card, theme } from '../../ui';
 
 type ChoiceRowProps = {

@@ -13,9 +13,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiErrorMessage } from '../../api/client';
-import { useAuth } from '../../app/auth';
-import { useI18n } from '../../app/i18n';
-import type { ScreenProps } from '../../app/navigation/routes';
+import { useAuth } from '../../shell/auth';
+import { useI18n } from '../../core/i18n';
+import type { ScreenProps } from '../../shell/navigation/routes';
 import { controlStyles, notify, PLACEHOLDER_COLOR, shades, theme } from '../../ui';
 import { hasRoute, localeEntry } from './components';
 import { KEYBOARD_BEHAVIOR } from '../../platform/layout';

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyl
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { isSet } from '../../api/records';
-import type { LocaleEntry } from '../../app/i18n';
+import type { LocaleEntry } from '../../core/i18n';
 import { theme, type IconName } from '../../ui';
 
 /** The catalogue's entry for the language in use, if the server has listed it. */
@@ -16,7 +16,7 @@ export function languageLabel(locale: string, locales: readonly LocaleEntry[]): 
   return localeEntry(locale, locales)?.native ?? locale.toUpperCase();
 }
 
-export { hasRoute } from '../../app/navigation/hasRoute';
+export { hasRoute } from '../../shell/navigation/hasRoute';
 
 export type RowProps = {
   icon: IconName;

@@ -4,9 +4,9 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 import { apiErrorMessage } from '../../api/client';
 import { Events } from '../../api/endpoints';
 import type { EventSummary, Id } from '../../api/records';
-import { useFocusLoad } from '../../app/hooks/useFocusLoad';
-import { useI18n } from '../../app/i18n';
-import type { ScreenProps } from '../../app/navigation/routes';
+import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
+import { useI18n } from '../../core/i18n';
+import type { ScreenProps } from '../../shell/navigation/routes';
 import { Empty, Loading, theme } from '../../ui';
 import { EventCard, RegistryChipRow, WhenToggle, type When } from './listComponents';
 import { filterByRegistry, registryChips } from './registryChips';

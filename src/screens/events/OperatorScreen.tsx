@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { apiErrorMessage } from '../../api/client';
 import { Events, Operator } from '../../api/endpoints';
 import type { Event, Id, LiveShow, OperatorActionResponse } from '../../api/records';
-import { useI18n } from '../../app/i18n';
-import type { ScreenProps } from '../../app/navigation/routes';
+import { useI18n } from '../../core/i18n';
+import type { ScreenProps } from '../../shell/navigation/routes';
 import { Button, Card, Loading, SectionTitle, notify, theme } from '../../ui';
 import { ConfirmDialog, type ConfirmOptions } from './ConfirmDialog';
 import {

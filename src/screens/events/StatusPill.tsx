@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '../../app/i18n';
+import { useI18n } from '../../core/i18n';
 import { statusColor, type LiveStatus } from '../../ui/theme';
 
 const FALLBACK = '#94a3b8';

@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isSet, type Announcement, type Event, type LiveShow, type Registration } from '../../api/records';
-import { useI18n } from '../../app/i18n';
+import { useI18n } from '../../core/i18n';
 import {
   Button,
   Card,

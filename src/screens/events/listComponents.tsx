@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { EventSummary, Id } from '../../api/records';
-import { useI18n } from '../../app/i18n';
+import { useI18n } from '../../core/i18n';
 import { Chip, formatDate, money, Pill, RegistryBadge, Segmented, theme } from '../../ui';
 import type { RegistryChip } from './registryChips';
 

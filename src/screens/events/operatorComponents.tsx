@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { useI18n } from '../../app/i18n';
+import { useI18n } from '../../core/i18n';
 import { isSet, type Id, type LiveShow } from '../../api/records';
 import { Button, Card, Chip, PLACEHOLDER_COLOR, formatTime, theme } from '../../ui';
 import { StatusPill } from './StatusPill';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 
 import { Events } from '../../api/endpoints';
 import type { Announcement, LiveShow, LiveUpdate } from '../../api/records';
-import { LIVE_POLL_INTERVAL } from '../../app/config';
+import { LIVE_POLL_INTERVAL } from '../../core/config';
 import { applyAnnouncements, highestId, nextCursor, sameBanner } from './liveFeed';
 
 export type LiveState = {

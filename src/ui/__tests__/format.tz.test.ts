@@ -1,7 +1,7 @@
-import { currentLocale } from '../../app/i18n';
+import { currentLocale } from '../../core/i18n';
 import { formatDate, formatDateTime, formatTime } from '../format';
 
-jest.mock('../../app/i18n', () => ({ currentLocale: jest.fn(() => 'en') }));
+jest.mock('../../core/i18n', () => ({ currentLocale: jest.fn(() => 'en') }));
 
 const locale = jest.mocked(currentLocale);
 // ICU puts narrow no-break spaces before the day period; compare with plain blanks.

@@ -14,7 +14,7 @@ import {
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tr } from '../../app/i18n';
+import { tr } from '../../core/i18n';
 import { theme } from '../theme';
 import { PLACEHOLDER_COLOR, shared } from './shared';
 

@@ -7,14 +7,14 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { Officials } from '../../../api/endpoints';
 import type { User } from '../../../api/records';
-import { useAuth, type AuthValue } from '../../../app/auth';
-import { WEBSITE_URLS } from '../../../app/config';
-import { CACHE_KEY, I18nProvider } from '../../../app/i18n';
-import type { AppParamList } from '../../../app/navigation/routes';
+import { useAuth, type AuthValue } from '../../../shell/auth';
+import { WEBSITE_URLS } from '../../../core/config';
+import { CACHE_KEY, I18nProvider } from '../../../core/i18n';
+import type { AppParamList } from '../../../shell/navigation/routes';
 import { showAlert, type AlertButton } from '../../../platform/alert';
 import { AccountScreen } from '../AccountScreen';
 
-jest.mock('../../../app/auth', () => ({ useAuth: jest.fn() }));
+jest.mock('../../../shell/auth', () => ({ useAuth: jest.fn() }));
 jest.mock('../../../api/endpoints', () => ({ Officials: { hub: jest.fn() } }));
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 

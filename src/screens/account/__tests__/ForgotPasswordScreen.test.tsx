@@ -5,8 +5,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Auth } from '../../../api/endpoints';
-import { I18nProvider } from '../../../app/i18n';
-import type { AppParamList } from '../../../app/navigation/routes';
+import { I18nProvider } from '../../../core/i18n';
+import type { AppParamList } from '../../../shell/navigation/routes';
 import { showAlert } from '../../../platform/alert';
 import { ForgotPasswordScreen } from '../ForgotPasswordScreen';
 

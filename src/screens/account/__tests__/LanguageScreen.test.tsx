@@ -4,8 +4,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CACHE_KEY, I18nProvider, LOCALE_KEY } from '../../../app/i18n';
-import type { AppParamList } from '../../../app/navigation/routes';
+import { CACHE_KEY, I18nProvider, LOCALE_KEY } from '../../../core/i18n';
+import type { AppParamList } from '../../../shell/navigation/routes';
 import { showAlert } from '../../../platform/alert';
 import { LanguageScreen } from '../LanguageScreen';
 

@@ -4,13 +4,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { useAuth } from '../../../app/auth';
-import { CACHE_KEY, I18nProvider } from '../../../app/i18n';
-import type { AppParamList, ScreenProps } from '../../../app/navigation/routes';
+import { useAuth } from '../../../shell/auth';
+import { CACHE_KEY, I18nProvider } from '../../../core/i18n';
+import type { AppParamList, ScreenProps } from '../../../shell/navigation/routes';
 import { showAlert } from '../../../platform/alert';
 import { LoginScreen } from '../LoginScreen';
 
-jest.mock('../../../app/auth', () => ({ useAuth: jest.fn() }));
+jest.mock('../../../shell/auth', () => ({ useAuth: jest.fn() }));
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const store: Map<string, string> = require('expo-secure-store').__store;

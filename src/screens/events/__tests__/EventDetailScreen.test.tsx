@@ -14,8 +14,8 @@ import type {
   LiveUpdate,
   Registration,
 } from '../../../api/records';
-import { I18nProvider } from '../../../app/i18n';
-import type { AppParamList } from '../../../app/navigation/routes';
+import { I18nProvider } from '../../../core/i18n';
+import type { AppParamList } from '../../../shell/navigation/routes';
 import { notify } from '../../../ui/alerts';
 import { EventDetailScreen } from '../EventDetailScreen';
 import { deferred } from '../../../test/deferred';

@@ -6,8 +6,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Events } from '../../../api/endpoints';
 import type { EventSummary, Registry } from '../../../api/records';
-import { I18nProvider } from '../../../app/i18n';
-import type { AppParamList, ScreenProps } from '../../../app/navigation/routes';
+import { I18nProvider } from '../../../core/i18n';
+import type { AppParamList, ScreenProps } from '../../../shell/navigation/routes';
 import { confirmAction, notify } from '../../../ui/alerts';
 import { EventsListScreen } from '../EventsListScreen';
 

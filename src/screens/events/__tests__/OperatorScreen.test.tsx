@@ -7,8 +7,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { Events, Operator } from '../../../api/endpoints';
 import type { Event, EventDetailResponse, LiveShow } from '../../../api/records';
-import { I18nProvider } from '../../../app/i18n';
-import type { AppParamList } from '../../../app/navigation/routes';
+import { I18nProvider } from '../../../core/i18n';
+import type { AppParamList } from '../../../shell/navigation/routes';
 import { notify } from '../../../ui/alerts';
 import { theme } from '../../../ui/theme';
 import { ConfirmDialog, type ConfirmOptions } from '../ConfirmDialog';

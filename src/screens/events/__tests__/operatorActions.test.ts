@@ -1,6 +1,6 @@
 import type { LiveShow } from '../../../api/records';
-import { interpolate } from '../../../app/i18n';
-import { strings } from '../../../app/strings';
+import { interpolate } from '../../../core/i18n';
+import { strings } from '../../../core/strings';
 import {
   actionQuestion,
   actionsFor,

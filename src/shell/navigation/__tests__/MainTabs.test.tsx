@@ -4,7 +4,7 @@ import React from 'react';
 
 import { showLiveCard } from '../../../notifications/liveCard';
 import { takeLaunchTap } from '../../../platform/notifications';
-import { I18nProvider } from '../../i18n';
+import { I18nProvider } from '../../../core/i18n';
 import { MainTabs, ROLE_REQUEST_DELAY } from '../MainTabs';
 import { navigateToTab } from '../navigationRef';
 import { setPendingRoleRequest, takePendingRoleRequest } from '../pendingRoleRequest';

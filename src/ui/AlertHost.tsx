@@ -1,10 +1,8 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../ui/theme';
-
-export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
-export type AlertButton = { text?: string; onPress?: () => void; style?: AlertButtonStyle };
+import { registerDialogHost, type AlertButton } from '../platform/dialogHost';
+import { theme } from './theme';
 
 type Dialog = { id: number; title: string; message?: string; buttons: AlertButton[]; implicit: boolean };
 
@@ -27,7 +25,7 @@ function subscribe(listener: () => void): () => void {
 const snapshot = (): readonly Dialog[] => queue;
 
 /** Queues an in-app dialog; without buttons it gets a single confirming "OK". */
-export function enqueueDialog(title: string, message?: string, buttons?: AlertButton[]): void {
+function enqueueDialog(title: string, message?: string, buttons?: AlertButton[]): void {
   const given = Array.isArray(buttons) && buttons.length > 0;
   const dialog: Dialog = {
     id: nextId++,
@@ -53,8 +51,13 @@ function dismiss(dialog: Dialog): void {
   else if (dialog.implicit) press(dialog, undefined);
 }
 
-/** Renders the first queued dialog; mounted once at the root of the app. */
-export function AlertDialogHost() {
+registerDialogHost(enqueueDialog);
+
+/**
+ * Renders the first queued dialog; mounted once at the root of the app. The web shows every alert here, Android
+ * only those with more buttons than its system dialog holds.
+ */
+export function AlertHost() {
   const dialogs = useSyncExternalStore(subscribe, snapshot, snapshot);
   const dialog = dialogs[0];
   if (!dialog) return null;

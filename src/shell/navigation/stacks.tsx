@@ -8,7 +8,7 @@ import { LoginScreen } from '../../screens/account/LoginScreen';
 import { EventDetailScreen } from '../../screens/events/EventDetailScreen';
 import { EventsListScreen } from '../../screens/events/EventsListScreen';
 import { OperatorScreen } from '../../screens/events/OperatorScreen';
-import { useI18n } from '../i18n';
+import { useI18n } from '../../core/i18n';
 import { operatorTitle, stackScreenOptions, titleOr } from './options';
 import type { AppParamList } from './routes';
 

@@ -4,7 +4,7 @@ import { TOKEN_KEY } from '../api/client';
 import { Auth } from '../api/endpoints';
 import type { User } from '../api/records';
 import { registerForPushNotifications, unregisterPushToken } from '../notifications/push';
-import { storage } from './storage';
+import { storage } from '../core/storage';
 
 export type SignupRecord = { name: string; email: string; password: string; role_id: number };
 

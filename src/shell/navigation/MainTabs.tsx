@@ -5,7 +5,7 @@ import React, { useEffect } from 'react';
 import { extractLive, registerLiveTask, showLiveCard } from '../../notifications/liveCard';
 import { onNotificationReceived, onNotificationTapped, takeLaunchTap } from '../../platform/notifications';
 import { theme } from '../../ui/theme';
-import { useI18n } from '../i18n';
+import { useI18n } from '../../core/i18n';
 import { navigateToTab } from './navigationRef';
 import { takePendingRoleRequest } from './pendingRoleRequest';
 import type { TabParamList, TabRoute } from './routes';

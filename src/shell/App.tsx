@@ -3,9 +3,9 @@ import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '../platform/alert';
+import { AlertHost } from '../ui/AlertHost';
 import { AuthProvider } from './auth';
-import { I18nProvider } from './i18n';
+import { I18nProvider } from '../core/i18n';
 import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
 import { Router } from './navigation/Router';

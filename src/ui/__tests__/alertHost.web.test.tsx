@@ -1,7 +1,8 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AlertHost, showAlert } from '../alert.web';
+import { showAlert } from '../../platform/alert.web';
+import { AlertHost } from '../AlertHost';
 
 const labels = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel);
 

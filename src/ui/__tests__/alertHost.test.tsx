@@ -2,7 +2,8 @@ import React from 'react';
 import { Alert, Platform } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AlertHost, showAlert } from '../alert';
+import { showAlert } from '../../platform/alert';
+import { AlertHost } from '../AlertHost';
 
 const four = ['Take a photo', 'Photo library', 'Files (PDF)', 'Cancel'].map((text, i) => ({
   text,
