@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'bench/baseline/*', 'bench/out/*', 'e2e/out/*', '.expo/*', 'coverage/*'] },
+  { ignores: ['dist/*', 'bench/baseline/*', 'bench/out/*', 'e2e/out*/**', '.expo/*', 'coverage/*'] },
   {
     rules: {
       'no-restricted-imports': [

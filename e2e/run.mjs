@@ -6,7 +6,7 @@
 //   npm run e2e -- --rebuild    export the app even when the last export is still fresh
 import { spawn } from 'node:child_process';
 import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { requireChromium } from './lib/chromium.mjs';
@@ -17,7 +17,8 @@ import { STAND_IN_PORT, startStandIn } from './lib/standin.mjs';
 import { serveStatic } from './lib/static.mjs';
 
 const E2E = fileURLToPath(new URL('.', import.meta.url));
-const OUT = join(E2E, 'out');
+// A separate E2E_OUT_DIR lets two runs (each with its own export and stand-in) share one checkout.
+const OUT = process.env.E2E_OUT_DIR ? resolve(ROOT, process.env.E2E_OUT_DIR) : join(E2E, 'out');
 const WEB = join(OUT, 'web');
 const STAMP = join(OUT, 'web.stamp.json');
 const API_PORT = Number(process.env.E2E_API_PORT) || STAND_IN_PORT;
