@@ -1,7 +1,7 @@
 // Arbitraries read off the app's own type declarations, so every record the server may send is covered without a
 // hand-written generator to keep in step: nullable fields come as null, optional ones go missing, lists are empty,
 // short or long, "string or number" fields get both, and status-like texts get values the app has never seen.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import path from 'node:path';
 import ts from 'typescript';
 
