@@ -92,6 +92,7 @@ export const alertDialog = (page) => byTestId(page, 'alert.dialog');
 export async function expectAlert(page, { title, message } = {}, { timeout } = {}) {
   const dialog = alertDialog(page);
   await dialog.waitFor({ state: 'visible', timeout });
+  page.auditor?.alert(title ?? '');
   return waitForText(
     dialog,
     [title, message].filter((x) => x !== undefined),

@@ -4,6 +4,7 @@ import { basename, join } from 'node:path';
 import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { auditEveryScreen } from './a11y.mjs';
 import { launchChromium } from './chromium.mjs';
 import { dev } from './dev.mjs';
 
@@ -52,8 +53,11 @@ export function journey(name, fn, { timeout = 90_000, locale = 'en-US' } = {}) {
     page.on('console', (message) => {
       if (message.type() === 'error') problems.push(`console: ${message.text()}`);
     });
+    const auditor = process.env.E2E_A11Y === '1' ? auditEveryScreen(page) : null;
+    page.auditor = auditor;
     try {
       await fn({ page, context, t });
+      await auditor?.done();
     } catch (error) {
       const dir = join(OUT, 'failures');
       await mkdir(dir, { recursive: true });
