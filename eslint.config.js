@@ -1,5 +1,40 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+// The app's folders stack up: each may import only its own folder and the ones listed, never a
+// folder above it. shell and screens sit on top and are free to import each other and all below.
+// The kit may know the wire records (plain types, no requests) but not the client.
+const LAYERS = {
+  platform: [],
+  core: ['platform'],
+  api: ['platform', 'core'],
+  ui: ['platform', 'core', 'api/records.ts'],
+  notifications: ['platform', 'core', 'api'],
+};
+const TESTS = ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'];
+
+// Tests keep their folder's layering but may also use the helpers in src/test; so may the stand-in's
+// tests use the app's client, which they check against it.
+function layerZones(forTests) {
+  const zones = Object.entries(LAYERS).map(([layer, below]) => ({
+    target: `./src/${layer}`,
+    from: './src',
+    except: [layer, ...below, ...(forTests ? ['test'] : [])].map((folder) => `./${folder}`),
+    message: below.length
+      ? `src/${layer} may import only ${below.map((f) => `src/${f}`).join(', ')}: keep the layers importing downward.`
+      : `src/${layer} holds adapters only and imports nothing else of src.`,
+  }));
+  zones.push({
+    target: './devserver',
+    from: './src',
+    except: forTests ? ['./api', './core'] : ['./api/records.ts', './core/strings.ts'],
+    message: forTests
+      ? "The stand-in's tests may import only src/api and src/core."
+      : 'The stand-in shares only the wire records (src/api/records) and the text catalogue (src/core/strings) with the app.',
+  });
+  return zones;
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -12,12 +47,18 @@ module.exports = defineConfig([
           paths: [
             {
               name: '@expo/vector-icons',
-              message: "Import one set, e.g. '@expo/vector-icons/Ionicons': the root pulls every icon font's map into the bundle.",
+              message:
+                "Import one set, e.g. '@expo/vector-icons/Ionicons': the root pulls every icon font's map into the bundle.",
             },
           ],
         },
       ],
     },
+  },
+  { rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones(false) }] } },
+  {
+    files: TESTS,
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones(true) }] },
   },
   {
     // Tests capture hook values in probes and reach into mocked modules with require().

@@ -2,12 +2,16 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
 import { Devices } from '../../api/endpoints';
-import { registerLiveTask, showLiveCard } from '../../notifications/liveCard';
-import { registerForPushNotifications } from '../../notifications/push';
-import { onNotificationReceived, onNotificationTapped, setForegroundRule } from '../notifications';
+import {
+  onNotificationReceived,
+  onNotificationTapped,
+  setForegroundRule,
+} from '../../platform/notifications';
+import { registerLiveTask, showLiveCard } from '../liveCard';
+import { registerForPushNotifications } from '../push';
 
 // Run the app's notification code against the browser twin.
-jest.mock('../notifications', () => jest.requireActual('../notifications.web'));
+jest.mock('../../platform/notifications', () => jest.requireActual('../../platform/notifications.web'));
 jest.mock('../../api/endpoints', () => ({ Devices: { register: jest.fn(), remove: jest.fn() } }));
 
 const nativeCalls = () =>
