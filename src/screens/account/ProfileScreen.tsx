@@ -1,0 +1,113 @@
+import React, { useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+
+import { Auth } from '../../api/endpoints';
+import type { User } from '../../api/records';
+import { useAuth } from '../../shell/auth';
+import { useFormSave } from '../../shell/hooks/useFormSave';
+import { useI18n } from '../../core/i18n';
+import type { ScreenProps } from '../../shell/navigation/routes';
+import { KEYBOARD_BEHAVIOR } from '../../platform/layout';
+import { pickImage, toFormData, type PickedFile } from '../../ui/attachments';
+import { Button, Card, Field, theme } from '../../ui';
+import { profileParts, profileTexts, type ProfileTexts } from './accountForms';
+import { PhotoPicker } from './formParts';
+import { EMAIL_INPUT, NAME_INPUT, notifySaved } from './inputKinds';
+
+const isUser = (value: unknown): value is User => typeof value === 'object' && value !== null;
+
+export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
+  const { user, setUser, refreshUser } = useAuth();
+  const { t } = useI18n();
+  const form = useFormSave();
+  // Taken from the account once: a refresh of the user while editing must not undo typing.
+  const [texts, setTexts] = useState<ProfileTexts>(() => profileTexts(user));
+  const [picked, setPicked] = useState<PickedFile | null>(null);
+  const set = (field: keyof ProfileTexts) => (value: string) =>
+    setTexts((current) => ({ ...current, [field]: value }));
+
+  const photoUri = picked?.uri ?? (typeof user?.picture_url === 'string' ? user.picture_url : null);
+  const hasPhoto = Boolean(photoUri && photoUri.trim() !== '');
+
+  const choosePhoto = async () => {
+    try {
+      const file = await pickImage('library');
+      if (file) setPicked(file);
+    } catch {
+      // a picker that fails changes nothing
+    }
+  };
+
+  const save = () =>
+    form.save(
+      async () => Auth.updateProfile(await toFormData(profileParts(texts, picked))),
+      (answer) => {
+        // Without a user in the answer, ask for it rather than signing the account out with nothing.
+        if (isUser(answer?.user)) setUser(answer.user);
+        else void refreshUser();
+        notifySaved(t('saved'), answer);
+        if (navigation.canGoBack()) navigation.goBack();
+      },
+    );
+
+  const { errors } = form;
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={KEYBOARD_BEHAVIOR}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <PhotoPicker
+          uri={photoUri}
+          label={hasPhoto ? t('change_photo') : t('add_photo')}
+          onPress={() => void choosePhoto()}
+          testID="profile.photo"
+        />
+        <Card>
+          <Field
+            label={t('name')}
+            value={texts.name}
+            onChangeText={set('name')}
+            error={errors.name}
+            {...NAME_INPUT}
+            testID="profile.name"
+          />
+          <Field
+            label={t('email')}
+            value={texts.email}
+            onChangeText={set('email')}
+            error={errors.email}
+            {...EMAIL_INPUT}
+            testID="profile.email"
+          />
+          <Field
+            label={t('phone')}
+            value={texts.phone}
+            onChangeText={set('phone')}
+            error={errors.phone}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            testID="profile.phone"
+          />
+          <Field
+            label={t('location')}
+            value={texts.location}
+            onChangeText={set('location')}
+            error={errors.location}
+            testID="profile.location"
+          />
+        </Card>
+        <Button
+          title={t('save_changes')}
+          icon="checkmark-circle"
+          onPress={save}
+          busy={form.busy}
+          testID="profile.save"
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.surface },
+  content: { padding: 16, paddingBottom: 32 },
+});
