@@ -1,0 +1,159 @@
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { apiErrorMessage } from '../../api/client';
+import { Meta, Owners } from '../../api/endpoints';
+import { useI18n } from '../../core/i18n';
+import { useFormSave } from '../../shell/hooks/useFormSave';
+import type { ScreenProps } from '../../shell/navigation/routes';
+import { pickImage, toFormData } from '../../ui/attachments';
+import { Button, Card, confirmAction, Field, notify, SelectField } from '../../ui';
+import { FormScroll, labelWithError, PhotoPicker, PublicChoice } from '../dogs/formPieces';
+import { countryItems, ownerEntries, ownerFormParts, type OwnerEntries } from './ownerForm';
+
+type TextKey = 'name' | 'email' | 'phone' | 'city' | 'zip';
+
+export function OwnerFormScreen({ navigation, route }: ScreenProps<'OwnerForm'>) {
+  const owner = route.params?.owner;
+  const editing = !!owner;
+  const { t } = useI18n();
+  const form = useFormSave();
+  const [entries, setEntries] = useState<OwnerEntries>(() => ownerEntries(owner));
+  const [countries, setCountries] = useState<{ id: string; name: string }[]>([]);
+  const deleting = useRef(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: owner?.name ? owner.name : t('add_owner') });
+  }, [navigation, owner, t]);
+
+  useEffect(() => {
+    let live = true;
+    // Without the list the choice offers nothing; a country already set is still sent.
+    Meta.countries().then(
+      (list) => {
+        if (live) setCountries(countryItems(list));
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const update = useCallback(
+    (patch: Partial<OwnerEntries>) => setEntries((now) => ({ ...now, ...patch })),
+    [],
+  );
+
+  const pickPhoto = () => {
+    pickImage('library').then(
+      (photo) => {
+        if (photo) update({ photo });
+      },
+      () => undefined,
+    );
+  };
+
+  const save = async () => {
+    const parts = ownerFormParts(entries);
+    await form.save(
+      async () => {
+        const body = await toFormData(parts);
+        return owner ? Owners.update(owner.id, body) : Owners.create(body);
+      },
+      () => navigation.goBack(),
+    );
+  };
+
+  const remove = async () => {
+    if (!owner || deleting.current) return;
+    deleting.current = true;
+    try {
+      await Owners.remove(owner.id);
+      navigation.goBack();
+    } catch (error) {
+      // A refusal's text is the server's own (for example, the owner still has dogs).
+      notify(t('could_not_delete'), apiErrorMessage(error));
+    } finally {
+      deleting.current = false;
+    }
+  };
+
+  const askDelete = () => {
+    if (!owner) return;
+    confirmAction(t('delete'), t('delete_owner_confirm', { name: owner.name }), t('delete'), remove, true);
+  };
+
+  const { errors } = form;
+  const text = (key: TextKey, label: string, error: string | undefined, extra: object = {}) => (
+    <Field
+      label={label}
+      value={entries[key]}
+      onChangeText={(value) => update({ [key]: value })}
+      error={error}
+      accessibilityLabel={labelWithError(label, error)}
+      testID={`ownerForm.${key}`}
+      {...extra}
+    />
+  );
+
+  return (
+    <FormScroll testID="ownerForm.screen">
+      <PhotoPicker
+        pickedUri={entries.photo?.uri}
+        url={owner?.photo_url}
+        round
+        addLabel={t('add_photo')}
+        changeLabel={t('change_photo')}
+        onPick={pickPhoto}
+        testID="ownerForm.photo"
+      />
+      <Card>
+        {text('name', t('owner_name'), errors.name)}
+        {text('email', t('email'), errors.email, {
+          autoCapitalize: 'none',
+          keyboardType: 'email-address',
+          autoCorrect: false,
+        })}
+        {text('phone', t('phone'), errors.phone, { keyboardType: 'phone-pad' })}
+        {text('city', t('city'), errors.city)}
+        <SelectField
+          label={t('country')}
+          items={countries}
+          value={entries.country}
+          onChange={(country) => update({ country: String(country) })}
+          error={errors.country_code}
+          testID="ownerForm.country"
+        />
+        {text('zip', t('zip'), errors.zip_code)}
+        <PublicChoice
+          value={entries.isPublic}
+          onChange={(isPublic) => update({ isPublic })}
+          testID="ownerForm.public"
+        />
+      </Card>
+      <Button
+        title={editing ? t('save_changes') : t('add_owner')}
+        icon="checkmark-circle"
+        busy={form.busy}
+        onPress={save}
+        testID="ownerForm.save"
+        style={styles.button}
+      />
+      {editing ? (
+        <Button
+          title={t('delete')}
+          icon="trash-outline"
+          tone="danger"
+          onPress={askDelete}
+          testID="ownerForm.delete"
+          style={styles.button}
+        />
+      ) : null}
+    </FormScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginBottom: 10 },
+});
