@@ -15,6 +15,8 @@ const config: ExpoConfig = {
   ios: { supportsTablet: true, bundleIdentifier: 'app.trelvo.mobile' },
   android: {
     package: 'app.trelvo.mobile',
+    // The template asks for drawing over other apps; release builds never need it.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
     adaptiveIcon: {
       foregroundImage: './assets/android-icon-foreground.png',
       backgroundImage: './assets/android-icon-background.png',
@@ -23,7 +25,19 @@ const config: ExpoConfig = {
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro' },
   plugins: [
-    'expo-secure-store',
+    // The token is kept without biometrics: no Face ID prompt, no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
+    [
+      'expo-image-picker',
+      {
+        // Photos only, never video: the microphone stays off on both platforms.
+        microphonePermission: false,
+        cameraPermission:
+          "Trelvo uses the camera when you choose to take a photo of a document, such as your dog's pedigree or health certificate or a proof of payment, to attach it to a show entry.",
+        photosPermission:
+          'Trelvo opens your photo library when you choose a picture for your dog, an owner, your profile or your official gallery, or a document to attach to a show entry.',
+      },
+    ],
     'expo-web-browser',
     'expo-localization',
     'expo-font',

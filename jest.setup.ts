@@ -1,9 +1,18 @@
 /* Native modules, mocked once for every test. Tests change behaviour per case with
    jest.mocked(...).mockResolvedValueOnce(...) and read the in-memory stores below. */
+import { assertNoLeaks, createLogGuard } from './src/test/logGuard';
 
-// Secure storage: an in-memory map; `__store` lets tests seed or inspect it.
+// Secure storage: an in-memory map; `__store` lets tests seed or inspect it. Every value stored
+// as the sign-in token is also remembered (across module resets) for the log guard below.
 jest.mock('expo-secure-store', () => {
-  const store = new Map<string, string>();
+  const g = globalThis as { __storedTokens?: Set<string> };
+  const tokens = (g.__storedTokens ??= new Set<string>());
+  const store = new (class extends Map<string, string> {
+    set(key: string, value: string) {
+      if (key === 'trelvo_token') tokens.add(value);
+      return super.set(key, value);
+    }
+  })();
   return {
     __store: store,
     isAvailableAsync: jest.fn(async () => true),
@@ -89,3 +98,14 @@ jest.mock('expo-document-picker', () => ({
 beforeEach(() => {
   (require('expo-secure-store') as { __store: Map<string, string> }).__store.clear();
 });
+
+// No console line of any test may carry the sign-in token: a leak fails the test that logged it.
+const logGuard = createLogGuard(
+  () => (globalThis as { __storedTokens?: Set<string> }).__storedTokens ?? [],
+  () => expect.getState().currentTestName,
+);
+(globalThis as { __logGuard?: typeof logGuard }).__logGuard = logGuard;
+globalThis.console = logGuard.wrap(console);
+afterEach(() => assertNoLeaks(logGuard.take()));
+// Lines logged after the file's last test still fail the file.
+afterAll(() => assertNoLeaks(logGuard.take()));

@@ -16,11 +16,47 @@ export const api = create({
   headers: { Accept: 'application/json' },
 });
 
+const MOVED_PATH_MESSAGE = 'This address cannot be opened in the app.';
+
+/**
+ * Endpoint paths are fixed words plus values from answers, pushes and links, each encoded as one
+ * segment. A value that is empty, a dot segment, or holds a slash (which servers decode before
+ * routing) would move the request to another endpoint: such a request is never sent.
+ */
+function movesEndpoint(url: string | undefined): boolean {
+  const path = (url ?? '').split(/[?#]/)[0].replace(/^([a-z][a-z\d+.-]*:)?\/\/[^/]*/i, '');
+  return path
+    .split('/')
+    .slice(1)
+    .some((segment) => segment === '' || /^(\.|%2e){1,2}$/i.test(segment) || /%(2f|5c)/i.test(segment));
+}
+
+/**
+ * Scheme, host and port of an absolute web address, in lower case; null for anything else, also
+ * for user info and backslashes, which address parsers read differently. A path is taken as one on
+ * the page's own site (a web build may name the API that way); phones have no page.
+ */
+function originOf(address: string): string | null {
+  const page = typeof location === 'undefined' ? null : location.origin;
+  const full = page && /^\/(?!\/)/.test(address) ? `${page}${address}` : address;
+  const m = /^(https?):\/\/([^/?#]*)(?:[/?#]|$)/i.exec(full);
+  if (!m || m[2] === '' || /[@\\\s]/.test(m[2])) return null;
+  const scheme = m[1].toLowerCase();
+  return `${scheme}://${m[2].toLowerCase().replace(scheme === 'https' ? /:443$/ : /:80$/, '')}`;
+}
+
+/** The token goes to the API's own origin only, never to a picture, file or payment host. */
+function onApiOrigin(config: AxiosRequestConfig): boolean {
+  const own = originOf(api.defaults.baseURL ?? API_BASE_URL);
+  return own !== null && originOf(api.getUri(config)) === own;
+}
+
 // Language and token are read for every request: signing in or out takes effect at once.
 api.interceptors.request.use(async (config) => {
+  if (movesEndpoint(config.url)) throw new Error(MOVED_PATH_MESSAGE);
   config.headers = config.headers ?? {};
   config.headers.set('Accept-Language', currentLocale());
-  const token = await storage.getItem(TOKEN_KEY);
+  const token = onApiOrigin(config) ? await storage.getItem(TOKEN_KEY) : null;
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
   else config.headers.delete('Authorization');
   return config;
@@ -41,6 +77,14 @@ function describeFailure(error: AxiosError): string {
   }
   if (error.code === AxiosError.ERR_CANCELED) return 'The request was cancelled.';
   return 'Could not reach the server. Check your internet connection and try again.';
+}
+
+/**
+ * A 2xx answer without the shape the app reads (a captive portal's page, a proxy's HTML) fails like
+ * any other request. The body is left off so that none of its text is taken for a server message.
+ */
+export function unreadableAnswer(response: AxiosResponse): AxiosError {
+  return new AxiosError(FALLBACK_MESSAGE, AxiosError.ERR_BAD_RESPONSE, response.config, response.request);
 }
 
 /** Posts a multipart form as it is; the transport writes the boundary. */

@@ -111,7 +111,11 @@ export async function postNow(notification: LocalNotification): Promise<void> {
 /** The body gets the received notification's data and the error the platform reports, if any. */
 export function defineBackgroundTask(name: string, body: BackgroundTaskBody): void {
   TaskManager.defineTask(name, async ({ data, error }) => {
-    await body(data, error);
+    try {
+      await body(data, error);
+    } catch {
+      // a failed run must not end the process the platform started for it
+    }
   });
 }
 
@@ -124,22 +128,38 @@ export async function registerBackgroundTask(name: string): Promise<void> {
   await Notifications.registerTaskAsync(name);
 }
 
+// A throw inside a native event listener is a fatal error on a phone: odd notifications and
+// failing listeners end here.
+function guarded<T>(handle: (value: T) => void): (value: T) => void {
+  return (value) => {
+    try {
+      handle(value);
+    } catch {
+      // the notification is ignored
+    }
+  };
+}
+
 export function onNotificationReceived(listener: (notification: ReceivedNotification) => void): Subscription {
-  return Notifications.addNotificationReceivedListener((notification) => {
-    const { content, trigger } = notification.request;
-    const remoteMessage =
-      trigger && typeof trigger === 'object' && 'type' in trigger && trigger.type === 'push'
-        ? (trigger as { remoteMessage?: unknown }).remoteMessage
-        : undefined;
-    listener({ data: content.data, remoteMessage });
-  });
+  return Notifications.addNotificationReceivedListener(
+    guarded((notification) => {
+      const { content, trigger } = notification.request;
+      const remoteMessage =
+        trigger && typeof trigger === 'object' && 'type' in trigger && trigger.type === 'push'
+          ? (trigger as { remoteMessage?: unknown }).remoteMessage
+          : undefined;
+      listener({ data: content.data, remoteMessage });
+    }),
+  );
 }
 
 /** The listener gets the tapped notification's content data, an empty record when it has none. */
 export function onNotificationTapped(listener: (data: Record<string, unknown>) => void): Subscription {
-  return Notifications.addNotificationResponseReceivedListener((response) => {
-    listener(response.notification.request.content.data ?? {});
-  });
+  return Notifications.addNotificationResponseReceivedListener(
+    guarded((response) => {
+      listener(response.notification.request.content.data ?? {});
+    }),
+  );
 }
 
 let launchTapTaken = false;

@@ -7,8 +7,10 @@ const UPPER_CASE_KEYS = ['result_NA', 'result_NP'];
 describe('built-in catalogue', () => {
   const keys = Object.keys(strings);
 
-  it('holds 420 keys', () => {
-    expect(keys).toHaveLength(420);
+  it("keeps the 420 keys of the service catalogue first, the app's own texts after them", () => {
+    expect(keys.length).toBeGreaterThanOrEqual(420);
+    expect(keys[0]).toBe('app_tagline');
+    expect(keys[419]).toBe('op_end_irreversible');
   });
 
   it('uses lower snake-case keys, apart from the result codes', () => {

@@ -51,3 +51,47 @@ describe('takeLaunchTap', () => {
     });
   });
 });
+
+// The native emitter and the task runner call these; a throw there would end the app.
+describe('failures stay inside the adapter', () => {
+  const TaskManager = require('expo-task-manager') as { defineTask: jest.Mock };
+
+  it.each([
+    [
+      'a received listener that throws',
+      listeners.received,
+      notification({ a: 1 }, null),
+      onNotificationReceived,
+    ],
+    ['a received notification without a request', listeners.received, { date: 0 }, onNotificationReceived],
+    [
+      'a tapped listener that throws',
+      listeners.response,
+      { notification: notification({ event_slug: 'cup' }, null) },
+      onNotificationTapped,
+    ],
+    [
+      'a tap without a notification',
+      listeners.response,
+      { actionIdentifier: 'default' },
+      onNotificationTapped,
+    ],
+  ] as const)('%s', (_label, set, value, subscribe) => {
+    const listener = jest.fn(() => {
+      throw new Error('listener failed');
+    });
+    const subscription = (subscribe as (fn: () => void) => { remove: () => void })(listener);
+    expect(() => emit(set, value)).not.toThrow();
+    subscription.remove();
+  });
+
+  it('the background task ends quietly when its body fails', async () => {
+    const { defineBackgroundTask } = require('../notifications');
+    defineBackgroundTask('failing-task', async () => {
+      throw new Error('body failed');
+    });
+    const [name, run] = TaskManager.defineTask.mock.calls.at(-1);
+    expect(name).toBe('failing-task');
+    await expect(run({ data: {}, error: null, executionInfo: {} })).resolves.toBeUndefined();
+  });
+});
