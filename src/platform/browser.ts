@@ -1,11 +1,33 @@
+import { AppState } from 'react-native';
 import * as WebBrowser from 'expo-web-browser';
 
-/** Only web pages open in the in-app browser; other schemes from the server are ignored. */
-export function isWebAddress(url: unknown): url is string {
-  return typeof url === 'string' && /^https?:\/\/\S+$/i.test(url.trim());
+import { isWebAddress } from './webAddress';
+
+export { isWebAddress };
+
+/**
+ * Opens a web page in the in-app browser and resolves once it is closed, as far as the phone tells:
+ * iOS reports the sheet's dismissal, while Android's custom tab only reports that it opened, so there
+ * it resolves at once and the app's return to the foreground (`onForeground`) marks the page's end.
+ * Resolves false when nothing was opened (not a web address).
+ */
+export async function openPageUntilClosed(url: unknown): Promise<boolean> {
+  if (!isWebAddress(url)) return false;
+  await WebBrowser.openBrowserAsync(url.trim());
+  return true;
 }
 
 export async function openBrowser(url: unknown): Promise<void> {
-  if (!isWebAddress(url)) return;
-  await WebBrowser.openBrowserAsync(url.trim());
+  await openPageUntilClosed(url);
+}
+
+/** Calls `listener` each time the app comes back to the foreground. Returns the unsubscribe. */
+export function onForeground(listener: () => void): () => void {
+  let previous = AppState.currentState;
+  const subscription = AppState.addEventListener('change', (next) => {
+    const wasAway = previous !== 'active';
+    previous = next;
+    if (next === 'active' && wasAway) listener();
+  });
+  return () => subscription.remove();
 }

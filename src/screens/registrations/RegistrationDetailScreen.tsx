@@ -1,0 +1,122 @@
+import React, { useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { apiErrorMessage } from '../../api/client';
+import { Registrations } from '../../api/endpoints';
+import type { Id, PaymentMethodEntry, Registration } from '../../api/records';
+import { useI18n } from '../../core/i18n';
+import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
+import { usePageReturn } from '../../shell/hooks/usePageReturn';
+import type { ScreenProps } from '../../shell/navigation/routes';
+import { appendFile, chooseDocumentSource } from '../../ui/attachments';
+import { Empty, Loading, notify, theme } from '../../ui';
+import { shown } from './components';
+import { BoothCard, DogCard, EventCard, ShowsCard, StatusCard } from './detailComponents';
+import { PaymentBlock } from './PaymentBlock';
+
+type Detail = { registration: Registration; methods: PaymentMethodEntry[] };
+
+const isRegistration = (value: unknown): value is Registration =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export function RegistrationDetailScreen({ navigation, route }: ScreenProps<'RegistrationDetail'>) {
+  const { id } = route.params;
+  const { t } = useI18n();
+  const [choosing, setChoosing] = useState(false);
+  const [changingTo, setChangingTo] = useState<Id | null>(null);
+  const [uploading, setUploading] = useState(false);
+  // State lands after the next draw; the refs refuse a second start before that.
+  const changeLock = useRef(false);
+  const uploadLock = useRef(false);
+
+  const { data, loading, reload, setData } = useFocusLoad<Detail>(
+    async () => {
+      const body = await Registrations.get(id);
+      return {
+        registration: body.registration,
+        methods: Array.isArray(body.payment_methods) ? body.payment_methods : [],
+      };
+    },
+    { onError: (error) => notify(t('error'), apiErrorMessage(error)) },
+  );
+  // The payment page covers the app without changing focus: reload once the user is back from it.
+  const openPage = usePageReturn(reload);
+
+  const show = (registration: unknown) => {
+    if (isRegistration(registration)) setData((detail) => ({ methods: detail?.methods ?? [], registration }));
+  };
+
+  const changeMethod = async (method: PaymentMethodEntry) => {
+    if (changeLock.current || !data) return;
+    changeLock.current = true;
+    setChangingTo(method.id);
+    try {
+      const answer = await Registrations.changePaymentMethod(data.registration.id, method.id);
+      show(answer?.registration);
+      setChoosing(false);
+      if (shown(answer?.payment_url)) void openPage(answer.payment_url);
+      else if (!isRegistration(answer?.registration)) void reload();
+    } catch (error) {
+      notify(t('not_saved'), apiErrorMessage(error));
+    } finally {
+      changeLock.current = false;
+      setChangingTo(null);
+    }
+  };
+
+  const uploadProof = async () => {
+    if (uploadLock.current || !data) return;
+    const file = await chooseDocumentSource();
+    if (!file || uploadLock.current) return;
+    uploadLock.current = true;
+    setUploading(true);
+    try {
+      const form = new FormData();
+      await appendFile(form, 'proof_of_payment', file);
+      const answer = await Registrations.uploadProof(data.registration.id, form);
+      if (isRegistration(answer?.registration)) show(answer.registration);
+      else void reload();
+      notify(t('saved'), shown(answer?.message) || undefined);
+    } catch (error) {
+      notify(t('not_saved'), apiErrorMessage(error));
+    } finally {
+      uploadLock.current = false;
+      setUploading(false);
+    }
+  };
+
+  if (loading) return <Loading testID="registration.loading" />;
+  if (!data)
+    return <Empty icon="ribbon-outline" title={t('registration_not_found')} testID="registration.missing" />;
+
+  const { registration, methods } = data;
+  const event = registration.event;
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="registration.screen">
+      <EventCard
+        event={event}
+        onOpen={() => event && navigation.navigate('EventDetail', { slug: event.slug, title: event.title })}
+      />
+      <StatusCard registration={registration} />
+      <DogCard dog={registration.dog} />
+      <ShowsCard shows={registration.shows} />
+      <BoothCard booth={registration.booth} />
+      <PaymentBlock
+        registration={registration}
+        methods={methods}
+        choosing={choosing}
+        changingTo={changingTo}
+        uploading={uploading}
+        onPay={(url) => void openPage(url)}
+        onUploadProof={() => void uploadProof()}
+        onChoosing={setChoosing}
+        onChangeMethod={(method) => void changeMethod(method)}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.surface },
+  content: { padding: 16, paddingBottom: 32 },
+});

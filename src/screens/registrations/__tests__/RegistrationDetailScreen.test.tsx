@@ -1,0 +1,235 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Registrations } from '../../../api/endpoints';
+import type { PaymentMethodEntry, Registration } from '../../../api/records';
+import { onForeground, openPageUntilClosed } from '../../../platform/browser';
+import { notify } from '../../../ui/alerts';
+import { appendFile, chooseDocumentSource, type PickedFile } from '../../../ui/attachments';
+import { deferred } from '../../../test/deferred';
+import { BANK, CARD, CASH, mountScreen, registration } from '../../../test/registrations';
+import { RegistrationDetailScreen } from '../RegistrationDetailScreen';
+
+jest.mock('../../../api/endpoints', () => ({
+  Registrations: { get: jest.fn(), changePaymentMethod: jest.fn(), uploadProof: jest.fn() },
+}));
+jest.mock('../../../ui/alerts', () => ({ notify: jest.fn(), confirmAction: jest.fn() }));
+jest.mock('../../../ui/attachments', () => ({ chooseDocumentSource: jest.fn(), appendFile: jest.fn() }));
+jest.mock('../../../platform/browser', () => ({ openPageUntilClosed: jest.fn(), onForeground: jest.fn() }));
+
+global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as typeof fetch;
+
+const get = jest.mocked(Registrations.get);
+const PAGE = 'https://pay.test/pay/7';
+
+async function mount(shown: Registration, methods: PaymentMethodEntry[] = [CARD, BANK]) {
+  get.mockResolvedValue({ registration: shown, payment_methods: methods });
+  await mountScreen('RegistrationDetail', RegistrationDetailScreen, { id: shown.id }, ['EventDetail']);
+}
+
+const press = async (testID: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+};
+const present = (testID: string) => screen.queryByTestId(testID) !== null;
+let foreground: (() => void)[] = [];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  foreground = [];
+  jest.mocked(onForeground).mockImplementation((listener) => {
+    foreground.push(listener);
+    return () => {
+      foreground = foreground.filter((l) => l !== listener);
+    };
+  });
+  jest.mocked(openPageUntilClosed).mockResolvedValue(true);
+});
+
+describe('payment block', () => {
+  it.each([
+    [
+      'paid, with a proof on file',
+      registration({
+        payment: { status: 'paid', pay_url: PAGE, instructions: 'IBAN RO49' },
+        proof_uploaded: true,
+      }),
+      [CARD, BANK],
+      { status: 'Paid', proof: true, instructions: false, pay: false, upload: false, change: false },
+    ],
+    [
+      'unpaid with a payment page',
+      registration({ payment: { pay_url: PAGE, method: 'Card payment', method_code: 'card' } }),
+      [CARD, BANK],
+      { status: 'Not paid', proof: false, instructions: false, pay: true, upload: false, change: true },
+    ],
+    [
+      'unpaid offline, one method, with instructions',
+      registration({ payment: { instructions: 'IBAN RO49' } }),
+      [BANK],
+      { status: 'Not paid', proof: false, instructions: true, pay: false, upload: true, change: false },
+    ],
+    [
+      'unpaid offline with a proof already sent',
+      registration({ proof_uploaded: true }),
+      [CARD, BANK, CASH],
+      { status: 'Not paid', proof: true, instructions: false, pay: false, upload: true, change: true },
+    ],
+  ])('%s', async (_, shown, methods, expected) => {
+    await mount(shown, methods);
+    expect(screen.getByTestId('registration.payment.status')).toHaveTextContent(expected.status);
+    expect(screen.getByTestId('registration.payment.amount')).toHaveTextContent('40 EUR');
+    expect(screen.getByText(shown.payment!.method)).toBeOnTheScreen();
+    expect({
+      status: expected.status,
+      proof: present('registration.payment.proof'),
+      instructions: present('registration.payment.instructions'),
+      pay: present('registration.pay'),
+      upload: present('registration.upload_proof'),
+      change: present('registration.change_method'),
+    }).toEqual(expected);
+    if (expected.proof) expect(screen.getByText('✓ Proof of payment sent')).toBeOnTheScreen();
+  });
+});
+
+describe('changing the payment method', () => {
+  it('keeps the current row inert, shows "…" on the running change, allows no second one, then opens the page', async () => {
+    await mount(registration(), [CARD, BANK, CASH]);
+    await press('registration.change_method');
+    expect(present('registration.change_method')).toBe(false);
+
+    await press('registration.method.2');
+    expect(Registrations.changePaymentMethod).not.toHaveBeenCalled();
+
+    const answer = deferred<Awaited<ReturnType<typeof Registrations.changePaymentMethod>>>();
+    jest.mocked(Registrations.changePaymentMethod).mockReturnValueOnce(answer.promise);
+    await press('registration.method.1');
+    expect(Registrations.changePaymentMethod).toHaveBeenCalledWith(7, 1);
+    expect(present('registration.method.1.busy')).toBe(true);
+    await press('registration.method.3');
+    expect(Registrations.changePaymentMethod).toHaveBeenCalledTimes(1);
+
+    const moved = registration({ payment: { method: 'Card payment', method_code: 'card', pay_url: PAGE } });
+    // The page stays open: what shows is the change's own answer.
+    jest.mocked(openPageUntilClosed).mockReturnValueOnce(new Promise(() => {}));
+    await act(async () => answer.resolve({ registration: moved, payment_url: PAGE }));
+    expect(openPageUntilClosed).toHaveBeenCalledWith(PAGE);
+    expect(present('registration.methods')).toBe(false);
+    expect(screen.getByText('Card payment')).toBeOnTheScreen();
+    expect(present('registration.pay')).toBe(true);
+  });
+
+  it('keeps the list open and the registration as it was when refused', async () => {
+    await mount(registration(), [CARD, BANK]);
+    await press('registration.change_method');
+    jest.mocked(Registrations.changePaymentMethod).mockRejectedValueOnce({
+      isAxiosError: true,
+      response: { status: 409, data: { message: 'Already paid.' } },
+    });
+    await press('registration.method.1');
+    expect(notify).toHaveBeenCalledWith('Not saved', 'Already paid.');
+    expect(present('registration.methods')).toBe(true);
+    expect(present('registration.method.1.busy')).toBe(false);
+    expect(openPageUntilClosed).not.toHaveBeenCalled();
+  });
+});
+
+describe('proof of payment', () => {
+  const FILE: PickedFile = { uri: 'file:///cache/receipt.pdf', name: 'receipt.pdf', type: 'application/pdf' };
+
+  it('sends the picked file as proof_of_payment and shows the answer', async () => {
+    await mount(registration(), [BANK]);
+    jest.mocked(chooseDocumentSource).mockResolvedValue(FILE);
+    const answer = deferred<Awaited<ReturnType<typeof Registrations.uploadProof>>>();
+    jest.mocked(Registrations.uploadProof).mockReturnValueOnce(answer.promise);
+    await press('registration.upload_proof');
+    expect(screen.getByTestId('registration.upload_proof')).toBeBusy();
+    await press('registration.upload_proof');
+    expect(chooseDocumentSource).toHaveBeenCalledTimes(1);
+    await act(async () =>
+      answer.resolve({ registration: registration({ proof_uploaded: true }), message: 'Proof received.' }),
+    );
+    expect(Registrations.uploadProof).toHaveBeenCalledTimes(1);
+    const form = jest.mocked(appendFile).mock.calls[0][0];
+    expect(appendFile).toHaveBeenCalledWith(form, 'proof_of_payment', FILE);
+    expect(Registrations.uploadProof).toHaveBeenCalledWith(7, form);
+    expect(notify).toHaveBeenCalledWith('Saved', 'Proof received.');
+    expect(screen.getByText('✓ Proof of payment sent')).toBeOnTheScreen();
+  });
+
+  it('reports a refusal and keeps the registration as shown', async () => {
+    await mount(registration(), [BANK]);
+    jest.mocked(chooseDocumentSource).mockResolvedValueOnce(FILE);
+    jest.mocked(Registrations.uploadProof).mockRejectedValueOnce({
+      isAxiosError: true,
+      response: { status: 422, data: { message: 'The file is too large.', errors: {} } },
+    });
+    await press('registration.upload_proof');
+    expect(notify).toHaveBeenCalledWith('Not saved', 'The file is too large.');
+    expect(present('registration.payment.proof')).toBe(false);
+    expect(screen.getByTestId('registration.upload_proof')).not.toBeBusy();
+  });
+
+  it('does nothing when the choice is cancelled', async () => {
+    await mount(registration(), [BANK]);
+    jest.mocked(chooseDocumentSource).mockResolvedValueOnce(null);
+    await press('registration.upload_proof');
+    expect(appendFile).not.toHaveBeenCalled();
+    expect(Registrations.uploadProof).not.toHaveBeenCalled();
+    expect(notify).not.toHaveBeenCalled();
+  });
+});
+
+describe('back from the payment page', () => {
+  it('reloads when the page closes, without any change of focus', async () => {
+    await mount(registration({ payment: { pay_url: PAGE } }));
+    const closed = deferred<boolean>();
+    jest.mocked(openPageUntilClosed).mockReturnValueOnce(closed.promise);
+    await press('registration.pay');
+    expect(openPageUntilClosed).toHaveBeenCalledWith(PAGE);
+    expect(get).toHaveBeenCalledTimes(1);
+
+    get.mockResolvedValue({
+      registration: registration({ payment: { status: 'paid' } }),
+      payment_methods: [CARD],
+    });
+    await act(async () => closed.resolve(true));
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('registration.payment.status')).toHaveTextContent('Paid');
+  });
+
+  it('reloads when the app comes back to the foreground, only after a page was opened', async () => {
+    await mount(registration({ payment: { pay_url: PAGE } }));
+    await act(async () => foreground.forEach((listener) => listener()));
+    expect(get).toHaveBeenCalledTimes(1);
+
+    // Android's custom tab reports nothing until the app is active again.
+    jest.mocked(openPageUntilClosed).mockReturnValueOnce(new Promise(() => {}));
+    await press('registration.pay');
+    get.mockResolvedValue({
+      registration: registration({ payment: { status: 'paid' } }),
+      payment_methods: [CARD],
+    });
+    await act(async () => foreground.forEach((listener) => listener()));
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('registration.payment.status')).toHaveTextContent('Paid');
+  });
+});
+
+it('opens the event of the registration', async () => {
+  await mount(registration());
+  await press('registration.open_event');
+  expect(screen.getByTestId('probe.EventDetail')).toHaveTextContent(
+    JSON.stringify({ slug: 'danube-cup', title: 'Danube Cup' }),
+  );
+});
+
+it('says so when the registration cannot be loaded', async () => {
+  get.mockRejectedValue({
+    isAxiosError: true,
+    response: { status: 404, data: { message: 'No such registration.' } },
+  });
+  await mountScreen('RegistrationDetail', RegistrationDetailScreen, { id: 999 });
+  expect(notify).toHaveBeenCalledWith('Error', 'No such registration.');
+  expect(screen.getByText('Registration not found')).toBeOnTheScreen();
+});

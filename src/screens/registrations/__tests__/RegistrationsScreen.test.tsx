@@ -1,0 +1,133 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { Registrations } from '../../../api/endpoints';
+import type { Registration } from '../../../api/records';
+import { onForeground, openPageUntilClosed } from '../../../platform/browser';
+import { notify } from '../../../ui/alerts';
+import { theme } from '../../../ui/theme';
+import { deferred } from '../../../test/deferred';
+import { mountScreen, registration } from '../../../test/registrations';
+import { RegistrationsScreen } from '../RegistrationsScreen';
+
+jest.mock('../../../api/endpoints', () => ({ Registrations: { list: jest.fn() } }));
+jest.mock('../../../ui/alerts', () => ({ notify: jest.fn(), confirmAction: jest.fn() }));
+jest.mock('../../../platform/browser', () => ({ openPageUntilClosed: jest.fn(), onForeground: jest.fn() }));
+
+global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as typeof fetch;
+
+const list = jest.mocked(Registrations.list);
+const PAGE = 'https://pay.test/pay/1';
+const refused = { isAxiosError: true, response: { status: 500, data: { message: 'Server is down.' } } };
+
+const upcoming = registration({
+  id: 1,
+  contest_number: 4,
+  booth: { number: 12, status: 'pending' },
+  dog: { name: 'Luna', breed: 'Beagle', sex: 'F', breed_class: 'Open', number_label: 'OVRA', number: '1' },
+  shows: [
+    { id: 1, title: 'CAC', start_date: '2099-05-01', ring: null, result: null },
+    { id: 2, title: 'CACIB', start_date: '2099-05-02', ring: null, result: null },
+  ],
+  payment: { pay_url: PAGE },
+});
+const past = registration({
+  id: 2,
+  status: 'confirmed',
+  event: { ...registration().event!, title: 'Old Cup', start_date: '2001-01-01', city: null },
+  payment: { status: 'paid' },
+});
+
+async function mount(answer: Registration[] | object) {
+  if (Array.isArray(answer)) list.mockResolvedValue(answer);
+  else list.mockRejectedValue(answer);
+  await mountScreen('Registrations', RegistrationsScreen, undefined, ['RegistrationDetail']);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(onForeground).mockReturnValue(() => undefined);
+  jest.mocked(openPageUntilClosed).mockResolvedValue(true);
+});
+
+it('shows upcoming then past, each card with its line and pills', async () => {
+  await mount([past, upcoming]);
+  const titles = screen.getAllByRole('header').map((node) => node.props.children);
+  expect(titles).toEqual(['Upcoming', 'Past']);
+
+  const card = within(screen.getByTestId('registrations.card.1'));
+  expect(card.getByTestId('registrations.card.1.line')).toHaveTextContent(
+    'Open · 2 shows · Contest #4 · Booth #12',
+  );
+  expect(card.getByText('Jun 1, 2026 · Ruse')).toBeOnTheScreen();
+  const toPay = card.getByTestId('registrations.card.1.payment');
+  expect(toPay).toHaveTextContent('To pay 40 EUR');
+  expect(within(toPay).getByText('To pay 40 EUR')).toHaveStyle({ color: theme.red });
+  expect(card.getByTestId('registrations.card.1.status')).toHaveTextContent('Pending');
+
+  expect(screen.getByTestId('registrations.card.2.payment')).toHaveTextContent('Paid');
+  expect(screen.getByText('Jan 1, 2001')).toBeOnTheScreen();
+  expect(screen.queryByTestId('registrations.pay.2')).toBeNull();
+});
+
+it('leaves out an empty section', async () => {
+  await mount([past]);
+  expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual(['Past']);
+});
+
+it('"Pay now" opens the page only, and the list reloads once the page closes', async () => {
+  await mount([upcoming]);
+  const closed = deferred<boolean>();
+  jest.mocked(openPageUntilClosed).mockReturnValueOnce(closed.promise);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('registrations.pay.1'));
+  });
+  expect(openPageUntilClosed).toHaveBeenCalledWith(PAGE);
+  expect(screen.queryByTestId('probe.RegistrationDetail')).toBeNull();
+  expect(list).toHaveBeenCalledTimes(1);
+
+  list.mockResolvedValue([{ ...upcoming, payment: { ...upcoming.payment!, status: 'paid', pay_url: null } }]);
+  await act(async () => closed.resolve(true));
+  expect(list).toHaveBeenCalledTimes(2);
+  expect(screen.getByTestId('registrations.card.1.payment')).toHaveTextContent('Paid');
+  expect(screen.queryByTestId('registrations.pay.1')).toBeNull();
+});
+
+it('"Pay now" depends on the page address alone', async () => {
+  await mount([registration({ id: 5, payment: { status: 'paid', pay_url: PAGE } })]);
+  expect(screen.getByTestId('registrations.pay.5')).toBeOnTheScreen();
+});
+
+it('opens the registration from its card', async () => {
+  await mount([upcoming]);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('registrations.card.1'));
+  });
+  expect(screen.getByTestId('probe.RegistrationDetail')).toHaveTextContent('{"id":1}');
+});
+
+it('a failed first load shows the failure without an alert or a way to browse', async () => {
+  await mount(refused);
+  expect(notify).not.toHaveBeenCalled();
+  const empty = within(screen.getByTestId('registrations.empty'));
+  expect(empty.getByText('Could not load your registrations')).toBeOnTheScreen();
+  expect(empty.getByText('Server is down.')).toBeOnTheScreen();
+  expect(screen.queryByTestId('registrations.browse')).toBeNull();
+});
+
+it('an empty list offers to browse events', async () => {
+  await mount([]);
+  expect(screen.getByText('No registrations yet')).toBeOnTheScreen();
+  expect(screen.getByTestId('registrations.browse')).toBeOnTheScreen();
+});
+
+it('a failed later load keeps the cards', async () => {
+  await mount([upcoming]);
+  jest.mocked(openPageUntilClosed).mockResolvedValueOnce(true);
+  list.mockRejectedValue(refused);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('registrations.pay.1'));
+  });
+  expect(list).toHaveBeenCalledTimes(2);
+  expect(screen.getByTestId('registrations.card.1')).toBeOnTheScreen();
+  expect(notify).not.toHaveBeenCalled();
+});
