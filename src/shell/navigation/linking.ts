@@ -8,13 +8,31 @@ export const linking: LinkingOptions<TabParamList> = {
   config: {
     screens: {
       // The signed-out stack shares the container, so its screens have paths too.
-      ...({ Login: 'login', ForgotPassword: 'forgot-password', Language: 'language' } as object),
+      ...({
+        Login: 'login',
+        Signup: 'signup',
+        ForgotPassword: 'forgot-password',
+        Language: 'language',
+      } as object),
       EventsTab: {
         // A deep-linked event keeps the list beneath it, so back leads somewhere.
         initialRouteName: 'Events',
         screens: { Events: 'events', EventDetail: 'events/:slug', Operator: 'events/:slug/operator' },
       },
-      AccountTab: { screens: { Account: 'account', Language: 'account/language' } },
+      DogsTab: { screens: { MyDogs: 'dogs' } },
+      RegistrationsTab: { screens: { Registrations: 'registrations' } },
+      AccountTab: {
+        screens: {
+          Account: 'account',
+          Language: 'account/language',
+          Profile: 'account/profile',
+          ChangePassword: 'account/password',
+          Owners: 'account/owners',
+          Booths: 'account/booths',
+          OfficialsHub: 'account/officials',
+          Invitations: 'account/invitations',
+        },
+      },
     },
   },
 };

@@ -23,3 +23,14 @@ it.each([
 it('carries the trelvo:// scheme', () => {
   expect(linking.prefixes).toContain('trelvo://');
 });
+
+it.each([
+  ['/dogs', 'DogsTab', ['MyDogs']],
+  ['/registrations', 'RegistrationsTab', ['Registrations']],
+  ['/account/booths', 'AccountTab', ['Booths']],
+  ['/account/invitations', 'AccountTab', ['Invitations']],
+])('%s opens its tab', (path, tabName, stack) => {
+  const [tab, ...routes] = leaf(path);
+  expect(tab.name).toBe(tabName);
+  expect(routes.map((r) => r.name)).toEqual(stack);
+});
