@@ -1,0 +1,197 @@
+// Officials: the hub, the official profile with signature and gallery, the calendar and invitations, in the web build.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+
+import { strings as en } from '../src/core/strings.ts';
+import {
+  byTestId,
+  expectAlert,
+  nextAnswer,
+  openApp,
+  openTab,
+  pressAlertButton,
+  shown,
+  signIn,
+  tap,
+  visibleTestId,
+  waitForText,
+} from './lib/app.mjs';
+import { journey } from './lib/journey.mjs';
+
+// A real 2×2 PNG, so the stand-in's image check sees an image.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+const picture = (name) => ({ name, mimeType: 'image/png', buffer: PNG });
+
+async function openHub(page, account) {
+  await openApp(page);
+  await signIn(page, account);
+  await openTab(page, 'account');
+  await tap(page, 'account.row.OfficialsHub');
+  await shown(page, 'officials.hub');
+}
+
+/** Presses the button that opens the file input and gives it a picture. */
+async function uploadThrough(page, id, file) {
+  const chooser = page.waitForEvent('filechooser');
+  await tap(page, id);
+  await (await chooser).setFiles(file);
+}
+
+const pillTexts = async (page, card) =>
+  visibleTestId(page, card).locator('[data-testid*=".pill."]').allTextContents();
+
+journey('judge edits the official profile and saves it', async ({ page }) => {
+  await openHub(page, 'judge');
+  assert.deepEqual(await pillTexts(page, 'officials.role.judge'), [en.verified, en.public]);
+  await tap(page, 'officials.role.judge.profile');
+  const bio = await shown(page, 'officialProfile.bio');
+  await bio.fill('Judging all breeds since 2004.');
+  await tap(page, 'officialProfile.visibility.0');
+
+  const answer = nextAnswer(page, '/officials/profile/judge', { method: 'POST' });
+  await tap(page, 'officialProfile.save');
+  const { sent, status, body } = await answer;
+  assert.equal(status, 200);
+  assert.equal(sent.bio, 'Judging all breeds since 2004.');
+  assert.equal(sent.is_public, 0);
+  assert.deepEqual(sent.registries, [1, 2]);
+  assert.equal(sent.airport_code, 'CLJ');
+  await expectAlert(page, { title: en.saved, message: body.message });
+  await pressAlertButton(page, 0);
+  assert.equal(
+    await visibleTestId(page, 'officialProfile.bio').inputValue(),
+    'Judging all breeds since 2004.',
+  );
+  await waitForText(await shown(page, 'officialProfile.header'), en.unverified_changes, { raw: true });
+});
+
+journey('judge uploads a signature and a gallery photo, then deletes the photo', async ({ page }) => {
+  await openHub(page, 'judge');
+  await tap(page, 'officials.role.judge.profile');
+  await shown(page, 'officialProfile.media');
+  // typed and not saved: the uploads must leave it alone
+  await (await shown(page, 'officialProfile.address')).fill('Typed, not saved');
+
+  const signature = nextAnswer(page, '/officials/profile/judge/signature');
+  await uploadThrough(page, 'officialProfile.uploadSignature', picture('signature.png'));
+  const signed = await signature;
+  assert.equal(signed.status, 200);
+  await expectAlert(page, { title: en.saved, message: signed.body.message });
+  await pressAlertButton(page, 0);
+
+  const tiles = page.locator(
+    '[data-testid="officialProfile.gallery.photo"] [data-testid^="officialProfile.photo."][data-testid$=".remove"]',
+  );
+  const before = await tiles.count();
+  const added = nextAnswer(page, '/officials/profile/judge/gallery');
+  await uploadThrough(page, 'officialProfile.gallery.photo.add', picture('ring.png'));
+  const { status, body } = await added;
+  assert.equal(status, 200);
+  const fresh = body.profile.gallery.at(-1);
+  assert.equal(fresh.type, 'photo');
+  await shown(page, `officialProfile.photo.${fresh.id}`);
+  assert.equal(await tiles.count(), before + 1);
+  assert.equal(await visibleTestId(page, 'officialProfile.address').inputValue(), 'Typed, not saved');
+
+  let reloads = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && new URL(r.url()).pathname.endsWith('/officials/profile/judge')) reloads += 1;
+  });
+  await tap(page, `officialProfile.photo.${fresh.id}.remove`);
+  await expectAlert(page, { title: en.delete, message: en.delete_photo_confirm });
+  const deleted = nextAnswer(page, `/officials/gallery/${fresh.id}`, { method: 'DELETE' });
+  await pressAlertButton(page, en.delete);
+  assert.equal((await deleted).status, 200);
+  await byTestId(page, `officialProfile.photo.${fresh.id}`).waitFor({ state: 'detached' });
+  assert.equal(await tiles.count(), before);
+  assert.equal(reloads, 0);
+});
+
+journey('judge adds a calendar entry and deletes it, cancelling once first', async ({ page }) => {
+  await openHub(page, 'judge');
+  await tap(page, 'officials.role.judge.calendar');
+  await shown(page, 'calendar.page');
+  await tap(page, 'calendar.add');
+  await (await shown(page, 'calendar.title')).fill('Club match');
+  await (await shown(page, 'calendar.start_date')).fill('2099-06-01');
+  await (await shown(page, 'calendar.location')).fill('Sibiu');
+
+  const added = nextAnswer(page, '/officials/profile/judge/calendar', { method: 'POST' });
+  await tap(page, 'calendar.save');
+  const { sent, status, body } = await added;
+  assert.equal(status, 200);
+  assert.deepEqual(sent, { title: 'Club match', start_date: '2099-06-01', location: 'Sibiu', note: '' });
+  const entry = body.data.find((item) => item.title === 'Club match');
+  const row = await shown(page, `calendar.upcoming.${entry.id}`);
+  await waitForText(row, ['Club match', 'Sibiu']);
+  assert.equal(await byTestId(page, 'calendar.form').filter({ visible: true }).count(), 0);
+
+  await tap(page, `calendar.upcoming.${entry.id}.delete`);
+  await expectAlert(page, { title: en.delete, message: en.calendar_delete_confirm });
+  await pressAlertButton(page, en.cancel);
+  await shown(page, `calendar.upcoming.${entry.id}`);
+
+  await tap(page, `calendar.upcoming.${entry.id}.delete`);
+  const deleted = nextAnswer(page, `/officials/calendar/${entry.entry_id}`, { method: 'DELETE' });
+  await pressAlertButton(page, en.delete);
+  assert.equal((await deleted).status, 200);
+  await byTestId(page, `calendar.upcoming.${entry.id}`).waitFor({ state: 'detached' });
+});
+
+journey('judge accepts a waiting invitation and withdraws from an accepted one', async ({ page }) => {
+  await openHub(page, 'judge');
+  await tap(page, 'officials.pendingBanner');
+  await shown(page, 'invitations.page');
+
+  const accepted = nextAnswer(page, '/invitations/1/judge/respond');
+  await tap(page, 'invitations.show.1.judge.accept');
+  const { sent, body } = await accepted;
+  assert.deepEqual(sent, { decision: 'accepted' });
+  await expectAlert(page, { title: en.saved, message: body.message });
+  await pressAlertButton(page, 0);
+  await shown(page, 'invitations.show.1.judge.withdraw');
+  await waitForText(await shown(page, 'invitations.show.1.judge.status'), en.invitation_accepted_label, {
+    raw: true,
+  });
+
+  await tap(page, 'invitations.show.3.judge.withdraw');
+  await expectAlert(page, { title: en.withdraw });
+  const withdrawn = nextAnswer(page, '/invitations/3/judge/withdraw');
+  await pressAlertButton(page, en.withdraw);
+  const answer = await withdrawn;
+  assert.equal(answer.status, 200);
+  await expectAlert(page, { title: en.saved, message: answer.body.message });
+  await pressAlertButton(page, 0);
+  await waitForText(await shown(page, 'invitations.show.3.judge.status'), en.invitation_withdrawn_label, {
+    raw: true,
+  });
+  assert.equal(await byTestId(page, 'invitations.show.3.judge.withdraw').count(), 0);
+});
+
+journey('representative sees the unverified standing', async ({ page }) => {
+  await openHub(page, 'rep');
+  assert.deepEqual(await pillTexts(page, 'officials.role.rep'), [en.not_verified, en.private]);
+  await tap(page, 'officials.role.rep.profile');
+  await waitForText(await shown(page, 'officialProfile.header'), en.not_verified, { raw: true });
+  await shown(page, 'officialProfile.verify');
+});
+
+journey('host answers the event-access invitation', async ({ page }) => {
+  await openHub(page, 'host');
+  await tap(page, 'officials.invitations');
+  const card = await shown(page, 'invitations.access.1');
+  await waitForText(card, en.invitation_pending_label, { raw: true });
+  const accepted = nextAnswer(page, '/invitations/event-access/1/respond');
+  await tap(page, 'invitations.access.1.accept');
+  const { sent, body } = await accepted;
+  assert.deepEqual(sent, { decision: 'accepted' });
+  await expectAlert(page, { title: en.saved, message: body.message });
+  await pressAlertButton(page, 0);
+  await waitForText(await shown(page, 'invitations.access.1.status'), en.invitation_accepted_label, {
+    raw: true,
+  });
+  assert.equal(await byTestId(page, 'invitations.access.1.accept').count(), 0);
+});

@@ -1,0 +1,145 @@
+import React, { useCallback, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { apiErrorMessage } from '../../api/client';
+import { Officials } from '../../api/endpoints';
+import type { CalendarEntry } from '../../api/records';
+import { useI18n } from '../../core/i18n';
+import { KEYBOARD_BEHAVIOR } from '../../platform/layout';
+import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
+import { useFormSave } from '../../shell/hooks/useFormSave';
+import { useListRefresh } from '../../shell/hooks/useListRefresh';
+import type { ScreenProps } from '../../shell/navigation/routes';
+import { Button, confirmAction, Empty, Loading, notify, SectionTitle, theme } from '../../ui';
+import {
+  calendarBody,
+  calendarErrors,
+  EMPTY_CALENDAR_TEXTS,
+  groupCalendar,
+  type CalendarTexts,
+} from './calendar';
+import { CalendarForm, CalendarRow } from './calendarComponents';
+
+const NO_ENTRIES: readonly CalendarEntry[] = [];
+
+export function OfficialCalendarScreen({ navigation, route }: ScreenProps<'OfficialCalendar'>) {
+  const { type } = route.params;
+  const { t } = useI18n();
+  const calendar = useFocusLoad<CalendarEntry[]>(() => Officials.calendar(type), {
+    onError: (failure) => notify(t('error'), apiErrorMessage(failure)),
+  });
+  const refreshControl = useListRefresh({
+    refreshing: calendar.refreshing,
+    onRefresh: calendar.refresh,
+    testID: 'calendar.refresh',
+  });
+  const save = useFormSave();
+  const [open, setOpen] = useState(false);
+  const [texts, setTexts] = useState<CalendarTexts>(EMPTY_CALENDAR_TEXTS);
+  const change = useCallback(
+    (field: keyof CalendarTexts, value: string) => setTexts((current) => ({ ...current, [field]: value })),
+    [],
+  );
+
+  const add = () => {
+    const problems = calendarErrors(texts);
+    const keys = Object.entries(problems);
+    if (keys.length > 0) {
+      save.setErrors(Object.fromEntries(keys.map(([field, key]) => [field, t(key)])));
+      return;
+    }
+    void save.save(
+      () => Officials.addCalendar(type, calendarBody(texts)),
+      (list) => {
+        calendar.setData(list);
+        setTexts(EMPTY_CALENDAR_TEXTS);
+        setOpen(false);
+      },
+    );
+  };
+
+  const remove = (entry: CalendarEntry) =>
+    confirmAction(
+      t('delete'),
+      t('calendar_delete_confirm'),
+      t('delete'),
+      async () => {
+        const id = entry.entry_id;
+        if (id === null || id === undefined) return;
+        try {
+          await Officials.deleteCalendar(id);
+        } catch (failure) {
+          notify(t('could_not_delete'), apiErrorMessage(failure));
+          return;
+        }
+        calendar.setData((current) => (current ?? []).filter((item) => item.entry_id !== id));
+      },
+      true,
+    );
+
+  const openEvent = useCallback(
+    (entry: CalendarEntry) =>
+      navigation.navigate('EventDetail', { slug: String(entry.event_slug), title: entry.title }),
+    [navigation],
+  );
+
+  if (calendar.loading) return <Loading testID="calendar.loading" />;
+  const entries = calendar.data ?? NO_ENTRIES;
+  // Worked out on every drawing, so an entry moves to the past once its last day is over.
+  const { upcoming, past } = groupCalendar(entries, new Date());
+  const rows = (group: string, list: readonly CalendarEntry[]) =>
+    list.map((entry, index) => (
+      <CalendarRow
+        key={`${String(entry.id)}:${index}`}
+        entry={entry}
+        onOpen={openEvent}
+        onDelete={remove}
+        testID={`calendar.${group}.${String(entry.id)}`}
+      />
+    ));
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={KEYBOARD_BEHAVIOR}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={refreshControl}
+        keyboardShouldPersistTaps="handled"
+        testID="calendar.page"
+      >
+        <Text style={styles.hint}>{t('calendar_assignments')}</Text>
+        {open ? (
+          <CalendarForm
+            texts={texts}
+            onChange={change}
+            errors={save.errors}
+            busy={save.busy}
+            onCancel={() => setOpen(false)}
+            onSave={add}
+          />
+        ) : (
+          <Button
+            tone="light"
+            icon="add"
+            title={t('calendar_add')}
+            onPress={() => setOpen(true)}
+            style={styles.addButton}
+            testID="calendar.add"
+          />
+        )}
+        {entries.length === 0 ? (
+          <Empty icon="calendar-outline" title={t('calendar_empty')} testID="calendar.empty" />
+        ) : null}
+        {upcoming.length > 0 ? <SectionTitle>{t('upcoming')}</SectionTitle> : null}
+        {rows('upcoming', upcoming)}
+        {past.length > 0 ? <SectionTitle>{t('past')}</SectionTitle> : null}
+        {rows('past', past)}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.surface },
+  content: { padding: 16, paddingBottom: 40 },
+  hint: { fontSize: 14, color: theme.muted, marginBottom: 12 },
+  addButton: { marginBottom: 12 },
+});

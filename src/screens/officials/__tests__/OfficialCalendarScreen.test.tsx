@@ -1,0 +1,166 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Officials } from '../../../api/endpoints';
+import type { CalendarEntry } from '../../../api/records';
+import { I18nProvider } from '../../../core/i18n';
+import { showAlert, type AlertButton } from '../../../platform/alert';
+import type { AppParamList } from '../../../shell/navigation/routes';
+import { OfficialCalendarScreen } from '../OfficialCalendarScreen';
+
+jest.mock('../../../api/endpoints', () => ({
+  Officials: { calendar: jest.fn(), addCalendar: jest.fn(), deleteCalendar: jest.fn() },
+}));
+jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
+global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as typeof fetch;
+
+const Stack = createNativeStackNavigator<AppParamList>();
+
+async function mount() {
+  render(
+    <I18nProvider>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen
+            name="OfficialCalendar"
+            component={OfficialCalendarScreen}
+            initialParams={{ type: 'judge' }}
+          />
+          <Stack.Screen name="EventDetail">
+            {({ route }) => <Text testID="probe.event">{JSON.stringify(route.params)}</Text>}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </I18nProvider>,
+  );
+  await act(async () => {});
+}
+
+const entry = (id: number, over: Partial<CalendarEntry> = {}): CalendarEntry => ({
+  id,
+  entry_id: null,
+  kind: 'assignment',
+  role: 'judge',
+  title: `Entry ${id}`,
+  show_title: null,
+  start_date: '2099-01-01',
+  end_date: null,
+  location: null,
+  note: null,
+  event_slug: null,
+  ...over,
+});
+
+const alerts = () => jest.mocked(showAlert).mock.calls;
+const lastButtons = (): AlertButton[] => alerts().at(-1)?.[2] ?? [];
+const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+const rows = () => screen.queryAllByTestId(/^calendar\.(upcoming|past)\.\d+$/).map((row) => row.props.testID);
+
+beforeEach(() => jest.clearAllMocks());
+
+it('splits upcoming and past, opens a show’s event and offers delete only on manual entries', async () => {
+  jest
+    .mocked(Officials.calendar)
+    .mockResolvedValue([
+      entry(1, { start_date: '2000-01-01', kind: 'manual', entry_id: 41 }),
+      entry(2, { start_date: '2001-01-01', event_slug: 'old-show' }),
+      entry(3, { kind: 'manual', entry_id: 43, role: null }),
+      entry(4, { event_slug: 'future-show' }),
+    ]);
+  await mount();
+  expect(rows()).toEqual([
+    'calendar.upcoming.3',
+    'calendar.upcoming.4',
+    'calendar.past.2',
+    'calendar.past.1',
+  ]);
+  expect(screen.queryByTestId('calendar.upcoming.3.delete')).toBeTruthy();
+  expect(screen.queryByTestId('calendar.upcoming.4.delete')).toBeNull();
+  expect(screen.queryByTestId('calendar.past.2.delete')).toBeNull();
+  await press('calendar.upcoming.4.open');
+  expect(JSON.parse(screen.getByTestId('probe.event').props.children)).toEqual({
+    slug: 'future-show',
+    title: 'Entry 4',
+  });
+});
+
+it('deletes a manual entry only after asking, without a reload', async () => {
+  jest.mocked(Officials.calendar).mockResolvedValue([entry(3, { kind: 'manual', entry_id: 43 }), entry(4)]);
+  jest.mocked(Officials.deleteCalendar).mockResolvedValue({});
+  await mount();
+  await press('calendar.upcoming.3.delete');
+  expect(alerts().at(-1)?.slice(0, 2)).toEqual(['Delete', 'Remove this calendar entry?']);
+  await act(async () =>
+    lastButtons()
+      .find((b) => b.style === 'cancel')
+      ?.onPress?.(),
+  );
+  expect(Officials.deleteCalendar).not.toHaveBeenCalled();
+  await press('calendar.upcoming.3.delete');
+  await act(async () =>
+    lastButtons()
+      .find((b) => b.style === 'destructive')
+      ?.onPress?.(),
+  );
+  expect(Officials.deleteCalendar).toHaveBeenCalledWith(43);
+  expect(rows()).toEqual(['calendar.upcoming.4']);
+  expect(Officials.calendar).toHaveBeenCalledTimes(1);
+});
+
+it('checks the form before sending, then adds and closes it', async () => {
+  jest.mocked(Officials.calendar).mockResolvedValue([]);
+  jest.mocked(Officials.addCalendar).mockResolvedValue([entry(5, { kind: 'manual', entry_id: 45 })]);
+  await mount();
+  expect(screen.getByTestId('calendar.empty')).toBeTruthy();
+  await press('calendar.add');
+  fireEvent.changeText(screen.getByTestId('calendar.start_date'), '2099-1-01');
+  await press('calendar.save');
+  expect(Officials.addCalendar).not.toHaveBeenCalled();
+  expect(screen.getByTestId('calendar.title.error')).toHaveTextContent('Required');
+  expect(screen.getByTestId('calendar.start_date.error')).toHaveTextContent('Use the format YYYY-MM-DD.');
+  expect(alerts()).toEqual([]);
+
+  // cancel keeps texts and errors for the next opening
+  await press('calendar.cancel');
+  await press('calendar.add');
+  expect(screen.getByTestId('calendar.start_date').props.value).toBe('2099-1-01');
+  expect(screen.getByTestId('calendar.title.error')).toBeTruthy();
+
+  fireEvent.changeText(screen.getByTestId('calendar.title'), 'Seminar');
+  fireEvent.changeText(screen.getByTestId('calendar.start_date'), '2099-01-01');
+  await press('calendar.save');
+  expect(Officials.addCalendar).toHaveBeenCalledWith('judge', {
+    title: 'Seminar',
+    start_date: '2099-01-01',
+    location: '',
+    note: '',
+  });
+  expect(screen.queryByTestId('calendar.form')).toBeNull();
+  expect(rows()).toEqual(['calendar.upcoming.5']);
+  await press('calendar.add');
+  expect(screen.getByTestId('calendar.title').props.value).toBe('');
+});
+
+it('a refused add keeps the form open with the server’s messages', async () => {
+  jest.mocked(Officials.calendar).mockResolvedValue([]);
+  jest.mocked(Officials.addCalendar).mockRejectedValue(
+    Object.assign(new Error('422'), {
+      response: {
+        status: 422,
+        data: { message: 'Invalid.', errors: { end_date: ['Ends before it starts.'] } },
+      },
+    }),
+  );
+  await mount();
+  await press('calendar.add');
+  fireEvent.changeText(screen.getByTestId('calendar.title'), 'T');
+  fireEvent.changeText(screen.getByTestId('calendar.start_date'), '2099-01-02');
+  fireEvent.changeText(screen.getByTestId('calendar.end_date'), '2099-01-01');
+  await press('calendar.save');
+  expect(alerts().at(-1)?.slice(0, 2)).toEqual(['Not saved', 'Ends before it starts.']);
+  expect(screen.getByTestId('calendar.end_date.error')).toHaveTextContent('Ends before it starts.');
+  expect(screen.getByTestId('calendar.title').props.value).toBe('T');
+});

@@ -1,0 +1,291 @@
+import React from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Meta, Officials } from '../../../api/endpoints';
+import type { OfficialProfileData, OfficialProfileResponse } from '../../../api/records';
+import { I18nProvider } from '../../../core/i18n';
+import { showAlert, type AlertButton } from '../../../platform/alert';
+import type { AppParamList } from '../../../shell/navigation/routes';
+import { deferred } from '../../../test/deferred';
+import { pickImage } from '../../../ui/attachments';
+import { OfficialProfileScreen } from '../OfficialProfileScreen';
+
+jest.mock('../../../api/endpoints', () => ({
+  Meta: { countries: jest.fn() },
+  Officials: {
+    profile: jest.fn(),
+    save: jest.fn(),
+    requestVerification: jest.fn(),
+    signature: jest.fn(),
+    addGallery: jest.fn(),
+    deleteGallery: jest.fn(),
+  },
+}));
+jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../ui/attachments', () => ({
+  ...jest.requireActual('../../../ui/attachments'),
+  pickImage: jest.fn(),
+}));
+// The phone's FormData, which keeps file parts as { uri, name, type } (Node's would turn them into text).
+global.FormData = require('react-native/Libraries/Network/FormData').default;
+global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as typeof fetch;
+
+const Stack = createNativeStackNavigator<AppParamList>();
+
+async function mount(type: 'judge' | 'rep' | 'host' = 'judge') {
+  render(
+    <I18nProvider>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="OfficialProfile" component={OfficialProfileScreen} initialParams={{ type }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </I18nProvider>,
+  );
+  await act(async () => {});
+}
+
+const REGISTRIES = [
+  { id: 1, name: 'OVRA', logo_url: null, titles: ['All-breed judge', 'Group judge'] },
+  { id: 2, name: 'Balkan', logo_url: null, titles: ['Breed judge'] },
+];
+const PREFILL = { first_name: 'Ana', surname: 'Pop', email: 'ana@test', phone: '0722' };
+
+function profile(over: Partial<OfficialProfileData> = {}): OfficialProfileData {
+  return {
+    first_name: 'Ioana',
+    surname: 'Ilie',
+    function_title: 'Group judge',
+    display_title: 'Group judge (OVRA)',
+    country_code: 'RO',
+    airport_name: 'Otopeni',
+    airport_code: 'OTP',
+    email: 'ioana@judge.test',
+    registries: [1],
+    is_public: true,
+    photo_url: null,
+    is_verified: false,
+    verification_requested_at: null,
+    has_unverified_changes: false,
+    public_url: null,
+    signature_url: null,
+    gallery: [
+      { id: 11, type: 'photo', url: 'https://img.test/11.jpg' },
+      { id: 12, type: 'experience', url: 'https://img.test/12.jpg' },
+      { id: 13, type: 'photo', url: null },
+    ],
+    ...over,
+  };
+}
+
+const answer = (p: OfficialProfileData | null): OfficialProfileResponse => ({
+  profile: p,
+  options: { prefill: PREFILL, registries: REGISTRIES },
+});
+
+const alerts = () => jest.mocked(showAlert).mock.calls;
+const lastButtons = (): AlertButton[] => alerts().at(-1)?.[2] ?? [];
+const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+const value = (id: string) => screen.getByTestId(id).props.value;
+const photos = () =>
+  screen.queryAllByTestId(/^officialProfile\.photo\.[^.]+$/).map((tile) => tile.props.testID);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(Meta.countries).mockResolvedValue([{ code: 'RO', name: 'Romania' }]);
+});
+
+describe('a new profile', () => {
+  beforeEach(() => jest.mocked(Officials.profile).mockResolvedValue(answer(null)));
+
+  it('is filled from the account’s prefill, nothing else, public, and offers to create it', async () => {
+    await mount();
+    expect(['first_name', 'surname', 'email', 'phone'].map((f) => value(`officialProfile.${f}`))).toEqual([
+      'Ana',
+      'Pop',
+      'ana@test',
+      '0722',
+    ]);
+    expect(value('officialProfile.whatsapp')).toBe('');
+    expect(value('officialProfile.airport_name')).toBe('');
+    expect(screen.getByTestId('officialProfile.visibility.1').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('officialProfile.save')).toHaveProp(
+      'accessibilityLabel',
+      'Create your profile',
+    );
+    expect(screen.queryByTestId('officialProfile.header')).toBeNull();
+    expect(screen.queryByTestId('officialProfile.media')).toBeNull();
+  });
+
+  it('sends the substitute title and is_public as a number, then becomes the editing form', async () => {
+    jest.mocked(Officials.save).mockResolvedValue({ profile: profile(), message: 'Profile saved.' });
+    await mount();
+    await press('officialProfile.registry.2');
+    await press('officialProfile.visibility.0');
+    await press('officialProfile.save');
+    const [type, body] = jest.mocked(Officials.save).mock.calls[0];
+    expect(type).toBe('judge');
+    expect(body).toMatchObject({
+      first_name: 'Ana',
+      function_title: 'Breed judge',
+      registries: [2],
+      is_public: 0,
+    });
+    expect(alerts().at(-1)?.slice(0, 2)).toEqual(['Saved', 'Profile saved.']);
+    expect(screen.getByTestId('officialProfile.header')).toBeTruthy();
+    expect(value('officialProfile.first_name')).toBe('Ioana');
+    expect(screen.getByTestId('officialProfile.save')).toHaveProp('accessibilityLabel', 'Save changes');
+  });
+
+  it('a refused save keeps what was typed and shows the field messages', async () => {
+    jest.mocked(Officials.save).mockRejectedValue(
+      Object.assign(new Error('422'), {
+        response: { status: 422, data: { message: 'Invalid.', errors: { registries: ['Pick one.'] } } },
+      }),
+    );
+    await mount();
+    fireEvent.changeText(screen.getByTestId('officialProfile.bio'), 'Typed bio');
+    await press('officialProfile.save');
+    expect(alerts().at(-1)?.slice(0, 2)).toEqual(['Not saved', 'Pick one.']);
+    expect(screen.getByTestId('officialProfile.registries.error')).toHaveTextContent('Pick one.');
+    expect(value('officialProfile.bio')).toBe('Typed bio');
+  });
+});
+
+describe('an existing profile', () => {
+  it('a host profile has no airport fields or signature, yet sends the stored airport', async () => {
+    jest
+      .mocked(Officials.profile)
+      .mockResolvedValue(answer(profile({ airport_name: 'Cluj', airport_code: 'CLJ' })));
+    jest.mocked(Officials.save).mockResolvedValue({ profile: profile(), message: 'ok' });
+    await mount('host');
+    expect(screen.queryByTestId('officialProfile.airport_name')).toBeNull();
+    expect(screen.queryByTestId('officialProfile.uploadSignature')).toBeNull();
+    expect(screen.getByTestId('officialProfile.gallery.photo')).toBeTruthy();
+    await press('officialProfile.save');
+    expect(jest.mocked(Officials.save).mock.calls[0][1]).toMatchObject({
+      airport_name: 'Cluj',
+      airport_code: 'CLJ',
+    });
+  });
+
+  it.each([
+    ['verified', { is_verified: true }, false],
+    ['asked for', { verification_requested_at: '2025-01-01T00:00:00Z' }, false],
+    ['neither', {}, true],
+  ])('offers verification when %s: %s', async (_, over, offered) => {
+    jest.mocked(Officials.profile).mockResolvedValue(answer(profile(over)));
+    await mount();
+    expect(screen.queryByTestId('officialProfile.verify') !== null).toBe(offered);
+  });
+
+  it('deletes a gallery photo after asking, without a reload', async () => {
+    jest.mocked(Officials.profile).mockResolvedValue(answer(profile()));
+    jest.mocked(Officials.deleteGallery).mockResolvedValue({ message: 'Deleted.' });
+    await mount();
+    expect(photos()).toEqual([
+      'officialProfile.photo.11',
+      'officialProfile.photo.13',
+      'officialProfile.photo.12',
+    ]);
+
+    await press('officialProfile.photo.11.remove');
+    expect(alerts().at(-1)?.slice(0, 2)).toEqual(['Delete', 'Remove this image?']);
+    await act(async () =>
+      lastButtons()
+        .find((b) => b.style === 'cancel')
+        ?.onPress?.(),
+    );
+    expect(Officials.deleteGallery).not.toHaveBeenCalled();
+
+    // a long press asks the same way
+    await act(async () => fireEvent(screen.getByTestId('officialProfile.photo.11.open'), 'longPress'));
+    const confirm = lastButtons().find((b) => b.style === 'destructive');
+    await act(async () => confirm?.onPress?.());
+    expect(Officials.deleteGallery).toHaveBeenCalledWith(11);
+    expect(photos()).toEqual(['officialProfile.photo.13', 'officialProfile.photo.12']);
+    expect(Officials.profile).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed delete keeps the photo', async () => {
+    jest.mocked(Officials.profile).mockResolvedValue(answer(profile()));
+    jest.mocked(Officials.deleteGallery).mockRejectedValue(new Error('Gone wrong.'));
+    await mount();
+    await press('officialProfile.photo.12.remove');
+    await act(async () =>
+      lastButtons()
+        .find((b) => b.style === 'destructive')
+        ?.onPress?.(),
+    );
+    expect(alerts().at(-1)?.slice(0, 2)).toEqual(['Could not delete', 'Gone wrong.']);
+    expect(photos()).toContain('officialProfile.photo.12');
+  });
+
+  it('a signature upload replaces the profile and leaves what is typed in the form', async () => {
+    jest.mocked(Officials.profile).mockResolvedValue(answer(profile()));
+    jest.mocked(pickImage).mockResolvedValue({ uri: 'file:///sig.png', name: 'sig.png', type: 'image/png' });
+    const upload = deferred<unknown>();
+    jest.mocked(Officials.signature).mockReturnValue(upload.promise as never);
+    await mount();
+    await press('officialProfile.uploadSignature');
+    expect(pickImage).toHaveBeenCalledWith('library');
+    const form = jest.mocked(Officials.signature).mock.calls[0][1] as unknown as {
+      getParts: () => unknown[];
+    };
+    expect(form.getParts()).toEqual([
+      expect.objectContaining({ fieldName: 'signature_image', uri: 'file:///sig.png' }),
+    ]);
+
+    // typed while the upload runs
+    fireEvent.changeText(screen.getByTestId('officialProfile.first_name'), 'Typed');
+    await act(async () =>
+      upload.resolve({
+        message: 'Signature saved.',
+        profile: profile({ first_name: 'Server', signature_url: 'https://img.test/sig.png', gallery: [] }),
+      }),
+    );
+    expect(screen.getByTestId('officialProfile.signatureImage')).toBeTruthy();
+    expect(value('officialProfile.first_name')).toBe('Typed');
+    expect(photos()).toEqual([]);
+    expect(alerts().at(-1)?.slice(0, 2)).toEqual(['Saved', 'Signature saved.']);
+  });
+
+  it('adds a picture to the gallery it was asked for and shows the server’s gallery', async () => {
+    jest.mocked(Officials.profile).mockResolvedValue(answer(profile()));
+    jest.mocked(pickImage).mockResolvedValue({ uri: 'file:///x.jpg', name: 'x.jpg', type: 'image/jpeg' });
+    jest.mocked(Officials.addGallery).mockResolvedValue({
+      profile: profile({ gallery: [{ id: 20, type: 'experience', url: 'https://img.test/20.jpg' }] }),
+    });
+    await mount();
+    await press('officialProfile.gallery.experience.add');
+    const form = jest.mocked(Officials.addGallery).mock.calls[0][1] as unknown as {
+      getParts: () => unknown[];
+    };
+    expect(form.getParts()).toEqual([
+      expect.objectContaining({ fieldName: 'type', string: 'experience' }),
+      expect.objectContaining({ fieldName: 'files[]', uri: 'file:///x.jpg' }),
+    ]);
+    expect(photos()).toEqual(['officialProfile.photo.20']);
+    expect(alerts()).toEqual([]);
+  });
+
+  it('a cancelled picker sends nothing and says nothing', async () => {
+    jest.mocked(Officials.profile).mockResolvedValue(answer(profile()));
+    jest.mocked(pickImage).mockResolvedValue(null);
+    await mount();
+    await press('officialProfile.gallery.photo.addLink');
+    await press('officialProfile.uploadSignature');
+    expect(Officials.addGallery).not.toHaveBeenCalled();
+    expect(Officials.signature).not.toHaveBeenCalled();
+    expect(alerts()).toEqual([]);
+  });
+});
+
+it('a failed first load alerts and stays on the spinner', async () => {
+  jest.mocked(Officials.profile).mockRejectedValue(new Error('Offline.'));
+  await mount();
+  expect(alerts().at(-1)?.slice(0, 2)).toEqual(['Error', 'Offline.']);
+  expect(screen.getByTestId('officialProfile.loading')).toBeTruthy();
+});

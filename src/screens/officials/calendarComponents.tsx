@@ -1,0 +1,128 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import type { CalendarEntry } from '../../api/records';
+import { useI18n } from '../../core/i18n';
+import type { FieldErrors } from '../../shell/hooks/useFormSave';
+import { Button, Card, Field, formatDate, Pill, theme } from '../../ui';
+import { dayText, isDeletable, type CalendarTexts } from './calendar';
+
+// Entries added by hand get their own colour, apart from the assignment colours.
+const MANUAL_COLOR = '#0ea5e9';
+
+const barColor = (entry: CalendarEntry) =>
+  entry.kind === 'manual' ? MANUAL_COLOR : entry.role === 'judge' ? theme.primary : theme.blue;
+
+const present = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+
+export type CalendarRowProps = {
+  entry: CalendarEntry;
+  onOpen: (entry: CalendarEntry) => void;
+  onDelete: (entry: CalendarEntry) => void;
+  testID: string;
+};
+
+export function CalendarRow({ entry, onOpen, onDelete, testID }: CalendarRowProps) {
+  const { t } = useI18n();
+  const opens = present(entry.event_slug);
+  const start = formatDate(dayText(entry.start_date));
+  const dates = present(entry.end_date) ? `${start} – ${formatDate(dayText(entry.end_date))}` : start;
+  const lines = [entry.show_title, entry.location, entry.note].filter(present);
+  return (
+    <Card style={styles.card} testID={testID}>
+      <View style={[styles.bar, { backgroundColor: barColor(entry) }]} />
+      <Pressable
+        onPress={opens ? () => onOpen(entry) : undefined}
+        disabled={!opens}
+        // Named by the texts it shows, so what is read matches what is seen.
+        accessibilityRole={opens ? 'button' : undefined}
+        testID={`${testID}.open`}
+        style={styles.body}
+      >
+        <Text style={styles.dates}>{dates}</Text>
+        {present(entry.title) ? <Text style={styles.title}>{entry.title}</Text> : null}
+        {lines.map((line, index) => (
+          <Text key={index} style={styles.line}>
+            {line}
+          </Text>
+        ))}
+        {present(entry.role) ? (
+          <Pill
+            text={t(`assignment_${entry.role}`)}
+            color={entry.role === 'judge' ? theme.primary : theme.blue}
+            style={styles.pill}
+            testID={`${testID}.role`}
+          />
+        ) : null}
+      </Pressable>
+      {isDeletable(entry) ? (
+        <Pressable
+          onPress={() => onDelete(entry)}
+          accessibilityRole="button"
+          accessibilityLabel={t('delete')}
+          testID={`${testID}.delete`}
+          hitSlop={8}
+          style={styles.trash}
+        >
+          <Ionicons name="trash-outline" size={20} color={theme.red} />
+        </Pressable>
+      ) : null}
+    </Card>
+  );
+}
+
+export type CalendarFormProps = {
+  texts: CalendarTexts;
+  onChange: (field: keyof CalendarTexts, value: string) => void;
+  errors: FieldErrors;
+  busy: boolean;
+  onCancel: () => void;
+  onSave: () => void;
+};
+
+export function CalendarForm({ texts, onChange, errors, busy, onCancel, onSave }: CalendarFormProps) {
+  const { t } = useI18n();
+  const field = (name: keyof CalendarTexts) => ({
+    value: texts[name],
+    onChangeText: (value: string) => onChange(name, value),
+    error: errors[name],
+    testID: `calendar.${name}`,
+  });
+  return (
+    <Card testID="calendar.form">
+      <Field label={t('calendar_title')} {...field('title')} />
+      <Field label={t('calendar_start')} placeholder={t('date_format_hint')} {...field('start_date')} />
+      <Field
+        label={`${t('calendar_end')} (${t('optional')})`}
+        placeholder={t('date_format_hint')}
+        {...field('end_date')}
+      />
+      <Field label={t('calendar_location')} {...field('location')} />
+      <Field label={t('calendar_note')} multiline numberOfLines={3} {...field('note')} />
+      <View style={styles.buttons}>
+        <Button
+          tone="light"
+          title={t('cancel')}
+          onPress={onCancel}
+          style={styles.half}
+          testID="calendar.cancel"
+        />
+        <Button title={t('save')} onPress={onSave} busy={busy} style={styles.half} testID="calendar.save" />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', padding: 0, overflow: 'hidden' },
+  bar: { width: 5 },
+  body: { flex: 1, padding: 14, gap: 2 },
+  dates: { fontSize: 13, fontWeight: '700', color: theme.muted },
+  title: { fontSize: 16, fontWeight: '700', color: theme.text },
+  line: { fontSize: 14, color: theme.muted },
+  pill: { marginTop: 6 },
+  trash: { padding: 14, justifyContent: 'center' },
+  buttons: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+});
