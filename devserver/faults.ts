@@ -5,6 +5,10 @@ import { API_PREFIX } from './config';
 
 export interface Fault {
   path: string;
+  /** Only requests with this method (upper case); any method when absent. */
+  method?: string;
+  /** The path must be the whole API path, not only its start. */
+  exact?: boolean;
   count: number;
   delay?: number;
   status?: number;
@@ -33,10 +37,15 @@ export class Faults {
       return '"status" must be an HTTP status code.';
     if (f.raw !== undefined && typeof f.raw !== 'string') return '"raw" must be a text.';
     if (f.drop !== undefined && typeof f.drop !== 'boolean') return '"drop" must be true or false.';
+    if (f.method !== undefined && (typeof f.method !== 'string' || !/^[a-z]+$/i.test(f.method)))
+      return '"method" must be an HTTP method such as "POST".';
+    if (f.exact !== undefined && typeof f.exact !== 'boolean') return '"exact" must be true or false.';
     if (f.delay === undefined && f.status === undefined && f.raw === undefined && !f.drop)
       return 'Give at least one of "delay", "status", "raw" or "drop".';
     this.list.push({
       path: f.path,
+      method: typeof f.method === 'string' ? f.method.toUpperCase() : undefined,
+      exact: f.exact === true,
       count,
       delay: f.delay as number | undefined,
       status: f.status as number | undefined,
@@ -55,9 +64,13 @@ export class Faults {
     return this.list.map((f) => ({ ...f }));
   }
 
-  /** Takes one use of the first fault that matches the request's API path. */
-  private take(apiPath: string): Fault | null {
-    const index = this.list.findIndex((f) => apiPath.startsWith(f.path));
+  /** Takes one use of the first fault that matches the request's method and API path. */
+  private take(method: string, apiPath: string): Fault | null {
+    const index = this.list.findIndex(
+      (f) =>
+        (f.method === undefined || f.method === method) &&
+        (f.exact ? apiPath === f.path : apiPath.startsWith(f.path)),
+    );
     if (index < 0) return null;
     const fault = this.list[index];
     fault.count -= 1;
@@ -72,7 +85,7 @@ export class Faults {
   async apply(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
     const path = request.url.split('?')[0];
     if (!path.startsWith(`${API_PREFIX}/`) && path !== API_PREFIX) return false;
-    const fault = this.take(path.slice(API_PREFIX.length) || '/');
+    const fault = this.take(request.method, path.slice(API_PREFIX.length) || '/');
     if (!fault) return false;
     if (fault.delay) {
       await new Promise((resolve) => setTimeout(resolve, fault.delay));

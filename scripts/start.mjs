@@ -114,7 +114,11 @@ if (!(await waitForStandIn())) {
   );
   console.log('[start] Sign in with one of the demo accounts above. Ctrl-C stops both.\n');
   const expoArgs = args.filter((a) => a !== '--lan');
+  // Without --lan the stand-in listens on this machine only, so Expo must not hand out an
+  // address on the network (its QR code would reach Expo but never the API).
+  const ownHost = expoArgs.some((a) => ['--localhost', '--tunnel', '--host', '-m'].includes(a.split('=')[0]));
   if (lan) expoArgs.push('--lan');
+  else if (!ownHost) expoArgs.push('--localhost');
   run('Expo', EXPO, ['start', ...expoArgs], {
     env: {
       ...process.env,

@@ -1155,6 +1155,36 @@ describe('registering a dog with documents', () => {
   });
 });
 
+describe('a dog update read like an HTML form with a checkbox', () => {
+  it('makes a dog private and clears its online pedigree when the parts are left out', async () => {
+    await signIn('exhibitor');
+    const pedigreeUrl = 'https://pedigrees.example.org/echo';
+    const created = await Dogs.create(
+      form({ ...dogFields, is_public: '1', online_pedigree_url: pedigreeUrl }, { pedigree: document() }),
+    );
+    expect([created.is_public, created.online_pedigree_url, created.public_url]).toEqual([
+      true,
+      pedigreeUrl,
+      expect.any(String),
+    ]);
+
+    // The form sends no is_public for private and no online_pedigree_url for an emptied address.
+    const updated = await Dogs.update(created.id, form({ ...dogFields, color: '' }));
+    expect([updated.is_public, updated.online_pedigree_url, updated.public_url, updated.color]).toEqual([
+      false,
+      null,
+      null,
+      '',
+    ]);
+    const reloaded = await Dogs.get(created.id);
+    expect([reloaded.is_public, reloaded.online_pedigree_url]).toEqual([false, null]);
+
+    // Public again sticks as well, and the pedigree on file stays without a new file part.
+    const again = await Dogs.update(created.id, form({ ...dogFields, is_public: '1' }));
+    expect([again.is_public, again.documents.pedigree]).toEqual([true, created.documents.pedigree]);
+  });
+});
+
 describe('uploads', () => {
   it.each([
     [
@@ -1303,8 +1333,24 @@ describe('faults', () => {
     expect((await Events.detail(GP)).event.title).toBe('Bucharest Grand Prix');
   });
 
+  it('matches only the whole path and the method when asked to', async () => {
+    await dev('post', '/__dev/faults', { path: `/events/${GP}`, exact: true, status: 500 });
+    await dev('post', '/__dev/faults', { path: '/me', method: 'post', status: 503 });
+    await signIn('exhibitor');
+    expect(Array.isArray((await Events.live(GP, 0)).announcements)).toBe(true);
+    expect(statusOf(await failure(Events.detail(GP)))).toBe(500);
+    expect((await Events.detail(GP)).event.title).toBe('Bucharest Grand Prix');
+    expect((await Auth.me()).email).toBe('exhibitor@trelvo.test');
+    expect(statusOf(await failure(Auth.updateProfile(new FormData())))).toBe(503);
+  });
+
   it('refuses a fault it cannot apply', async () => {
     expect((await dev('post', '/__dev/faults', { path: 'countries', status: 503 })).status).toBe(422);
+    for (const wrong of [{ method: 'PO ST' }, { method: 7 }, { exact: 'yes' }]) {
+      expect((await dev('post', '/__dev/faults', { path: '/countries', status: 503, ...wrong })).status).toBe(
+        422,
+      );
+    }
   });
 });
 

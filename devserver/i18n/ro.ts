@@ -469,4 +469,26 @@ export const ro: Record<string, string> = {
   op_target_event: 'Întregul eveniment',
   op_no_access: 'Nu ai nicio expoziție de operat la acest eveniment.',
   op_end_irreversible: 'Expoziția va fi marcată ca încheiată.',
+
+  // Refreshing and retrying
+  refresh: 'Reîmprospătează',
+  retry: 'Încearcă din nou',
+
+  // Crash screen
+  crash_title: 'Ne pare rău, aplicația a întâmpinat o problemă',
+
+  // Registration screen
+  booth_close: 'Închide',
+  zoom_in: 'Mărește',
+  zoom_out: 'Micșorează',
+  booth_free_label: 'Standul :number, liber, :price',
+  booth_taken_label: 'Standul :number, ocupat',
+  qty_less: 'Mai puțin: :name',
+  qty_more: 'Mai mult: :name',
+
+  // Live page
+  live_reconnecting: 'Se reconectează la actualizările live…',
+
+  // Spinners, as screen readers name them
+  loading: 'Se încarcă…',
 };

@@ -1,4 +1,6 @@
-import { api, postMultipart } from './client';
+import type { AxiosResponse } from 'axios';
+
+import { api, postMultipart, unreadableAnswer } from './client';
 import type {
   AuthResult,
   Booth,
@@ -14,6 +16,8 @@ import type {
   OfficialsHubData,
   OfficialType,
   Owner,
+  PaymentMethodChangeResponse,
+  ProofResponse,
   Quote,
   Registration,
   RegistrationDetailResponse,
@@ -44,21 +48,64 @@ export type Body = Record<string, any>;
 const seg = (value: Id | string): string => encodeURIComponent(String(value));
 
 const body = async <T>(request: Promise<{ data: T }>): Promise<T> => (await request).data;
-const dataList = async <T>(request: Promise<{ data: { data: T[] } }>): Promise<T[]> =>
-  (await request).data.data;
+
+// Answers the screens read are checked here once, so an answer of the wrong shape takes each
+// screen's ordinary failure path instead of showing up as an empty list or a missing user.
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+type Kind = 'record' | 'list' | 'text';
+const KIND_CHECKS: Record<Kind, (value: unknown) => boolean> = {
+  record: isRecord,
+  list: Array.isArray,
+  text: (value) => typeof value === 'string' && value !== '',
+};
+
+/** The whole body, a record holding each named member in its kind. */
+const expectRecord = async <T>(
+  request: Promise<AxiosResponse>,
+  members: Record<string, Kind> = {},
+): Promise<T> => {
+  const response = await request;
+  const data: unknown = response.data;
+  const fits =
+    isRecord(data) && Object.entries(members).every(([name, kind]) => KIND_CHECKS[kind](data[name]));
+  if (!fits) throw unreadableAnswer(response);
+  return data as T;
+};
+
+/** One named record of the body (`user`, `dog`, `owner`). */
+const expectField = async <T>(request: Promise<AxiosResponse>, name: string): Promise<T> =>
+  (await expectRecord<Record<string, unknown>>(request, { [name]: 'record' }))[name] as T;
+
+/** `data.data`: a list of records. */
+const expectList = async <T>(request: Promise<AxiosResponse>): Promise<T[]> => {
+  const response = await request;
+  const list: unknown = isRecord(response.data) ? response.data.data : undefined;
+  if (!Array.isArray(list) || !list.every(isRecord)) throw unreadableAnswer(response);
+  return list as T[];
+};
+const dataList = expectList;
 
 export const Auth = {
   login: (email: string, password: string, deviceName = 'mobile') =>
-    body<AuthResult>(api.post('/login', { email, password, device_name: deviceName })),
+    expectRecord<AuthResult>(api.post('/login', { email, password, device_name: deviceName }), {
+      token: 'text',
+      user: 'record',
+    }),
   register: (record: {
     name?: string;
     email?: string;
     password?: string;
     role_id?: number;
     [k: string]: unknown;
-  }) => body<AuthResult>(api.post('/register', { ...record, device_name: 'mobile' })),
+  }) =>
+    expectRecord<AuthResult>(api.post('/register', { ...record, device_name: 'mobile' }), {
+      token: 'text',
+      user: 'record',
+    }),
   forgotPassword: (email: string) => body<Body>(api.post('/forgot-password', { email })),
-  me: async () => (await api.get<{ user: User }>('/me')).data.user,
+  me: () => expectField<User>(api.get('/me'), 'user'),
   updateProfile: (form: FormData) => body<Body>(postMultipart('/me', form)),
   updatePassword: (record: { old_password: string; password: string; password_confirmation: string }) =>
     body<Body>(api.post('/me/password', record)),
@@ -72,9 +119,10 @@ export const Meta = {
 export const Events = {
   list: (query: Record<string, string | number | undefined> = {}) =>
     dataList<EventSummary>(api.get('/events', { params: query })),
-  detail: (slug: string) => body<EventDetailResponse>(api.get(`/events/${seg(slug)}`)),
+  detail: (slug: string) =>
+    expectRecord<EventDetailResponse>(api.get(`/events/${seg(slug)}`), { event: 'record' }),
   live: (slug: string, since: number = 0) =>
-    body<LiveUpdate>(api.get(`/events/${seg(slug)}/live`, { params: { since } })),
+    expectRecord<LiveUpdate>(api.get(`/events/${seg(slug)}/live`, { params: { since } })),
   subscribe: (slug: string) => body<Body>(api.post(`/events/${seg(slug)}/subscribe`)),
   unsubscribe: (slug: string) => body<Body>(api.delete(`/events/${seg(slug)}/subscribe`)),
 };
@@ -104,41 +152,45 @@ export const Devices = {
 
 export const Dogs = {
   list: () => dataList<Dog>(api.get('/dogs')),
-  get: async (id: Id) => (await api.get<{ dog: Dog }>(`/dogs/${seg(id)}`)).data.dog,
-  options: () => body<DogOptions>(api.get('/dogs/options')),
-  create: async (form: FormData) => (await postMultipart<{ dog: Dog }>('/dogs', form)).data.dog,
-  update: async (id: Id, form: FormData) =>
-    (await postMultipart<{ dog: Dog }>(`/dogs/${seg(id)}`, form)).data.dog,
+  get: (id: Id) => expectField<Dog>(api.get(`/dogs/${seg(id)}`), 'dog'),
+  options: () => expectRecord<DogOptions>(api.get('/dogs/options')),
+  create: (form: FormData) => expectField<Dog>(postMultipart('/dogs', form), 'dog'),
+  update: (id: Id, form: FormData) => expectField<Dog>(postMultipart(`/dogs/${seg(id)}`, form), 'dog'),
   remove: (id: Id) => body<Body>(api.delete(`/dogs/${seg(id)}`)),
 };
 
 export const Registrations = {
   list: () => dataList<Registration>(api.get('/registrations')),
-  get: (id: Id) => body<RegistrationDetailResponse>(api.get(`/registrations/${seg(id)}`)),
-  form: (slug: string) => body<RegistrationForm>(api.get(`/events/${seg(slug)}/registration-form`)),
+  get: (id: Id) =>
+    expectRecord<RegistrationDetailResponse>(api.get(`/registrations/${seg(id)}`), {
+      registration: 'record',
+    }),
+  form: (slug: string) => expectRecord<RegistrationForm>(api.get(`/events/${seg(slug)}/registration-form`)),
   quote: (slug: string, record: Record<string, unknown>) =>
-    body<Quote>(api.post(`/events/${seg(slug)}/quote`, record)),
+    expectRecord<Quote>(api.post(`/events/${seg(slug)}/quote`, record)),
   register: (slug: string, form: FormData) =>
-    body<RegistrationResult>(postMultipart(`/events/${seg(slug)}/register`, form)),
+    expectRecord<RegistrationResult>(postMultipart(`/events/${seg(slug)}/register`, form)),
   changePaymentMethod: (id: Id, method: Id) =>
-    body<Body>(api.post(`/registrations/${seg(id)}/payment-method`, { payment_method: method })),
-  uploadProof: (id: Id, form: FormData) => body<Body>(postMultipart(`/registrations/${seg(id)}/proof`, form)),
+    body<PaymentMethodChangeResponse>(
+      api.post(`/registrations/${seg(id)}/payment-method`, { payment_method: method }),
+    ),
+  uploadProof: (id: Id, form: FormData) =>
+    body<ProofResponse>(postMultipart(`/registrations/${seg(id)}/proof`, form)),
   booths: () => dataList<Booth>(api.get('/booths')),
 };
 
 export const Owners = {
   list: () => dataList<Owner>(api.get('/owners')),
-  create: async (form: FormData) => (await postMultipart<{ owner: Owner }>('/owners', form)).data.owner,
-  update: async (id: Id, form: FormData) =>
-    (await postMultipart<{ owner: Owner }>(`/owners/${seg(id)}`, form)).data.owner,
+  create: (form: FormData) => expectField<Owner>(postMultipart('/owners', form), 'owner'),
+  update: (id: Id, form: FormData) => expectField<Owner>(postMultipart(`/owners/${seg(id)}`, form), 'owner'),
   remove: (id: Id) => body<Body>(api.delete(`/owners/${seg(id)}`)),
 };
 
 const profilePath = (type: OfficialType | string) => `/officials/profile/${seg(type)}`;
 
 export const Officials = {
-  hub: () => body<OfficialsHubData>(api.get('/officials')),
-  profile: (type: OfficialType | string) => body<Body>(api.get(profilePath(type))),
+  hub: () => expectRecord<OfficialsHubData>(api.get('/officials')),
+  profile: (type: OfficialType | string) => expectRecord<Body>(api.get(profilePath(type))),
   save: (type: OfficialType | string, record: Record<string, unknown>) =>
     body<Body>(api.post(profilePath(type), record)),
   requestVerification: (type: OfficialType | string) => body<Body>(api.post(`${profilePath(type)}/verify`)),
@@ -152,14 +204,14 @@ export const Officials = {
   addCalendar: (type: OfficialType | string, record: Record<string, unknown>) =>
     dataList<CalendarEntry>(api.post(`${profilePath(type)}/calendar`, record)),
   deleteCalendar: (id: Id) => body<Body>(api.delete(`/officials/calendar/${seg(id)}`)),
-  invitations: () => body<InvitationList>(api.get('/invitations')),
+  invitations: () => expectRecord<InvitationList>(api.get('/invitations')),
   respond: (showId: Id, role: string, decision: 'accepted' | 'declined') =>
     body<Body>(api.post(`/invitations/${seg(showId)}/${seg(role)}/respond`, { decision })),
   withdraw: (showId: Id, role: string) =>
     body<Body>(api.post(`/invitations/${seg(showId)}/${seg(role)}/withdraw`)),
   respondEventAccess: (id: Id, decision: 'accepted' | 'declined') =>
     body<Body>(api.post(`/invitations/event-access/${seg(id)}/respond`, { decision })),
-  roleRequest: (roleId: Id) => body<RoleRequestInfo>(api.get(`/role-requests/${seg(roleId)}`)),
+  roleRequest: (roleId: Id) => expectRecord<RoleRequestInfo>(api.get(`/role-requests/${seg(roleId)}`)),
   submitRoleRequest: (roleId: Id, record: Record<string, unknown>) =>
     body<Body>(api.post(`/role-requests/${seg(roleId)}`, record)),
 };

@@ -18,6 +18,11 @@ export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
 
+/** A ring counts as set when present and not empty: ring 0 is a ring, on every screen and card. */
+export function hasRing(ring: unknown): boolean {
+  return ring !== undefined && ring !== null && ring !== '';
+}
+
 // ---------------------------------------------------------------------------
 // Roles
 

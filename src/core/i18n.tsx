@@ -177,19 +177,25 @@ export function I18nProvider({ children }: { children: React.ReactNode }) {
   const [catalogue, setCatalogue] = useState<LanguageCatalogue>(BUILT_IN_CATALOGUE);
   const [chosen, setChosen] = useState<string | null>(null);
   const mounted = useRef(true);
+  // Only the language asked for last may apply its texts: an earlier choice's slower download
+  // must not replace them.
+  const latestLoad = useRef(0);
 
-  const apply = useCallback((next: LanguageCatalogue) => {
-    if (mounted.current && next && typeof next === 'object') setCatalogue(next);
+  const apply = useCallback((next: LanguageCatalogue, load: number) => {
+    if (mounted.current && load === latestLoad.current && next && typeof next === 'object') {
+      setCatalogue(next);
+    }
   }, []);
 
   const loadLanguage = useCallback(
     async (code: string) => {
+      const load = ++latestLoad.current;
       locale = code;
       const cached = await readCachedCatalogue(code);
-      if (cached) apply(cached);
+      if (cached) apply(cached, load);
       const fresh = await downloadCatalogue(code);
       if (fresh) {
-        apply(fresh.catalogue);
+        apply(fresh.catalogue, load);
         storage.setItem(CACHE_KEY(code), fresh.text).catch(() => undefined);
       }
     },

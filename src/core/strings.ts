@@ -464,4 +464,26 @@ export const strings: Readonly<Record<string, string>> = {
   op_target_event: 'Whole event',
   op_no_access: 'You have no show to operate at this event.',
   op_end_irreversible: 'The show will be marked as finished.',
+
+  // Refreshing and retrying
+  refresh: 'Refresh',
+  retry: 'Try again',
+
+  // Crash screen
+  crash_title: 'Sorry, the app ran into a problem',
+
+  // Registration screen
+  booth_close: 'Close',
+  zoom_in: 'Zoom in',
+  zoom_out: 'Zoom out',
+  booth_free_label: 'Booth :number, free, :price',
+  booth_taken_label: 'Booth :number, taken',
+  qty_less: 'One :name less',
+  qty_more: 'One :name more',
+
+  // Live page
+  live_reconnecting: 'Reconnecting to live updates…',
+
+  // Spinners, as screen readers name them
+  loading: 'Loading…',
 };

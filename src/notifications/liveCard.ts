@@ -1,4 +1,4 @@
-import { interpolate, loadStringsForBackground, pluralPiece, tr } from '../core/i18n';
+import { loadStringsForBackground, tr, trc } from '../core/i18n';
 import {
   defineBackgroundTask,
   isTaskRegistered,
@@ -6,7 +6,7 @@ import {
   registerBackgroundTask,
   setChannel,
 } from '../platform/notifications';
-import type { LiveClass, LiveDogEntry, LivePayload } from '../api/records';
+import { hasRing, type LiveClass, type LiveDogEntry, type LivePayload } from '../api/records';
 
 export const LIVE_TASK = 'trelvo-live-card';
 
@@ -67,8 +67,8 @@ function mineLine(entry: LiveDogEntry): string {
   if (entry.done === true) return tr('live_mine_waiting', params);
   if (entry.ahead === 0) return tr('live_mine_now', params);
   if (entry.ahead === null || entry.ahead === undefined) return tr('live_mine_waiting', params);
-  // Filled first, split afterwards.
-  return pluralPiece(interpolate(tr('live_mine_ahead'), { ...params, count: entry.ahead }), entry.ahead);
+  // The plural piece is chosen before the values go in, so a "|" in a dog's name stays text.
+  return trc('live_mine_ahead', entry.ahead, params);
 }
 
 function sexLabel(sex: string): string {
@@ -92,7 +92,7 @@ function statusIcon(status: string): string {
 /** The card's title and body. Throws when the payload has no `mine` list. */
 export function liveTexts(payload: LivePayload): { title: string; body: string } {
   if (!Array.isArray(payload.mine)) throw new TypeError('live payload without mine');
-  const ring = hasValue(payload.ring) ? ` · ${tr('ring_label', { ring: payload.ring })}` : '';
+  const ring = hasRing(payload.ring) ? ` · ${tr('ring_label', { ring: payload.ring })}` : '';
   const title = `${statusIcon(payload.status)} ${tr(`live_status_${payload.status}`)} · ${payload.show_title}${ring} — ${payload.event_title}`;
 
   const lines = payload.mine.map(mineLine);

@@ -17,6 +17,15 @@ let heldToken: string | null = null;
 
 setForegroundRule();
 
+// Registrations and removals run one after another, in the order asked, so a sign-out racing a
+// sign-in cannot leave the server holding a token the phone withdrew, or clear a token just sent.
+let queue: Promise<unknown> = Promise.resolve();
+function inTurn<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task, task);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
 function failureText(failure: unknown): string {
   const message = (failure as { message?: unknown } | null | undefined)?.message;
   if (typeof message === 'string' && message !== '') return message;
@@ -35,7 +44,11 @@ function withoutToken(text: string, token: string | null): string {
 }
 
 /** Fetches this phone's push token and tells the server; ends with the token, or null. Never fails. */
-export async function registerForPushNotifications(): Promise<string | null> {
+export function registerForPushNotifications(): Promise<string | null> {
+  return inTurn(register);
+}
+
+async function register(): Promise<string | null> {
   let token: string | null = null;
   try {
     await setChannel(DEFAULT_CHANNEL, {
@@ -68,7 +81,11 @@ export async function registerForPushNotifications(): Promise<string | null> {
 }
 
 /** Withdraws the held token from the server (as the still signed-in user). Never fails. */
-export async function unregisterPushToken(): Promise<void> {
+export function unregisterPushToken(): Promise<void> {
+  return inTurn(unregister);
+}
+
+async function unregister(): Promise<void> {
   if (!heldToken) return;
   try {
     await Devices.remove(heldToken);

@@ -4,6 +4,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../ui/AlertHost';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { AuthProvider } from './auth';
 import { I18nProvider } from '../core/i18n';
 import { linking } from './navigation/linking';
@@ -12,16 +13,18 @@ import { Router } from './navigation/Router';
 
 export default function App() {
   return (
-    <SafeAreaProvider>
-      <I18nProvider>
-        <AuthProvider>
-          <StatusBar style="light" />
-          <NavigationContainer ref={navigationRef} linking={linking}>
-            <Router />
-          </NavigationContainer>
-          <AlertHost />
-        </AuthProvider>
-      </I18nProvider>
-    </SafeAreaProvider>
+    <ErrorBoundary>
+      <SafeAreaProvider>
+        <I18nProvider>
+          <AuthProvider>
+            <StatusBar style="light" />
+            <NavigationContainer ref={navigationRef} linking={linking}>
+              <Router />
+            </NavigationContainer>
+            <AlertHost />
+          </AuthProvider>
+        </I18nProvider>
+      </SafeAreaProvider>
+    </ErrorBoundary>
   );
 }

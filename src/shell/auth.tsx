@@ -1,4 +1,4 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { TOKEN_KEY } from '../api/client';
 import { Auth } from '../api/endpoints';
@@ -11,6 +11,13 @@ export type SignupRecord = { name: string; email: string; password: string; role
 export type AuthValue = {
   user: User | null;
   loading: boolean;
+  /**
+   * The failure of the start-up restore when the stored token could not be checked (no network,
+   * a server error): the token is kept and `retryRestore` tries again. Null otherwise.
+   */
+  restoreError: unknown;
+  /** Runs the start-up restore again after `restoreError`; never fails. */
+  retryRestore: () => Promise<void>;
   login: (email: string, password: string) => Promise<void>;
   signup: (record: SignupRecord) => Promise<number | null>;
   refreshUser: () => Promise<void>;
@@ -25,35 +32,79 @@ function startPushRegistration(): void {
   registerForPushNotifications().catch(() => undefined);
 }
 
+/** Only the server's refusal of the token ends the sign-in; a lost connection must not. */
+export function tokenRefused(failure: unknown): boolean {
+  const status = (failure as { response?: { status?: unknown } } | null)?.response?.status;
+  return status === 401 || status === 403;
+}
+
+type Restored = { user: User | null } | { failure: unknown };
+
+/** Checks the stored token with the server; deletes it only when the server refuses it. */
+async function checkStoredToken(): Promise<Restored> {
+  try {
+    const token = await storage.getItem(TOKEN_KEY);
+    return { user: token ? await Auth.me() : null };
+  } catch (failure) {
+    if (!tokenRefused(failure)) return { failure: failure ?? new Error('') };
+    await storage.deleteItem(TOKEN_KEY).catch(() => undefined);
+    return { user: null };
+  }
+}
+
 export function AuthProvider({ children }: { children: React.ReactNode }) {
   const [user, setUserState] = useState<User | null>(null);
   const [loading, setLoading] = useState(true);
+  const [restoreError, setRestoreError] = useState<unknown>(null);
+  // Moves on at every change of who is signed in: an answer to a request started before a
+  // sign-out or another sign-in must not change the signed-in state.
+  const session = useRef(0);
+  const mounted = useRef(true);
+  const restoring = useRef(false);
 
-  useEffect(() => {
-    let alive = true;
-    (async () => {
-      try {
-        const token = await storage.getItem(TOKEN_KEY);
-        if (token) {
-          const me = await Auth.me();
-          if (alive) setUserState(me);
+  const settle = useCallback((outcome: Restored, started: number) => {
+    restoring.current = false;
+    if (!mounted.current) return;
+    // A sign-in made meanwhile is newer than what the stored token said.
+    if (started === session.current) {
+      if ('failure' in outcome) {
+        // Kept: a tunnel or a lift must not cost the sign-in. The start screen offers a retry.
+        setRestoreError(outcome.failure);
+      } else {
+        setRestoreError(null);
+        if (outcome.user) {
+          setUserState(outcome.user);
           startPushRegistration();
         }
-      } catch {
-        // An unreadable or rejected token starts the app signed out.
-        await storage.deleteItem(TOKEN_KEY).catch(() => undefined);
-      } finally {
-        if (alive) setLoading(false);
       }
-    })();
-    return () => {
-      alive = false;
-    };
+    }
+    setLoading(false);
   }, []);
+
+  const restore = useCallback(async () => {
+    if (restoring.current) return;
+    restoring.current = true;
+    const started = session.current;
+    settle(await checkStoredToken(), started);
+  }, [settle]);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!restoring.current) {
+      restoring.current = true;
+      const started = session.current;
+      void checkStoredToken().then((outcome) => settle(outcome, started));
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [settle]);
 
   const login = useCallback(async (email: string, password: string) => {
     const result = await Auth.login(email, password);
     await storage.setItem(TOKEN_KEY, result.token);
+    session.current += 1;
+    setRestoreError(null);
     setUserState(result.user);
     startPushRegistration();
   }, []);
@@ -61,14 +112,18 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   const signup = useCallback(async (record: SignupRecord) => {
     const result = await Auth.register(record);
     await storage.setItem(TOKEN_KEY, result.token);
+    session.current += 1;
+    setRestoreError(null);
     setUserState(result.user);
     startPushRegistration();
     return result.requested_role_id ?? null;
   }, []);
 
   const refreshUser = useCallback(async () => {
+    const started = session.current;
     try {
-      setUserState(await Auth.me());
+      const me = await Auth.me();
+      if (started === session.current) setUserState(me);
     } catch {
       // keep the record we have
     }
@@ -77,16 +132,29 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   const setUser = useCallback((next: User) => setUserState(next), []);
 
   const logout = useCallback(async () => {
+    // From here on, answers to requests of this session are stale.
+    session.current += 1;
     // Both calls still need the bearer token, so it goes last.
     await unregisterPushToken().catch(() => undefined);
     await Auth.logout().catch(() => undefined);
     await storage.deleteItem(TOKEN_KEY);
+    session.current += 1;
     setUserState(null);
   }, []);
 
   const value = useMemo<AuthValue>(
-    () => ({ user, loading, login, signup, refreshUser, setUser, logout }),
-    [user, loading, login, signup, refreshUser, setUser, logout],
+    () => ({
+      user,
+      loading,
+      restoreError,
+      retryRestore: restore,
+      login,
+      signup,
+      refreshUser,
+      setUser,
+      logout,
+    }),
+    [user, loading, restoreError, restore, login, signup, refreshUser, setUser, logout],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

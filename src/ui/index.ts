@@ -6,6 +6,9 @@ export {
   liveStatusColor,
   STATUS_COLORS,
   stateColor,
+  textShade,
+  textOn,
+  contrastRatio,
   type Theme,
   type LiveStatus,
 } from './theme';

@@ -19,7 +19,8 @@ export const theme: Theme = Object.freeze({
   card: '#ffffff',
   surface: '#f5f6fa',
   text: '#1a202c',
-  muted: '#67748e',
+  // Darker than the first palette's #67748e, which read at 4.35:1 on the surface: secondary text must reach 4.5:1.
+  muted: '#58647d',
   primary: '#7928ca',
   accent: '#ff0080',
   green: '#16a34a',
@@ -34,7 +35,50 @@ export const shades = Object.freeze({
   onDarkMuted: '#cbd5e1',
   onDarkFill: 'rgba(255,255,255,0.12)',
   noteFill: '#f1f5f9',
+  /** Labels of the tabs that are not focused; their icons keep `tabIconIdle`. */
+  tabLabelIdle: '#667085',
+  tabIconIdle: '#8a94a6',
 });
+
+// Each hue that also colours text, darkened until small text reads at 4.5:1 on white, on the screen surface and on
+// the hue's own faint tint (the pills' ground). Fills, dots and markers keep the hue itself.
+const TEXT_SHADES: Readonly<Record<string, string>> = Object.freeze({
+  '#16a34a': '#107535',
+  '#d97706': '#9a5404',
+  '#dc2626': '#b91c1c',
+  '#94a3b8': '#5f6876',
+  '#64748b': '#56647a',
+});
+
+/** The shade in which text of this hue is written; hues dark enough already come back unchanged. */
+export function textShade(color: string): string {
+  return own(TEXT_SHADES, color.toLowerCase()) ?? color;
+}
+
+function luminance(color: string): number | null {
+  const match = /^#([0-9a-f]{6})$/i.exec(color);
+  if (!match) return null;
+  const value = parseInt(match[1], 16);
+  const [r, g, b] = [value >> 16, (value >> 8) & 255, value & 255].map((channel) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** Contrast ratio of two colours written "#rrggbb" (1 to 21), or null when either is written otherwise. */
+export function contrastRatio(a: string, b: string): number | null {
+  const la = luminance(a);
+  const lb = luminance(b);
+  if (la === null || lb === null) return null;
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+/** Text on a filled ground: white where it reads at 4.5:1, else the body text colour (green and amber fills). */
+export function textOn(fill: string): string {
+  const white = contrastRatio('#ffffff', fill);
+  return white === null || white >= 4.5 ? '#ffffff' : theme.text;
+}
 
 export type LiveStatus = 'scheduled' | 'on_deck' | 'in_progress' | 'paused' | 'completed';
 

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { api, apiErrorMessage, apiFieldErrors, postMultipart, TOKEN_KEY } from '../client';
+import { api, apiErrorMessage, apiFieldErrors, postMultipart, TOKEN_KEY, unreadableAnswer } from '../client';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../core/i18n', () => ({ currentLocale: jest.fn(() => 'en') }));
@@ -145,6 +145,14 @@ describe('error mapping', () => {
     const error = await failure(api.post('/register', {}));
     expect(apiFieldErrors(error)).toEqual({ email: 'Taken.', password: 'Too short.', age: '3', none: '' });
     expect(Object.keys(apiFieldErrors(error))).toEqual(['email', 'password', 'age', 'none']);
+  });
+
+  it("reports a 2xx answer of the wrong shape with its own text, not the body's", async () => {
+    reply = (_req, res) => json(res, 200, { message: 'Welcome to the hotel Wi-Fi', errors: { x: ['y'] } });
+    const error = unreadableAnswer(await api.get('/me'));
+    expect(error.isAxiosError).toBe(true);
+    expect(apiErrorMessage(error)).toBe('Something went wrong. Please try again.');
+    expect(apiFieldErrors(error)).toEqual({});
   });
 
   it('gives no field errors without an errors record', () => {

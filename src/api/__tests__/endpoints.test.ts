@@ -1,17 +1,46 @@
 import { api, postMultipart } from '../client';
 import { Auth, Devices, Dogs, Events, Meta, Officials, Operator, Owners, Registrations } from '../endpoints';
 
+// Set by a test to answer every request with this body instead of the well-formed one.
+let mockOdd: { body: unknown } | null = null;
+
 jest.mock('../client', () => {
-  const reply = () => Promise.resolve({ data: { data: ['list'], dog: 'DOG', owner: 'OWNER', user: 'USER' } });
+  const reply = () =>
+    Promise.resolve(
+      mockOdd
+        ? { data: mockOdd.body, status: 200 }
+        : {
+            data: {
+              data: [{ id: 'item' }],
+              dog: { id: 'DOG' },
+              owner: { id: 'OWNER' },
+              user: { id: 'USER' },
+              token: 'TOKEN',
+              event: { id: 'EVENT' },
+              registration: { id: 'REGISTRATION' },
+            },
+          },
+    );
   return {
     api: { get: jest.fn(reply), post: jest.fn(reply), delete: jest.fn(reply) },
     postMultipart: jest.fn(reply),
+    unreadableAnswer: jest.fn((response: unknown) =>
+      Object.assign(new Error('unreadable'), { answer: response }),
+    ),
   };
 });
 
 const form = { form: true } as unknown as FormData;
-const WHOLE = { data: ['list'], dog: 'DOG', owner: 'OWNER', user: 'USER' };
-const LIST = ['list'];
+const WHOLE = {
+  data: [{ id: 'item' }],
+  dog: { id: 'DOG' },
+  owner: { id: 'OWNER' },
+  user: { id: 'USER' },
+  token: 'TOKEN',
+  event: { id: 'EVENT' },
+  registration: { id: 'REGISTRATION' },
+};
+const LIST = [{ id: 'item' }];
 
 type Row = [
   string,
@@ -41,7 +70,7 @@ const rows: Row[] = [
     WHOLE,
   ],
   ['Auth.forgotPassword', () => Auth.forgotPassword('e'), 'post', '/forgot-password', { email: 'e' }, WHOLE],
-  ['Auth.me', () => Auth.me(), 'get', '/me', undefined, 'USER'],
+  ['Auth.me', () => Auth.me(), 'get', '/me', undefined, { id: 'USER' }],
   ['Auth.updateProfile', () => Auth.updateProfile(form), 'multipart', '/me', form, WHOLE],
   [
     'Auth.updatePassword',
@@ -127,10 +156,10 @@ const rows: Row[] = [
     WHOLE,
   ],
   ['Dogs.list', () => Dogs.list(), 'get', '/dogs', undefined, LIST],
-  ['Dogs.get', () => Dogs.get(3), 'get', '/dogs/3', undefined, 'DOG'],
+  ['Dogs.get', () => Dogs.get(3), 'get', '/dogs/3', undefined, { id: 'DOG' }],
   ['Dogs.options', () => Dogs.options(), 'get', '/dogs/options', undefined, WHOLE],
-  ['Dogs.create', () => Dogs.create(form), 'multipart', '/dogs', form, 'DOG'],
-  ['Dogs.update', () => Dogs.update(3, form), 'multipart', '/dogs/3', form, 'DOG'],
+  ['Dogs.create', () => Dogs.create(form), 'multipart', '/dogs', form, { id: 'DOG' }],
+  ['Dogs.update', () => Dogs.update(3, form), 'multipart', '/dogs/3', form, { id: 'DOG' }],
   ['Dogs.remove', () => Dogs.remove(3), 'delete', '/dogs/3', undefined, WHOLE],
   ['Registrations.list', () => Registrations.list(), 'get', '/registrations', undefined, LIST],
   ['Registrations.get', () => Registrations.get(9), 'get', '/registrations/9', undefined, WHOLE],
@@ -176,8 +205,8 @@ const rows: Row[] = [
   ],
   ['Registrations.booths', () => Registrations.booths(), 'get', '/booths', undefined, LIST],
   ['Owners.list', () => Owners.list(), 'get', '/owners', undefined, LIST],
-  ['Owners.create', () => Owners.create(form), 'multipart', '/owners', form, 'OWNER'],
-  ['Owners.update', () => Owners.update(4, form), 'multipart', '/owners/4', form, 'OWNER'],
+  ['Owners.create', () => Owners.create(form), 'multipart', '/owners', form, { id: 'OWNER' }],
+  ['Owners.update', () => Owners.update(4, form), 'multipart', '/owners/4', form, { id: 'OWNER' }],
   ['Owners.remove', () => Owners.remove(4), 'delete', '/owners/4', undefined, WHOLE],
   ['Officials.hub', () => Officials.hub(), 'get', '/officials', undefined, WHOLE],
   [
@@ -288,7 +317,10 @@ const rows: Row[] = [
   ],
 ];
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockOdd = null;
+});
 
 it.each(rows)('%s', async (_name, call, method, path, payload, result) => {
   await expect(call()).resolves.toEqual(result);
@@ -324,4 +356,57 @@ it.each([
   await call();
   const fn = [api.get, api.post, api.delete].find((f) => jest.mocked(f).mock.calls.length)!;
   expect(jest.mocked(fn).mock.calls[0][0]).toBe(path);
+});
+
+// What a captive portal, a proxy or a half-deployed server may answer with a 2xx status.
+const PAGE = '<html><body>Sign in to the Wi-Fi</body></html>';
+const oddAnswers = (...extra: unknown[]) => [PAGE, null, '', [], ...extra];
+
+type ShapeRow = [string, () => Promise<unknown>, unknown[]];
+const shapeRows: ShapeRow[] = [
+  [
+    'Auth.login',
+    () => Auth.login('a', 'b'),
+    oddAnswers({ user: { id: 1 } }, { token: 't', user: null }, { token: '', user: { id: 1 } }),
+  ],
+  ['Auth.register', () => Auth.register({}), oddAnswers({ token: 't' }, { token: 7, user: { id: 1 } })],
+  ['Auth.me', () => Auth.me(), oddAnswers({}, { user: null }, { user: 'me' }, { message: 'ok' })],
+  ['Meta.countries', () => Meta.countries(), oddAnswers({}, { data: {} }, { data: [null] })],
+  ['Events.list', () => Events.list(), oddAnswers({ data: PAGE }, { data: { data: [] } }, { data: ['x'] })],
+  [
+    'Events.detail',
+    () => Events.detail('s'),
+    oddAnswers({}, { event: null }, { event: [] }, { announcements: [] }),
+  ],
+  ['Events.live', () => Events.live('s'), oddAnswers()],
+  ['Dogs.list', () => Dogs.list(), oddAnswers({})],
+  ['Dogs.get', () => Dogs.get(1), oddAnswers({}, { dog: null })],
+  ['Dogs.options', () => Dogs.options(), oddAnswers()],
+  ['Dogs.create', () => Dogs.create(form), oddAnswers({ message: 'Saved' })],
+  ['Dogs.update', () => Dogs.update(1, form), oddAnswers({ dog: 'x' })],
+  ['Registrations.list', () => Registrations.list(), oddAnswers({})],
+  ['Registrations.get', () => Registrations.get(1), oddAnswers({}, { registration: null })],
+  ['Registrations.form', () => Registrations.form('s'), oddAnswers()],
+  ['Registrations.quote', () => Registrations.quote('s', {}), oddAnswers()],
+  ['Registrations.register', () => Registrations.register('s', form), oddAnswers()],
+  ['Registrations.booths', () => Registrations.booths(), oddAnswers({})],
+  ['Owners.list', () => Owners.list(), oddAnswers({})],
+  ['Owners.create', () => Owners.create(form), oddAnswers({})],
+  ['Owners.update', () => Owners.update(1, form), oddAnswers({ owner: [] })],
+  ['Officials.hub', () => Officials.hub(), oddAnswers()],
+  ['Officials.profile', () => Officials.profile('judge'), oddAnswers()],
+  ['Officials.calendar', () => Officials.calendar('judge'), oddAnswers({})],
+  ['Officials.addCalendar', () => Officials.addCalendar('judge', {}), oddAnswers({})],
+  ['Officials.invitations', () => Officials.invitations(), oddAnswers()],
+  ['Officials.roleRequest', () => Officials.roleRequest(1), oddAnswers()],
+];
+
+describe('an answer without the shape the app reads fails like any request', () => {
+  const cases = shapeRows.flatMap(([name, call, answers]) =>
+    answers.map((answer) => [name, JSON.stringify(answer), call, answer] as const),
+  );
+  it.each(cases)('%s answering %s', async (_name, _shown, call, answer) => {
+    mockOdd = { body: answer };
+    await expect(call()).rejects.toMatchObject({ message: 'unreadable', answer: { data: answer } });
+  });
 });

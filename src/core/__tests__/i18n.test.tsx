@@ -168,6 +168,37 @@ describe('I18nProvider', () => {
     expect(currentLocale()).toBe('de');
   });
 
+  it('two quick choices: only the one made last applies its texts, whichever answers first', async () => {
+    const en = { locale: 'en', strings: { cancel: 'Cancel (server)' }, consent: {}, locales: ro.locales };
+    const pending = new Map<string, () => void>();
+    fetchMock.mockImplementation(
+      (url: string) =>
+        new Promise((resolve) => {
+          const code = url.slice(-2);
+          pending.set(code, () => resolve(answer(200, code === 'ro' ? ro : en)));
+        }),
+    );
+    await mount();
+    pending.get('en')!();
+    let first!: Promise<void>;
+    let second!: Promise<void>;
+    await act(async () => {
+      first = i18n.setLocale('ro');
+      second = i18n.setLocale('en');
+    });
+    await act(async () => {
+      pending.get('en')!();
+      await second;
+    });
+    await act(async () => {
+      pending.get('ro')!();
+      await first;
+    });
+    expect(screen.getByTestId('probe')).toHaveTextContent('Cancel (server)');
+    expect(i18n.chosen).toBe('en');
+    expect(currentLocale()).toBe('en');
+  });
+
   it('setLocale fails on a storage failure and changes nothing', async () => {
     await mount();
     const secure = require('expo-secure-store');

@@ -108,8 +108,17 @@ describe('liveTexts', () => {
     ['result NP', { mine: [dog({ result: 'NP', ahead: 0 })] }, '#12 Rex — Not present'],
     ['an unknown result code', { mine: [dog({ result: 'Q' })] }, '#12 Rex — result_Q'],
     ['no armband', { mine: [dog({ armband: null, ahead: 0 })] }, '#— Rex — in the ring now!'],
-    // Values are filled in before the split at "|".
-    ['a value holding "|"', { mine: [dog({ dog: 'A|B', ahead: 3 })] }, 'B — 3 class before yours'],
+    // The plural piece is chosen before the values go in.
+    [
+      'a name holding "|"',
+      { mine: [dog({ dog: 'Rex|Max', ahead: 3 })] },
+      '#12 Rex|Max — 3 classes before yours',
+    ],
+    [
+      'a name holding "|", one class',
+      { mine: [dog({ dog: 'A|B', ahead: 1 })] },
+      '#12 A|B — 1 class before yours',
+    ],
     [
       'all lines in order',
       {

@@ -6,7 +6,8 @@ import { LIVE_TASK } from '../liveCard';
 
 const [taskName, runTask] = jest.mocked(TaskManager.defineTask).mock.calls[0];
 const schedule = jest.mocked(Notifications.scheduleNotificationAsync);
-const store = (require('expo-secure-store') as { __store: Map<string, string> }).__store;
+const secure = require('expo-secure-store') as { __store: Map<string, string>; getItemAsync: jest.Mock };
+const store = secure.__store;
 const fetchMock = jest.fn();
 global.fetch = fetchMock as unknown as typeof fetch;
 
@@ -76,5 +77,27 @@ describe('background task', () => {
       },
     });
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  // The task runs with no screen to report to: every failure ends it quietly.
+  describe('ends quietly', () => {
+    const readStored = secure.getItemAsync.getMockImplementation()!;
+    afterEach(() => secure.getItemAsync.mockImplementation(readStored));
+    const card = (): unknown => ({ data: { dataString: JSON.stringify({ ...update, at: Date.now() }) } });
+
+    it.each<[string, () => unknown, () => unknown, number]>([
+      [
+        'the secure storage is locked',
+        () => secure.getItemAsync.mockRejectedValue(new Error('locked')),
+        card,
+        1,
+      ],
+      ['the card cannot be posted', () => schedule.mockRejectedValueOnce(new Error('no post')), card, 1],
+      ['the data is not an object', () => undefined, () => 'garbage', 0],
+    ])('when %s', async (_label, arrange, data, posts) => {
+      arrange();
+      await expect(run(data())).resolves.toBeUndefined();
+      expect(schedule).toHaveBeenCalledTimes(posts);
+    });
   });
 });

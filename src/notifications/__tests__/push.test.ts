@@ -3,6 +3,7 @@ import * as Notifications from 'expo-notifications';
 
 import { Devices } from '../../api/endpoints';
 import { pushProjectId } from '../../core/config';
+import { deferred } from '../../test/deferred';
 import { registerForPushNotifications, unregisterPushToken } from '../push';
 
 jest.mock('../../api/endpoints', () => ({
@@ -158,5 +159,42 @@ describe('unregisterPushToken', () => {
     await unregisterPushToken();
     expect(remove).toHaveBeenCalledTimes(1);
     expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('registration and removal in turn', () => {
+  const serverCalls = () =>
+    [
+      ...register.mock.invocationCallOrder.map((at) => ({ at, call: 'register' })),
+      ...remove.mock.invocationCallOrder.map((at) => ({ at, call: 'remove' })),
+    ]
+      .sort((a, b) => a.at - b.at)
+      .map(({ call }) => call);
+
+  it('a sign-out while the push service is still answering removes the token it then sends', async () => {
+    const pushService = deferred<{ data: string; type: 'expo' }>();
+    getToken.mockReturnValueOnce(pushService.promise);
+    const registering = registerForPushNotifications();
+    const removing = unregisterPushToken();
+    pushService.resolve({ data: TOKEN, type: 'expo' });
+    await Promise.all([registering, removing]);
+    expect(serverCalls()).toEqual(['register', 'remove']);
+    expect(remove).toHaveBeenCalledWith(TOKEN);
+  });
+
+  it('a sign-in during a pending removal keeps its new token', async () => {
+    await registerForPushNotifications();
+    const server = deferred<object>();
+    remove.mockReturnValueOnce(server.promise as never);
+    const removing = unregisterPushToken();
+    const registering = registerForPushNotifications();
+    server.resolve({});
+    await Promise.all([removing, registering]);
+    expect(serverCalls()).toEqual(['register', 'remove', 'register']);
+
+    // The token of the new sign-in is still held, so the next sign-out withdraws it.
+    remove.mockClear();
+    await unregisterPushToken();
+    expect(remove.mock.calls).toEqual([[TOKEN]]);
   });
 });

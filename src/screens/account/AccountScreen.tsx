@@ -1,10 +1,11 @@
-import React, { useCallback, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { Officials } from '../../api/endpoints';
 import { isSet, ROLES } from '../../api/records';
 import { useAuth } from '../../shell/auth';
+import { useListRefresh } from '../../shell/hooks/useListRefresh';
 import { WEBSITE_URLS } from '../../core/config';
 import { useI18n } from '../../core/i18n';
 import type { AppParamList, ScreenProps } from '../../shell/navigation/routes';
@@ -29,6 +30,9 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
   const { t, locale, locales } = useI18n();
   const [pending, setPending] = useState<number | null | undefined>(0);
   const [refreshing, setRefreshing] = useState(false);
+  // Overlapping answers of the officials hub apply in the order their requests were made.
+  const hubAsked = useRef(0);
+  const hubShown = useRef(0);
 
   const areas = user?.official_areas;
   const areasSet = isSet(areas);
@@ -38,8 +42,13 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
   const load = useCallback(() => {
     const refresh = refreshUser();
     if (areasSet) {
+      const asked = ++hubAsked.current;
       Officials.hub()
-        .then((hub) => setPending(hub?.pending_invitations))
+        .then((hub) => {
+          if (asked < hubShown.current) return;
+          hubShown.current = asked;
+          setPending(hub.pending_invitations);
+        })
         .catch(() => undefined);
     }
     return refresh;
@@ -53,14 +62,15 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
     }, [load]),
   );
 
-  const onRefresh = async () => {
+  const onRefresh = useCallback(async () => {
     setRefreshing(true);
     try {
       await load();
     } finally {
       setRefreshing(false);
     }
-  };
+  }, [load]);
+  const refreshControl = useListRefresh({ refreshing, onRefresh, testID: 'account.refresh' });
 
   const available = (rows: ScreenRow[]) => rows.filter((row) => hasRoute(navigation, row.route));
   const open = (route: ScreenRoute) => () => navigation.navigate(route as never);
@@ -95,13 +105,7 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
     );
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={theme.primary} />
-      }
-    >
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} refreshControl={refreshControl}>
       <Pressable
         onPress={canOpenProfile ? open('Profile') : undefined}
         disabled={!canOpenProfile}

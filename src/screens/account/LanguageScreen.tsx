@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
@@ -36,14 +36,19 @@ function ChoiceRow({ leading, label, checked, onPress, testID, first = false }: 
 
 export function LanguageScreen({ navigation }: ScreenProps<'Language'>) {
   const { t, locales, chosen, setLocale } = useI18n();
+  const latest = useRef(0);
 
   const choose = async (code: string | null) => {
+    const choice = ++latest.current;
     try {
       await setLocale(code);
     } catch {
       // The choice could not be stored: stay here, the marks show what the localisation holds.
       return;
     }
+    // Only the last choice goes back, and only from a screen still shown: going back from a
+    // screen already left would pop whatever the user is looking at now.
+    if (choice !== latest.current || !navigation.isFocused()) return;
     if (navigation.canGoBack()) navigation.goBack();
   };
 

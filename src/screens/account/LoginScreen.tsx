@@ -103,7 +103,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
-              autoComplete="password"
+              autoComplete="current-password"
               textContentType="password"
               placeholder={PASSWORD_PLACEHOLDER}
               placeholderTextColor={PLACEHOLDER_COLOR}
@@ -125,7 +125,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
               style={({ pressed }) => [styles.button, pressed && !busy && styles.pressed]}
             >
               {busy ? (
-                <ActivityIndicator color="#fff" />
+                <ActivityIndicator color="#fff" accessibilityLabel={t('loading')} />
               ) : (
                 <Text style={styles.buttonText}>{t('sign_in')}</Text>
               )}

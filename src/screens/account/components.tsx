@@ -1,10 +1,10 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { isSet } from '../../api/records';
 import type { LocaleEntry } from '../../core/i18n';
-import { theme, type IconName } from '../../ui';
+import { RemoteImage, theme, type IconName } from '../../ui';
 
 /** The catalogue's entry for the language in use, if the server has listed it. */
 export function localeEntry(locale: string, locales: readonly LocaleEntry[]): LocaleEntry | undefined {
@@ -78,20 +78,17 @@ export type AvatarProps = {
 
 export function Avatar({ name, pictureUrl, size = 56, style }: AvatarProps) {
   const round = { width: size, height: size, borderRadius: size / 2 };
-  if (isSet(pictureUrl)) {
-    return (
-      <Image
-        source={{ uri: String(pictureUrl) }}
-        style={[round, styles.picture]}
-        accessibilityIgnoresInvertColors
-        testID="avatar.picture"
-      />
-    );
-  }
   return (
-    <View style={[round, styles.disc, style]} testID="avatar.initial">
-      <Text style={[styles.initial, { fontSize: size * 0.42 }]}>{initialOf(name)}</Text>
-    </View>
+    <RemoteImage
+      uri={isSet(pictureUrl) ? String(pictureUrl) : null}
+      style={round}
+      testID="avatar.picture"
+      fallback={
+        <View style={[round, styles.disc, style]} testID="avatar.initial">
+          <Text style={[styles.initial, { fontSize: size * 0.42 }]}>{initialOf(name)}</Text>
+        </View>
+      }
+    />
   );
 }
 
@@ -110,7 +107,6 @@ const styles = StyleSheet.create({
     backgroundColor: theme.red,
   },
   badgeText: { color: '#fff', fontSize: 12, fontWeight: '800' },
-  picture: { backgroundColor: theme.border },
   disc: { backgroundColor: theme.primary, alignItems: 'center', justifyContent: 'center' },
   initial: { color: '#fff', fontWeight: '800' },
 });

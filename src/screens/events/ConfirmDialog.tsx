@@ -1,8 +1,10 @@
-import React, { useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useId, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { shades, theme, type IconName } from '../../ui';
+import { NATIVE_DRIVER } from '../../platform/animation';
+import { focusControl } from '../../platform/focus';
+import { shades, Spinner, textOn, theme, type IconName } from '../../ui';
 
 export type ConfirmTone = 'primary' | 'green' | 'amber' | 'red';
 
@@ -38,6 +40,9 @@ export function ConfirmDialog({ options, busy, onClose }: Props) {
   // Kept across showings, so each new question replays the entrance from the same start.
   const [scale] = useState(() => new Animated.Value(0.85));
   const [opacity] = useState(() => new Animated.Value(0));
+  const titleId = useId();
+  const cancelRef = useRef<View>(null);
+  const confirmRef = useRef<View>(null);
 
   // Before paint, so a reopened card never flashes at the size the last one ended with.
   useLayoutEffect(() => {
@@ -45,14 +50,17 @@ export function ConfirmDialog({ options, busy, onClose }: Props) {
     scale.setValue(0.85);
     opacity.setValue(0);
     Animated.parallel([
-      Animated.spring(scale, { toValue: 1, friction: 6, tension: 120, useNativeDriver: true }),
-      Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: true }),
+      Animated.spring(scale, { toValue: 1, friction: 6, tension: 120, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: NATIVE_DRIVER }),
     ]).start();
   }, [options, scale, opacity]);
 
   if (!options) return null;
 
   const color = toneColor(options.tone);
+  const confirmText = textOn(color);
+  // Keyboard focus starts on the confirming button, or on cancel when the action is the red, irreversible kind.
+  const focusDefault = () => focusControl((options.tone === 'red' ? cancelRef : confirmRef).current);
   const cancel = () => {
     if (busy) return;
     onClose();
@@ -60,7 +68,15 @@ export function ConfirmDialog({ options, busy, onClose }: Props) {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={cancel} testID="confirm.modal">
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={cancel}
+      onShow={focusDefault}
+      aria-labelledby={titleId}
+      testID="confirm.modal"
+    >
       <View style={styles.backdrop}>
         <Animated.View
           style={[styles.card, { opacity, transform: [{ scale }] }]}
@@ -70,7 +86,7 @@ export function ConfirmDialog({ options, busy, onClose }: Props) {
           <View style={[styles.ring, { borderColor: `${color}33`, backgroundColor: `${color}14` }]}>
             <Ionicons name={options.icon ?? 'notifications'} size={38} color={color} testID="confirm.icon" />
           </View>
-          <Text style={styles.title} accessibilityRole="header" testID="confirm.title">
+          <Text style={styles.title} accessibilityRole="header" nativeID={titleId} testID="confirm.title">
             {options.title}
           </Text>
           {options.message ? (
@@ -86,6 +102,7 @@ export function ConfirmDialog({ options, busy, onClose }: Props) {
           ) : null}
           <View style={styles.buttons}>
             <Pressable
+              ref={cancelRef}
               onPress={cancel}
               disabled={busy}
               accessibilityRole="button"
@@ -97,6 +114,7 @@ export function ConfirmDialog({ options, busy, onClose }: Props) {
               <Text style={styles.cancelText}>{options.cancelText}</Text>
             </Pressable>
             <Pressable
+              ref={confirmRef}
               onPress={() => {
                 if (!busy) options.onConfirm();
               }}
@@ -109,9 +127,9 @@ export function ConfirmDialog({ options, busy, onClose }: Props) {
               style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}
             >
               {busy ? (
-                <ActivityIndicator color="#ffffff" testID="confirm.busy" />
+                <Spinner color={confirmText} testID="confirm.busy" />
               ) : (
-                <Text style={styles.confirmText}>{options.confirmText}</Text>
+                <Text style={[styles.confirmText, { color: confirmText }]}>{options.confirmText}</Text>
               )}
             </Pressable>
           </View>
@@ -170,6 +188,6 @@ const styles = StyleSheet.create({
   },
   cancel: { backgroundColor: '#e2e8f0' },
   cancelText: { fontSize: 15, fontWeight: '700', color: theme.text },
-  confirmText: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
+  confirmText: { fontSize: 15, fontWeight: '700' },
   pressed: { opacity: 0.85 },
 });

@@ -1,16 +1,25 @@
-import React, { useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { apiErrorMessage } from '../../api/client';
 import { Events } from '../../api/endpoints';
-import type { Event, Registration } from '../../api/records';
+import type { Event, EventDetailResponse, Registration } from '../../api/records';
 import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
+import { useListRefresh } from '../../shell/hooks/useListRefresh';
+import { titleOr } from '../../shell/navigation/options';
 import { useI18n } from '../../core/i18n';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { hasRoute } from '../../shell/navigation/hasRoute';
 import { openBrowser } from '../../platform/browser';
 import { Button, Loading, notify, SectionTitle, theme } from '../../ui';
-import { AnnouncementItem, EntriesList, EventHeader, FollowButton, ShowBanner } from './detailComponents';
+import {
+  AnnouncementItem,
+  EntriesList,
+  EventHeader,
+  FollowButton,
+  ReconnectingLine,
+  ShowBanner,
+} from './detailComponents';
 import { feedKeys } from './liveFeed';
 import { useLivePoll } from './useLivePoll';
 
@@ -22,7 +31,6 @@ export function EventDetailScreen(props: ScreenProps<'EventDetail'>) {
 function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
   const { slug } = route.params;
   const { t } = useI18n();
-  const live = useLivePoll(slug);
   const [event, setEvent] = useState<Event>();
   const [entries, setEntries] = useState<Registration[]>([]);
   const [description, setDescription] = useState<string | null>(null);
@@ -31,20 +39,52 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
   // State updates land after the next draw; the ref refuses a second tap before that.
   const followLock = useRef(false);
 
+  const loaded = useRef(false);
+  const retrying = useRef(false);
+
+  // Until this event's own load answers, the header shows the title it was opened with: the page
+  // may be reused for another slug, whose header must not keep the previous event's title.
+  const headerTitle = titleOr(event?.title || route.params.title, t('title_event'));
+  useLayoutEffect(() => navigation.setOptions({ title: headerTitle }), [navigation, headerTitle]);
+
+  const applyRef = useRef<(detail: EventDetailResponse) => void>(() => undefined);
+
+  // While nothing is shown but the spinner, every poll tick tries the detail again, quietly: a
+  // first load that failed would otherwise leave the page stuck with nothing to pull.
+  const retryDetail = useCallback(() => {
+    if (loaded.current || retrying.current) return;
+    retrying.current = true;
+    Events.detail(slug)
+      .then((detail) => {
+        if (!loaded.current) applyRef.current(detail);
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        retrying.current = false;
+      });
+  }, [slug]);
+  const live = useLivePoll(slug, retryDetail);
+
+  const apply = (detail: EventDetailResponse) => {
+    loaded.current = true;
+    setEvent(detail.event);
+    live.replace({
+      current: detail.event.current_show,
+      next: detail.event.next_show,
+      feed: Array.isArray(detail.announcements) ? detail.announcements : [],
+    });
+    setEntries(detail.my_registrations ?? []);
+    setDescription(detail.description ?? null);
+  };
+  useLayoutEffect(() => {
+    applyRef.current = apply;
+  });
+
   const { loading, refreshing, refresh } = useFocusLoad(() => Events.detail(slug), {
     onError: (error) => notify(t('error'), apiErrorMessage(error)),
-    onData: (detail) => {
-      setEvent(detail.event);
-      live.replace({
-        current: detail.event.current_show,
-        next: detail.event.next_show,
-        feed: Array.isArray(detail.announcements) ? detail.announcements : [],
-      });
-      setEntries(detail.my_registrations ?? []);
-      setDescription(detail.description ?? null);
-      if (detail.event.title) navigation.setOptions({ title: detail.event.title });
-    },
+    onData: (detail) => applyRef.current(detail),
   });
+  const refreshControl = useListRefresh({ refreshing, onRefresh: refresh, testID: 'event.refresh' });
 
   const keys = useMemo(() => feedKeys(live.feed), [live.feed]);
 
@@ -101,6 +141,7 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
         />
       ) : null}
       <SectionTitle style={styles.section}>{t('live_updates')}</SectionTitle>
+      {live.reconnecting ? <ReconnectingLine /> : null}
     </>
   );
 
@@ -117,14 +158,7 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
           {t('no_announcements')}
         </Text>
       }
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          tintColor={theme.primary}
-          colors={[theme.primary]}
-        />
-      }
+      refreshControl={refreshControl}
       testID="event.screen"
     />
   );

@@ -1,10 +1,11 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { apiErrorMessage } from '../../api/client';
 import { Events } from '../../api/endpoints';
 import type { EventSummary, Id } from '../../api/records';
 import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
+import { useListRefresh } from '../../shell/hooks/useListRefresh';
 import { useI18n } from '../../core/i18n';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { Empty, Loading, theme } from '../../ui';
@@ -23,13 +24,11 @@ export function EventsListScreen({ navigation }: ScreenProps<'Events'>) {
   // before a re-render could hand the hook a closure with the new value.
   const whenRef = useRef<When>('upcoming');
 
-  const load = useCallback(async () => {
-    const result = await Events.list({ when: whenRef.current });
-    return Array.isArray(result) ? result : [];
-  }, []);
+  const load = useCallback(() => Events.list({ when: whenRef.current }), []);
   // The hook drops every answer overtaken by a newer load, so after a toggle only the
   // answer for the option selected now can reach the list.
   const { data, loading, refreshing, error, reload, refresh } = useFocusLoad<EventSummary[]>(load);
+  const refreshControl = useListRefresh({ refreshing, onRefresh: refresh, testID: 'events.refresh' });
 
   const events = data ?? NO_EVENTS;
   const chips = useMemo(() => registryChips(events, locale), [events, locale]);
@@ -77,9 +76,7 @@ export function EventsListScreen({ navigation }: ScreenProps<'Events'>) {
           windowSize={7}
           removeClippedSubviews={CLIP_OFFSCREEN_ROWS}
           contentContainerStyle={styles.content}
-          refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={theme.primary} />
-          }
+          refreshControl={refreshControl}
           ListEmptyComponent={
             <Empty
               icon="calendar-outline"

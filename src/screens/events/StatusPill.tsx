@@ -2,10 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n';
-import { statusColor, type LiveStatus } from '../../ui/theme';
+import { statusColor, textShade, type LiveStatus } from '../../ui/theme';
 
 const FALLBACK = '#94a3b8';
-const FALLBACK_TEXT = '#475569';
 
 /** A show's live status: a coloured dot and the translated label on a faint tint of the colour. */
 export function StatusPill({
@@ -27,7 +26,7 @@ export function StatusPill({
   return (
     <View style={[styles.pill, { backgroundColor: `${color}22` }]} testID={testID} accessibilityLabel={label}>
       {dot ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
-      <Text style={[styles.text, { color: known ?? FALLBACK_TEXT }]}>{label}</Text>
+      <Text style={[styles.text, { color: textShade(color) }]}>{label}</Text>
     </View>
   );
 }

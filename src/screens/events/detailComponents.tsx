@@ -1,7 +1,14 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isSet, type Announcement, type Event, type LiveShow, type Registration } from '../../api/records';
+import {
+  hasRing,
+  isSet,
+  type Announcement,
+  type Event,
+  type LiveShow,
+  type Registration,
+} from '../../api/records';
 import { useI18n } from '../../core/i18n';
 import {
   Button,
@@ -68,7 +75,7 @@ export function ShowBanner({
               <Text style={styles.bannerText}>{`· ${t('in_ring', { number: show.current_armband })}`}</Text>
             ) : null}
           </View>
-          {isSet(show.ring) ? (
+          {hasRing(show.ring) ? (
             <Text style={styles.bannerText}>{t('ring_label', { ring: show.ring })}</Text>
           ) : null}
           {isSet(show.judge) ? (
@@ -205,16 +212,19 @@ function EntryRow({
     (isSet(entry.contest_number) ? ` · #${entry.contest_number}` : '');
   const payment = entry.payment;
   const id = text(entry.id);
+  // Pay sits beside the row's touch target, not inside it: a button within a button is not
+  // allowed in a web page (the browser then drops its clicks), and a tap on Pay must not also
+  // open the registration.
   return (
-    <Pressable
-      onPress={onOpen ? () => onOpen(entry) : undefined}
-      disabled={!onOpen}
-      accessibilityRole="button"
-      accessibilityLabel={text(entry.dog?.name)}
-      testID={`event.entry.${id}`}
-      style={({ pressed }) => [pressed && styles.pressed]}
-    >
-      <Card>
+    <Card testID={`event.entry.${id}.card`}>
+      <Pressable
+        onPress={onOpen ? () => onOpen(entry) : undefined}
+        disabled={!onOpen}
+        accessibilityRole="button"
+        accessibilityLabel={text(entry.dog?.name)}
+        testID={`event.entry.${id}`}
+        style={({ pressed }) => [pressed && styles.pressed]}
+      >
         <Text style={styles.entryName}>{text(entry.dog?.name)}</Text>
         <Text style={styles.muted}>{line}</Text>
         <View style={styles.pills}>
@@ -231,17 +241,17 @@ function EntryRow({
             />
           ) : null}
         </View>
-        {payment && isSet(payment.pay_url) ? (
-          <Button
-            title={t('pay')}
-            tone="success"
-            onPress={() => onPay(String(payment.pay_url))}
-            style={styles.pay}
-            testID={`event.entry.${id}.pay`}
-          />
-        ) : null}
-      </Card>
-    </Pressable>
+      </Pressable>
+      {payment && isSet(payment.pay_url) ? (
+        <Button
+          title={t('pay')}
+          tone="success"
+          onPress={() => onPay(String(payment.pay_url))}
+          style={styles.pay}
+          testID={`event.entry.${id}.pay`}
+        />
+      ) : null}
+    </Card>
   );
 }
 
@@ -296,11 +306,21 @@ export function FollowButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={color} />
+        <ActivityIndicator color={color} accessibilityLabel={t('loading')} />
       ) : (
         <Text style={[styles.followText, { color }]}>{label}</Text>
       )}
     </Pressable>
+  );
+}
+
+/** A quiet note while the live poll fails; the page keeps what it last had. */
+export function ReconnectingLine() {
+  const { t } = useI18n();
+  return (
+    <Text style={styles.reconnecting} accessibilityLiveRegion="polite" testID="event.reconnecting">
+      {t('live_reconnecting')}
+    </Text>
   );
 }
 
@@ -351,4 +371,5 @@ const styles = StyleSheet.create({
   itemTitle: { fontSize: 15, fontWeight: '700', color: theme.text },
   itemMessage: { fontSize: 14, color: theme.text, marginTop: 2 },
   small: { fontSize: 12, color: theme.muted, marginTop: 4 },
+  reconnecting: { fontSize: 13, color: theme.muted, marginBottom: 8 },
 });

@@ -1,10 +1,10 @@
 import React, { memo } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { EventSummary, Id } from '../../api/records';
 import { useI18n } from '../../core/i18n';
-import { Chip, formatDate, money, Pill, RegistryBadge, Segmented, theme } from '../../ui';
+import { Chip, formatDate, money, Pill, RegistryBadge, RemoteImage, Segmented, theme } from '../../ui';
 import type { RegistryChip } from './registryChips';
 
 export type When = 'upcoming' | 'past';
@@ -98,18 +98,15 @@ function EventCardView({ event, onOpen }: EventCardProps) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.cover}>
-        {cover ? (
-          <Image
-            source={{ uri: cover }}
-            style={StyleSheet.absoluteFill}
-            resizeMode="cover"
-            accessibilityIgnoresInvertColors
-          />
-        ) : (
-          <Text style={styles.letter} testID={`${id}.letter`}>
-            {coverLetter(event.title)}
-          </Text>
-        )}
+        <RemoteImage
+          uri={cover}
+          style={StyleSheet.absoluteFill}
+          fallback={
+            <Text style={styles.letter} testID={`${id}.letter`}>
+              {coverLetter(event.title)}
+            </Text>
+          }
+        />
         <View style={styles.badgeLeft}>
           <RegistryBadge registry={event.registry} size="md" />
         </View>

@@ -1,4 +1,4 @@
-import { isSet, type Event, type Id, type LiveShow } from '../../api/records';
+import { hasRing, type Event, type Id, type LiveShow } from '../../api/records';
 import type { IconName } from '../../ui';
 import type { ConfirmOptions, ConfirmTone } from './ConfirmDialog';
 
@@ -57,7 +57,7 @@ export function applyShowUpdate(
 }
 
 export function ringText(show: Pick<LiveShow, 'ring'>, t: Translate): string | null {
-  return isSet(show.ring) ? t('ring_label', { ring: show.ring }) : null;
+  return hasRing(show.ring) ? t('ring_label', { ring: show.ring }) : null;
 }
 
 /** "Puppy Class (Ring 2)", or the bare title without a ring. */

@@ -78,6 +78,7 @@ export function ShowCard({
       {acting ? (
         <ActivityIndicator
           color={theme.primary}
+          accessibilityLabel={t('loading')}
           style={styles.acting}
           testID={`operator.acting.${show.id}`}
         />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 import { Events } from '../../api/endpoints';
 import type { Announcement, LiveShow, LiveUpdate } from '../../api/records';
@@ -12,6 +12,8 @@ export type LiveState = {
 };
 
 export type LivePoll = LiveState & {
+  /** The last RECONNECT_AFTER ticks in a row failed; cleared by the next good one. */
+  reconnecting: boolean;
   /** Highest announcement id seen; a ref, so moving it draws nothing. */
   cursorRef: RefObject<number>;
   /** A detail load: banners and the whole feed as received, the cursor from that feed. */
@@ -20,16 +22,24 @@ export type LivePoll = LiveState & {
 
 const EMPTY: LiveState = { current: null, next: null, feed: [] };
 
+/** Failed ticks in a row after which the page says it is reconnecting. */
+export const RECONNECT_AFTER = 3;
+
 /**
  * The event page's banners and feed, refreshed from `Events.live` every LIVE_POLL_INTERVAL ms while
  * the page exists. Ticks do not wait for each other; failures are silent. An answer that changes
- * nothing shown sets no state, so a quiet event draws nothing.
+ * nothing shown sets no state, so a quiet event draws nothing. `onTick` runs on every tick as well.
  */
-export function useLivePoll(slug: string): LivePoll {
+export function useLivePoll(slug: string, onTick?: () => void): LivePoll {
   const [live, setLive] = useState<LiveState>(EMPTY);
+  const [reconnecting, setReconnecting] = useState(false);
   // What is shown, read at the moment an answer is applied (answers may arrive out of order).
   const shown = useRef<LiveState>(EMPTY);
   const cursorRef = useRef(0);
+  const onTickRef = useRef(onTick);
+  useLayoutEffect(() => {
+    onTickRef.current = onTick;
+  });
 
   const show = useCallback(
     (current: LiveShow | null | undefined, next: LiveShow | null | undefined, feed: Announcement[]) => {
@@ -57,16 +67,28 @@ export function useLivePoll(slug: string): LivePoll {
 
   useEffect(() => {
     let active = true;
+    // Counted as answers arrive, since a tick's outcome is known only then; the state is set only
+    // when the line comes or goes, so a quiet event still draws nothing.
+    let failures = 0;
+    const count = (next: number) => {
+      const now = next >= RECONNECT_AFTER;
+      if (now !== failures >= RECONNECT_AFTER) setReconnecting(now);
+      failures = next;
+    };
     const apply = (update: LiveUpdate) => {
       if (!active) return;
       const feed = applyAnnouncements(shown.current.feed, update.announcements);
       cursorRef.current = nextCursor(cursorRef.current, update);
       show(update.current_show, update.next_show, feed);
+      count(0);
     };
     const timer = setInterval(() => {
+      onTickRef.current?.();
       Events.live(slug, cursorRef.current)
         .then(apply)
-        .catch(() => undefined);
+        .catch(() => {
+          if (active) count(failures + 1);
+        });
     }, LIVE_POLL_INTERVAL);
     return () => {
       active = false;
@@ -74,5 +96,5 @@ export function useLivePoll(slug: string): LivePoll {
     };
   }, [slug, show]);
 
-  return { ...live, cursorRef, replace };
+  return { ...live, reconnecting, cursorRef, replace };
 }

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { Auth } from '../../api/endpoints';
 import { registerForPushNotifications, unregisterPushToken } from '../../notifications/push';
+import { deferred } from '../../test/deferred';
 import { AuthProvider, useAuth, type AuthValue } from '../auth';
 
 jest.mock('../../api/endpoints', () => ({
@@ -60,17 +61,50 @@ describe('start-up restore', () => {
   });
 
   it.each([
-    ['a rejected token', () => jest.mocked(Auth.me).mockRejectedValue({ response: { status: 401 } })],
-    ['no network', () => jest.mocked(Auth.me).mockRejectedValue(new Error('Network Error'))],
-    ['a storage failure', () => jest.mocked(secure.getItemAsync).mockRejectedValueOnce(new Error('locked'))],
-  ])('with %s: token deleted, signed out', async (_name, arrange) => {
+    ['a rejected token (401)', { response: { status: 401 } }],
+    ['a refused token (403)', { response: { status: 403 } }],
+  ])('with %s: token deleted, signed out', async (_name, failure) => {
     store.set('trelvo_token', 'tok');
-    arrange();
+    jest.mocked(Auth.me).mockRejectedValue(failure);
     await mount();
     expect(store.has('trelvo_token')).toBe(false);
     expect(auth.user).toBeNull();
+    expect(auth.restoreError).toBeNull();
     expect(auth.loading).toBe(false);
     expect(registerForPushNotifications).not.toHaveBeenCalled();
+  });
+
+  // Losing the sign-in to a tunnel or a lift would be a fault: only the server's refusal ends it.
+  it.each([
+    ['no network', () => jest.mocked(Auth.me).mockRejectedValue(new Error('Network Error'))],
+    ['a server error', () => jest.mocked(Auth.me).mockRejectedValue({ response: { status: 503 } })],
+    ['a time-out', () => jest.mocked(Auth.me).mockRejectedValue({ code: 'ECONNABORTED' })],
+    ['a storage failure', () => jest.mocked(secure.getItemAsync).mockRejectedValueOnce(new Error('locked'))],
+  ])('with %s: token kept, the failure offered for a retry', async (_name, arrange) => {
+    store.set('trelvo_token', 'tok');
+    arrange();
+    await mount();
+    expect(store.get('trelvo_token')).toBe('tok');
+    expect(auth.user).toBeNull();
+    expect(auth.restoreError).toBeTruthy();
+    expect(auth.loading).toBe(false);
+
+    jest.mocked(Auth.me).mockReset().mockResolvedValue(user);
+    await act(() => auth.retryRestore());
+    expect(auth.user).toEqual(user);
+    expect(auth.restoreError).toBeNull();
+    expect(registerForPushNotifications).toHaveBeenCalledTimes(1);
+  });
+
+  it('a retry that the server refuses deletes the token and ends signed out', async () => {
+    store.set('trelvo_token', 'tok');
+    jest.mocked(Auth.me).mockRejectedValueOnce(new Error('Network Error'));
+    await mount();
+    jest.mocked(Auth.me).mockRejectedValueOnce({ response: { status: 401 } });
+    await act(() => auth.retryRestore());
+    expect(store.has('trelvo_token')).toBe(false);
+    expect(auth.restoreError).toBeNull();
+    expect(auth.user).toBeNull();
   });
 });
 
@@ -118,6 +152,64 @@ describe('sign-in and sign-up', () => {
     jest.mocked(Auth.me).mockResolvedValueOnce({ ...user, name: 'Ana Ionescu' });
     await act(() => auth.refreshUser());
     expect(auth.user?.name).toBe('Ana Ionescu');
+  });
+});
+
+describe('late answers', () => {
+  beforeEach(() => {
+    jest.mocked(Auth.logout).mockResolvedValue({});
+  });
+
+  /** Signed in, with a refresh of the user held open until `answer` is called. */
+  async function slowRefresh() {
+    store.set('trelvo_token', 'tok');
+    await mount();
+    const me = deferred<typeof user>();
+    jest.mocked(Auth.me).mockReturnValueOnce(me.promise as never);
+    let refreshing!: Promise<void>;
+    act(() => {
+      refreshing = auth.refreshUser();
+    });
+    return (answer: typeof user) =>
+      act(async () => {
+        me.resolve(answer);
+        await refreshing;
+      });
+  }
+
+  it('a refresh answered after sign-out does not sign the user back in', async () => {
+    const answer = await slowRefresh();
+    await act(() => auth.logout());
+    await answer(user);
+    expect(auth.user).toBeNull();
+    expect(store.has('trelvo_token')).toBe(false);
+  });
+
+  it('a refresh answered during sign-out does not change the user', async () => {
+    const answer = await slowRefresh();
+    const removal = deferred<void>();
+    jest.mocked(unregisterPushToken).mockReturnValueOnce(removal.promise);
+    let leaving!: Promise<void>;
+    act(() => {
+      leaving = auth.logout();
+    });
+    await answer({ ...user, name: 'Stale' });
+    expect(auth.user).toEqual(user);
+    await act(async () => {
+      removal.resolve();
+      await leaving;
+    });
+    expect(auth.user).toBeNull();
+  });
+
+  it('a refresh started before another sign-in does not replace the new user', async () => {
+    const answer = await slowRefresh();
+    await act(() => auth.logout());
+    const other = { name: 'Dan Radu', email: 'dan@example.com' };
+    jest.mocked(Auth.login).mockResolvedValue({ token: 'tok-2', user: other });
+    await act(() => auth.login('dan@example.com', 'pw'));
+    await answer(user);
+    expect(auth.user).toEqual(other);
   });
 });
 

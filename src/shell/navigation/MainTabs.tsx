@@ -3,13 +3,13 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React, { useEffect } from 'react';
 
 import { extractLive, registerLiveTask, showLiveCard } from '../../notifications/liveCard';
-import { onNotificationReceived, onNotificationTapped, takeLaunchTap } from '../../platform/notifications';
+import { onNotificationReceived, takeLaunchTap } from '../../platform/notifications';
 import { theme } from '../../ui/theme';
 import { useI18n } from '../../core/i18n';
 import { navigateToTab } from './navigationRef';
 import { takePendingRoleRequest } from './pendingRoleRequest';
 import type { TabParamList, TabRoute } from './routes';
-import { AccountStack, EventsStack } from './stacks';
+import { AccountStack, DogsStack, EventsStack, RegistrationsStack } from './stacks';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -34,6 +34,22 @@ const TABS: TabDef[] = [
     testID: 'tab.events',
   },
   {
+    name: 'DogsTab',
+    component: DogsStack,
+    title: 'tab_dogs',
+    icon: 'paw',
+    iconOff: 'paw-outline',
+    testID: 'tab.dogs',
+  },
+  {
+    name: 'RegistrationsTab',
+    component: RegistrationsStack,
+    title: 'tab_registrations',
+    icon: 'ribbon',
+    iconOff: 'ribbon-outline',
+    testID: 'tab.registrations',
+  },
+  {
     name: 'AccountTab',
     component: AccountStack,
     title: 'tab_account',
@@ -50,8 +66,10 @@ function useRoleRequestHandOff() {
   useEffect(() => {
     const roleId = takePendingRoleRequest();
     if (roleId === null) return;
+    // `initial: false` keeps the hub beneath: the Account stack may never have been shown, and
+    // would otherwise start with the role request as its only screen.
     const timer = setTimeout(
-      () => navigateToTab('AccountTab', 'RoleRequest', { roleId }),
+      () => navigateToTab('AccountTab', 'RoleRequest', { roleId }, { initial: false }),
       ROLE_REQUEST_DELAY,
     );
     return () => clearTimeout(timer);
@@ -62,7 +80,18 @@ function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-/** Live payloads refresh the lock-screen card; a tap on a notification that names an event opens it. */
+/** Opens the event that a tapped notification names; anything else does nothing. */
+export function openTappedEvent(data: Record<string, unknown> | null | undefined): void {
+  const slug = textOf(data?.event_slug);
+  if (!slug) return;
+  navigateToTab('EventsTab', 'EventDetail', { slug, title: textOf(data?.event_title) });
+}
+
+/**
+ * Live payloads refresh the lock-screen card. Taps are heard by the Router for the whole run
+ * (so that one made while signed out is dropped, not kept for the next sign-in); here only the
+ * tap that launched the app, made before any listener existed.
+ */
 function useNotificationReactions() {
   useEffect(() => {
     registerLiveTask().catch(() => undefined);
@@ -70,18 +99,8 @@ function useNotificationReactions() {
       const payload = extractLive(data) ?? extractLive(remoteMessage);
       if (payload) showLiveCard(payload).catch(() => undefined);
     });
-    const openTapped = (data: Record<string, unknown> | null | undefined) => {
-      const slug = textOf(data?.event_slug);
-      if (!slug) return;
-      navigateToTab('EventsTab', 'EventDetail', { slug, title: textOf(data?.event_title) });
-    };
-    const tapped = onNotificationTapped(openTapped);
-    // A tap on a card while the app was not running opened it before this listener existed.
-    openTapped(takeLaunchTap());
-    return () => {
-      received.remove();
-      tapped.remove();
-    };
+    openTappedEvent(takeLaunchTap());
+    return () => received.remove();
   }, []);
 }
 

@@ -1,15 +1,36 @@
-import React, { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { takeLaunchTap } from '../../platform/notifications';
+import { onNotificationTapped, takeLaunchTap } from '../../platform/notifications';
+import { Spinner } from '../../ui/controls/Spinner';
 import { theme } from '../../ui/theme';
 import { useAuth } from '../auth';
-import { MainTabs } from './MainTabs';
+import { MainTabs, openTappedEvent } from './MainTabs';
 import { SignedOutStack } from './stacks';
+import { StartupFailure } from './StartupFailure';
+
+/**
+ * Taps on notifications are heard for the whole run and open their event only while signed in.
+ * A tap made while signed out (a sticky card outliving sign-out) is dropped on arrival, so no
+ * later sign-in picks it up.
+ */
+function useNotificationTaps(signedIn: boolean) {
+  const signedInRef = useRef(signedIn);
+  useLayoutEffect(() => {
+    signedInRef.current = signedIn;
+  });
+  useEffect(() => {
+    const tapped = onNotificationTapped((data) => {
+      if (signedInRef.current) openTappedEvent(data);
+    });
+    return () => tapped.remove();
+  }, []);
+}
 
 export function Router() {
-  const { user, loading } = useAuth();
-  const signedOut = !loading && !user;
+  const { user, loading, restoreError, retryRestore } = useAuth();
+  const signedOut = !loading && !user && !restoreError;
+  useNotificationTaps(!!user);
   useEffect(() => {
     // A tap that launched the app while signed out navigates nowhere, also after a later sign-in.
     if (signedOut) takeLaunchTap();
@@ -17,11 +38,14 @@ export function Router() {
   if (loading) {
     return (
       <View style={styles.splash} testID="router.loading">
-        <ActivityIndicator size="large" color="#fff" />
+        <Spinner size="large" color="#fff" />
       </View>
     );
   }
-  return user ? <MainTabs /> : <SignedOutStack />;
+  if (user) return <MainTabs />;
+  // The stored sign-in could not be checked: keep it and let the user try again.
+  if (restoreError) return <StartupFailure error={restoreError} onRetry={retryRestore} />;
+  return <SignedOutStack />;
 }
 
 const styles = StyleSheet.create({

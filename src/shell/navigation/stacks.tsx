@@ -1,71 +1,68 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { AccountScreen } from '../../screens/account/AccountScreen';
-import { ForgotPasswordScreen } from '../../screens/account/ForgotPasswordScreen';
-import { LanguageScreen } from '../../screens/account/LanguageScreen';
-import { LoginScreen } from '../../screens/account/LoginScreen';
-import { EventDetailScreen } from '../../screens/events/EventDetailScreen';
-import { EventsListScreen } from '../../screens/events/EventsListScreen';
-import { OperatorScreen } from '../../screens/events/OperatorScreen';
 import { useI18n } from '../../core/i18n';
-import { operatorTitle, stackScreenOptions, titleOr } from './options';
+import { stackScreenOptions } from './options';
 import type { AppParamList } from './routes';
+import { SCREENS, screenComponent } from './screens';
 
-type T = ReturnType<typeof useI18n>['t'];
+type Route = keyof AppParamList;
+
+/** The screens every tab can open on top of itself, in the same order in each stack. */
+export const SHARED_ROUTES = [
+  'EventDetail',
+  'Operator',
+  'Register',
+  'DogDetail',
+  'DogForm',
+  'RegistrationDetail',
+] as const satisfies readonly Route[];
+
+/** Each stack's screens, its root first. */
+export const STACK_ROUTES = {
+  SignedOut: ['Login', 'Signup', 'ForgotPassword', 'Language'],
+  Events: ['Events', ...SHARED_ROUTES],
+  Dogs: ['MyDogs', ...SHARED_ROUTES],
+  Registrations: ['Registrations', ...SHARED_ROUTES],
+  Account: [
+    'Account',
+    'Profile',
+    'ChangePassword',
+    'Owners',
+    'OwnerForm',
+    'Booths',
+    'Language',
+    'OfficialsHub',
+    'OfficialProfile',
+    'OfficialCalendar',
+    'Invitations',
+    'RoleRequest',
+    ...SHARED_ROUTES,
+  ],
+} as const satisfies Record<string, readonly Route[]>;
 
 const Stack = createNativeStackNavigator<AppParamList>();
 
-/** The screens every tab can open on top of itself, in the same order in each stack. */
-export function sharedScreens(t: T): React.ReactNode {
-  return (
-    <>
-      <Stack.Screen
-        name="EventDetail"
-        component={EventDetailScreen}
-        options={({ route }) => ({ title: titleOr(route.params?.title, t('title_event')) })}
-      />
-      <Stack.Screen
-        name="Operator"
-        component={OperatorScreen}
-        options={({ route }) => ({ title: operatorTitle(t('title_operator'), route.params?.title) })}
-      />
-    </>
-  );
-}
-
-export function EventsStack() {
+function StackOf({ routes }: { routes: readonly Route[] }) {
   const { t } = useI18n();
   return (
     <Stack.Navigator screenOptions={stackScreenOptions}>
-      <Stack.Screen name="Events" component={EventsListScreen} options={{ title: t('tab_events') }} />
-      {sharedScreens(t)}
+      {routes.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          getComponent={screenComponent(name)}
+          options={({ route }) =>
+            (SCREENS[name].options as (t: unknown, params: unknown) => object)(t, route.params)
+          }
+        />
+      ))}
     </Stack.Navigator>
   );
 }
 
-export function SignedOutStack() {
-  const { t } = useI18n();
-  return (
-    <Stack.Navigator screenOptions={stackScreenOptions}>
-      <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
-      <Stack.Screen
-        name="ForgotPassword"
-        component={ForgotPasswordScreen}
-        options={{ title: t('title_forgot') }}
-      />
-      <Stack.Screen name="Language" component={LanguageScreen} options={{ title: t('title_language') }} />
-    </Stack.Navigator>
-  );
-}
-
-export function AccountStack() {
-  const { t } = useI18n();
-  return (
-    <Stack.Navigator screenOptions={stackScreenOptions}>
-      <Stack.Screen name="Account" component={AccountScreen} options={{ title: t('tab_account') }} />
-      <Stack.Screen name="Language" component={LanguageScreen} options={{ title: t('title_language') }} />
-      {sharedScreens(t)}
-    </Stack.Navigator>
-  );
-}
+export const SignedOutStack = () => <StackOf routes={STACK_ROUTES.SignedOut} />;
+export const EventsStack = () => <StackOf routes={STACK_ROUTES.Events} />;
+export const DogsStack = () => <StackOf routes={STACK_ROUTES.Dogs} />;
+export const RegistrationsStack = () => <StackOf routes={STACK_ROUTES.Registrations} />;
+export const AccountStack = () => <StackOf routes={STACK_ROUTES.Account} />;

@@ -33,16 +33,63 @@ const json = fc.oneof(
 // Fields whose closed set of texts a newer server may widen.
 const OPEN_ENDED = /status|result|type|kind|role|method|decision|state|code/i;
 
+// Fields whose texts or numbers have a shape of their own on the wire, recognised by name.
+const ID = /^id$|_id$|[a-z]Id$/;
+const DATE = /_date$|_at$/;
+const URL_FIELD = /_url$|^uri$/;
+const COUNT = /_count$|^count$|_quantity$|^pending_invitations$|^free$/;
+
+// The server's ids are integers; now and then a text id, which the app must carry as it came.
+const integerId = fc.integer({ min: 1, max: 99_999 });
+const textId = fc.oneof(
+  integerId.map(String),
+  fc.string({ unit: fc.constantFrom(...SAFE_CHARS.slice(0, 40)), minLength: 1, maxLength: 12 }),
+);
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+// Dates as the server writes them: a calendar day, a local date-time or an instant with an offset; once in a
+// while a text that is no date at all.
+const date = fc
+  .record({
+    y: fc.integer({ min: 1990, max: 2035 }),
+    mo: fc.integer({ min: 1, max: 12 }),
+    d: fc.integer({ min: 1, max: 28 }),
+    h: fc.integer({ min: 0, max: 23 }),
+    mi: fc.integer({ min: 0, max: 59 }),
+    form: fc.constantFrom('day', 'local', 'utc', 'offset'),
+  })
+  .map(({ y, mo, d, h, mi, form }) => {
+    const day = `${y}-${pad(mo)}-${pad(d)}`;
+    if (form === 'day') return day;
+    const time = `${day}T${pad(h)}:${pad(mi)}:00`;
+    if (form === 'local') return time;
+    return form === 'utc' ? `${time}.000000Z` : `${time}+03:00`;
+  });
+const dateText = fc.oneof({ weight: 9, arbitrary: date }, { weight: 1, arbitrary: text });
+const url = fc.oneof(
+  { weight: 8, arbitrary: fc.nat({ max: 9999 }).map((n) => `https://files.test/media/${n}.jpg`) },
+  { weight: 1, arbitrary: fc.constant('') },
+  { weight: 1, arbitrary: text },
+);
+const count = fc.oneof({ weight: 8, arbitrary: fc.nat({ max: 60 }) }, { weight: 1, arbitrary: fc.nat() });
+
 type Arb = fc.Arbitrary<unknown>;
 
-// Records in one list have distinct ids, as the server's do (screens key their rows by id).
-const idOf = (value: unknown): unknown =>
-  value && typeof value === 'object' && 'id' in value ? String((value as { id: unknown }).id) : value;
+// Records in one list have distinct ids, as the server's do (screens key their rows by id); lists of records
+// without one are sets of some other member (a document field, a country or language code).
+const KEYS = ['id', 'field', 'code'] as const;
+const keyOf = (item: ts.Type, checker: ts.TypeChecker): string | undefined => {
+  const names = new Set(checker.getPropertiesOfType(item).map((p) => p.getName()));
+  return KEYS.find((key) => names.has(key));
+};
+const selectorOf =
+  (key: string) =>
+  (value: unknown): unknown =>
+    value && typeof value === 'object' && key in value ? String((value as Record<string, unknown>)[key]) : value;
 
-function list(item: Arb, keyed: boolean): Arb {
+function list(item: Arb, key: string | undefined): Arb {
   const many = (minLength: number, maxLength: number) =>
-    keyed
-      ? fc.uniqueArray(item, { minLength, maxLength, selector: idOf })
+    key
+      ? fc.uniqueArray(item, { minLength, maxLength, selector: selectorOf(key) })
       : fc.array(item, { minLength, maxLength });
   return fc.oneof(
     { weight: 2, arbitrary: fc.constant([]) },
@@ -112,6 +159,9 @@ export class TypeArbitraries {
   }
 
   of(type: ts.Type, name = '', depth = 0): Arb {
+    // Before the cache: one type (`string | null`) takes another shape under each name.
+    const named = this.named(type, name);
+    if (named) return named;
     const cached = this.cache.get(type);
     if (cached && !OPEN_ENDED.test(name)) return cached;
     const arb = this.build(type, name, depth);
@@ -138,11 +188,34 @@ export class TypeArbitraries {
     }
     if (this.checker.isArrayType(type)) {
       const [item] = this.checker.getTypeArguments(type as ts.TypeReference);
-      const keyed = this.checker.getPropertiesOfType(item).some((p) => p.getName() === 'id');
-      return list(this.of(item, name, depth + 1), keyed);
+      return list(this.of(item, name, depth + 1), keyOf(item, this.checker));
     }
     if (f & ts.TypeFlags.Object) return this.object(type, depth);
     return json;
+  }
+
+  /** The arbitrary of a field whose name gives its shape, when its type allows that shape. */
+  private named(type: ts.Type, name: string): Arb | null {
+    const members = type.isUnion() ? type.types : [type];
+    const has = (flags: ts.TypeFlags) => members.some((t) => t.flags & flags);
+    const nullable = has(ts.TypeFlags.Null);
+    const orNull = (arb: Arb): Arb =>
+      nullable ? fc.oneof({ weight: 4, arbitrary: arb }, { weight: 1, arbitrary: fc.constant(null) }) : arb;
+    const onlyPrimitives = members.every(
+      (t) => t.flags & (ts.TypeFlags.String | ts.TypeFlags.Number | ts.TypeFlags.Null | ts.TypeFlags.Undefined),
+    );
+    if (!onlyPrimitives) return null;
+    const isText = has(ts.TypeFlags.String);
+    const isNumber = has(ts.TypeFlags.Number);
+    if (ID.test(name) && (isText || isNumber)) {
+      if (!isText) return orNull(integerId);
+      if (!isNumber) return orNull(textId);
+      return orNull(fc.oneof({ weight: 8, arbitrary: integerId }, { weight: 2, arbitrary: textId }));
+    }
+    if (DATE.test(name) && isText && !isNumber) return orNull(dateText);
+    if (URL_FIELD.test(name) && isText && !isNumber) return orNull(url);
+    if (COUNT.test(name) && isNumber && !isText) return orNull(count);
+    return null;
   }
 
   private union(type: ts.UnionType, name: string, depth: number): Arb {

@@ -166,4 +166,19 @@ describe('SelectField', () => {
     expect(rows()).toEqual(COUNTRIES);
     expect(screen.getByRole('button', { name: 'Bulgaria', selected: true })).toBeTruthy();
   });
+
+  it('drops a typed search when the list shrinks below the search box, also once it grows back', () => {
+    const view = render(<Harness count={9} />);
+    open();
+    fireEvent.changeText(screen.getByPlaceholderText('Search…'), 'Fin');
+    expect(rows()).toEqual(['Finland']);
+
+    view.rerender(<Harness count={8} />);
+    expect(screen.queryByPlaceholderText('Search…')).toBeNull();
+    expect(rows()).toEqual(COUNTRIES.slice(0, 8));
+
+    view.rerender(<Harness count={9} />);
+    expect(screen.getByPlaceholderText('Search…').props.value).toBe('');
+    expect(rows()).toEqual(COUNTRIES);
+  });
 });

@@ -1,9 +1,10 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { theme } from '../theme';
+import { textOn, theme } from '../theme';
 import type { IconName } from './shared';
+import { Spinner } from './Spinner';
 
 export type ButtonTone = 'primary' | 'dark' | 'light' | 'danger' | 'success';
 
@@ -12,7 +13,8 @@ const TONES: Record<ButtonTone, { background: string; text: string; frame: strin
   dark: { background: theme.bg, text: '#ffffff', frame: theme.bg },
   light: { background: '#ffffff', text: theme.text, frame: theme.border },
   danger: { background: '#ffffff', text: theme.red, frame: '#fecaca' },
-  success: { background: theme.green, text: '#ffffff', frame: theme.green },
+  // White on the green fill reads at 3.3:1 only.
+  success: { background: theme.green, text: textOn(theme.green), frame: theme.green },
 };
 
 export type ButtonProps = {
@@ -61,7 +63,7 @@ export function Button({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={colors.text} />
+        <Spinner color={colors.text} />
       ) : (
         <>
           {icon ? <Ionicons name={icon} size={18} color={colors.text} /> : null}

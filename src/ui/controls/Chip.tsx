@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { theme } from '../theme';
+import { RemoteImage } from './RemoteImage';
 
 export type ChipProps = {
   label: string;
@@ -24,7 +25,7 @@ export function Chip({ label, selected, onPress, logo, style, testID }: ChipProp
       testID={testID}
       style={[styles.chip, selected && styles.selected, style]}
     >
-      {logo ? <Image source={{ uri: logo }} style={styles.logo} accessibilityIgnoresInvertColors /> : null}
+      <RemoteImage uri={logo} style={styles.logo} fallback={null} />
       <Text style={[styles.text, selected && styles.textSelected]} numberOfLines={1}>
         {label}
       </Text>

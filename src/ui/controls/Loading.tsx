@@ -1,12 +1,14 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { theme } from '../theme';
+import { Spinner } from './Spinner';
 
 export function Loading({ testID = 'loading' }: { testID?: string }) {
   return (
-    <View style={styles.wrap} testID={testID} accessibilityRole="progressbar" aria-busy={true}>
-      <ActivityIndicator size="large" color={theme.primary} />
+    // The spinner itself is the named progress bar; a second one around it would be read twice.
+    <View style={styles.wrap} testID={testID} aria-busy={true}>
+      <Spinner size="large" color={theme.primary} />
     </View>
   );
 }

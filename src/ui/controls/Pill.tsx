@@ -1,12 +1,15 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { theme } from '../theme';
+import { textShade, theme } from '../theme';
 
 export type PillProps = {
   text?: string | number | null;
   color?: string;
-  /** Without it, the colour itself with the alpha "1f": a faint tint. */
+  /**
+   * Without it, the colour itself with the alpha "1f": a faint tint, on which the text takes the colour's darker text
+   * shade. With it, the text is drawn in `color` as given.
+   */
   bg?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -15,7 +18,7 @@ export type PillProps = {
 export function Pill({ text, color = theme.muted, bg, style, testID }: PillProps) {
   return (
     <View style={[styles.pill, { backgroundColor: bg ?? `${color}1f` }, style]} testID={testID}>
-      <Text style={[styles.text, { color }]}>{text ?? ''}</Text>
+      <Text style={[styles.text, { color: bg === undefined ? textShade(color) : color }]}>{text ?? ''}</Text>
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../theme';
+import { RemoteImage } from './RemoteImage';
 
 export type BadgeRegistry = { name?: string | null; logo_url?: string | null };
 
@@ -13,13 +14,11 @@ export function RegistryBadge({ registry, size = 'sm', testID }: RegistryBadgePr
   const logo = md ? 22 : 16;
   return (
     <View style={[styles.badge, md && styles.badgeMd]} testID={testID}>
-      {registry.logo_url ? (
-        <Image
-          source={{ uri: registry.logo_url }}
-          style={{ width: logo, height: logo, borderRadius: logo / 2 }}
-          accessibilityIgnoresInvertColors
-        />
-      ) : null}
+      <RemoteImage
+        uri={registry.logo_url}
+        style={{ width: logo, height: logo, borderRadius: logo / 2 }}
+        fallback={null}
+      />
       <Text style={[styles.name, md && styles.nameMd]} numberOfLines={1}>
         {registry.name ?? ''}
       </Text>

@@ -51,16 +51,21 @@ export function SelectField<I extends SelectId>({
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
+  const searchable = items.length > SEARCH_THRESHOLD;
+  // A list that shrank to a few items hides the search box: a filter the user can no longer see
+  // or clear must not hide items, nor come back when the list grows again.
+  if (!searchable && search !== '') setSearch('');
+
   const selected = items.find((item) => item.id === value);
   const shown = useMemo(() => {
-    const needle = search.toLowerCase();
+    const needle = searchable ? search.toLowerCase() : '';
     if (!needle) return items;
     return items.filter((item) =>
       String(item.name ?? '')
         .toLowerCase()
         .includes(needle),
     );
-  }, [items, search]);
+  }, [items, search, searchable]);
 
   const choose = (id: I) => {
     setOpen(false);
@@ -117,7 +122,7 @@ export function SelectField<I extends SelectId>({
                 <Ionicons name="close" size={24} color={theme.text} />
               </Pressable>
             </View>
-            {items.length > SEARCH_THRESHOLD ? (
+            {searchable ? (
               <TextInput
                 value={search}
                 onChangeText={setSearch}

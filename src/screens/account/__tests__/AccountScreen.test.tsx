@@ -6,7 +6,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as WebBrowser from 'expo-web-browser';
 
 import { Officials } from '../../../api/endpoints';
-import type { User } from '../../../api/records';
+import type { OfficialsHubData, User } from '../../../api/records';
+import { deferred } from '../../../test/deferred';
 import { useAuth, type AuthValue } from '../../../shell/auth';
 import { WEBSITE_URLS } from '../../../core/config';
 import { CACHE_KEY, I18nProvider } from '../../../core/i18n';
@@ -100,7 +101,10 @@ describe('account card', () => {
 
   it('shows the picture when there is one', async () => {
     await renderHub({ picture_url: 'https://img.test/ana.jpg' });
-    expect(screen.getByTestId('avatar.picture').props.source).toEqual({ uri: 'https://img.test/ana.jpg' });
+    // The picture view takes its sources as a list.
+    expect([screen.getByTestId('avatar.picture').props.source].flat()).toEqual([
+      { uri: 'https://img.test/ana.jpg' },
+    ]);
     expect(screen.queryByTestId('avatar.initial')).toBeNull();
   });
 
@@ -198,6 +202,19 @@ describe('officials', () => {
     expect(Officials.hub).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('account.invitationsBadge')).toHaveTextContent('2', { exact: true });
     expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('overlapping count answers apply in the order of their requests', async () => {
+    const first = deferred<OfficialsHubData>();
+    const second = deferred<OfficialsHubData>();
+    jest.mocked(Officials.hub).mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    await renderHub({ official_areas: ['judge'] });
+    await act(async () => fireEvent.press(screen.getByTestId('account.profileCard')));
+    await act(async () => fireEvent.press(screen.getByTestId('probe.profile.back')));
+    expect(Officials.hub).toHaveBeenCalledTimes(2);
+    await act(async () => second.resolve({ roles: [], pending_invitations: 4 }));
+    await act(async () => first.resolve({ roles: [], pending_invitations: 9 }));
+    expect(screen.getByTestId('account.invitationsBadge')).toHaveTextContent('4', { exact: true });
   });
 
   it('shows the section and asks for the count once official_areas arrives with the refresh', async () => {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -111,4 +111,55 @@ it('stays open without a message when the choice cannot be stored', async () => 
   expect(stillOpen()).toBe(true);
   expect(checked()).toEqual(['language.auto']);
   expect(showAlert).not.toHaveBeenCalled();
+});
+
+describe('going back once, from a screen still shown', () => {
+  const navigation = createNavigationContainerRef<AppParamList>();
+  async function renderAbove() {
+    render(
+      <I18nProvider>
+        <NavigationContainer
+          ref={navigation}
+          initialState={{
+            index: 2,
+            routes: [{ name: 'Login' }, { name: 'ForgotPassword' }, { name: 'Language' }],
+          }}
+        >
+          <Stack.Navigator>
+            <Stack.Screen name="Login">{() => <Text testID="probe.login">login</Text>}</Stack.Screen>
+            <Stack.Screen name="ForgotPassword">{() => <Text testID="probe.below">below</Text>}</Stack.Screen>
+            <Stack.Screen name="Language" component={LanguageScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </I18nProvider>,
+    );
+    await act(async () => {});
+  }
+  const routeNow = () => navigation.getCurrentRoute()?.name;
+
+  it('two quick taps go back one screen, and the last choice holds', async () => {
+    store.set(CACHE_KEY('en'), catalogue('en'));
+    await renderAbove();
+    const first = holdNextDownload();
+    const second = holdNextDownload();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('language.option.ro'));
+      fireEvent.press(screen.getByTestId('language.auto'));
+    });
+    await second();
+    await first();
+    expect(routeNow()).toBe('ForgotPassword');
+    expect(store.has(LOCALE_KEY)).toBe(false);
+  });
+
+  it('back pressed while the texts load: the answer moves nothing', async () => {
+    store.set(CACHE_KEY('en'), catalogue('en'));
+    await renderAbove();
+    const answer = holdNextDownload();
+    await act(async () => fireEvent.press(screen.getByTestId('language.option.ro')));
+    await act(async () => navigation.goBack());
+    expect(routeNow()).toBe('ForgotPassword');
+    await answer();
+    expect(routeNow()).toBe('ForgotPassword');
+  });
 });

@@ -1,6 +1,6 @@
 import React, { Profiler } from 'react';
 import { Text } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
@@ -81,6 +81,8 @@ const update = (over: Partial<LiveUpdate> = {}): LiveUpdate => ({
 
 const Stack = createNativeStackNavigator<AppParamList>();
 const commits = jest.fn();
+const nav = createNavigationContainerRef<AppParamList>();
+const headerTitle = () => (nav.getCurrentOptions() as { title?: string } | undefined)?.title;
 
 function Probe({ name, params }: { name: string; params: unknown }) {
   return <Text testID={`probe.${name}`}>{JSON.stringify(params)}</Text>;
@@ -93,6 +95,7 @@ async function mount(response: EventDetailResponse | Error = detail()) {
     <Profiler id="page" onRender={commits}>
       <I18nProvider>
         <NavigationContainer
+          ref={nav}
           initialState={{ routes: [{ name: 'EventDetail', params: { slug: SLUG, title: 'From list' } }] }}
         >
           <Stack.Navigator>
@@ -214,6 +217,50 @@ it('keeps the spinner after a failed first load while the poll runs on', async (
   expect(Events.live).toHaveBeenCalledWith(SLUG, 0);
 });
 
+it('after a failed first load, each poll tick tries the detail again, quietly, until it answers', async () => {
+  await mount(new Error('No connection.'));
+  expect(notify).toHaveBeenCalledTimes(1);
+  jest.mocked(Events.detail).mockRejectedValueOnce(new Error('Still down.'));
+  await advance(5000);
+  expect(Events.detail).toHaveBeenCalledTimes(2);
+  expect(screen.getByTestId('event.loading')).toBeTruthy();
+
+  jest.mocked(Events.detail).mockResolvedValue(detail());
+  await advance(5000);
+  expect(screen.getByTestId('event.title')).toHaveTextContent('Spring Classic');
+  expect(notify).toHaveBeenCalledTimes(1);
+  // Once the page shows the event, ticks only poll.
+  await advance(10000);
+  expect(Events.detail).toHaveBeenCalledTimes(3);
+});
+
+it('a slow detail answer does not stack up retries', async () => {
+  await mount(new Error('No connection.'));
+  jest.mocked(Events.detail).mockReturnValue(deferred<EventDetailResponse>().promise);
+  await advance(15000);
+  expect(Events.detail).toHaveBeenCalledTimes(2);
+});
+
+it('the header follows the slug of the page: its title parameter until its own load answers', async () => {
+  await mount();
+  expect(headerTitle()).toBe('Spring Classic');
+
+  // A notification tap or a link reusing the open page for another event.
+  const next = deferred<EventDetailResponse>();
+  jest.mocked(Events.detail).mockReturnValue(next.promise);
+  await act(async () => nav.setParams({ slug: 'autumn-cup', title: 'Autumn Cup' }));
+  expect(headerTitle()).toBe('Autumn Cup');
+  await act(async () => next.reject(new Error('offline')));
+  expect(headerTitle()).toBe('Autumn Cup');
+
+  jest.mocked(Events.detail).mockResolvedValue(detail({ event: makeEvent({ title: 'Winter Cup' }) }));
+  await act(async () => nav.setParams({ slug: 'winter-cup', title: undefined }));
+  expect(headerTitle()).toBe('Winter Cup');
+  jest.mocked(Events.detail).mockRejectedValue(new Error('offline'));
+  await act(async () => nav.setParams({ slug: 'summer-cup', title: undefined }));
+  expect(headerTitle()).toBe('Event');
+});
+
 it.each([
   ['follows', false, 'subscribe', '✓ Following — notifications on'],
   ['unfollows', true, 'unsubscribe', '+ Follow for live alerts'],
@@ -328,7 +375,10 @@ it('lists the entries with their pills, the pay button opening the browser and t
   expect(screen.queryByTestId('event.entry.32.payment')).toBeNull();
   expect(screen.queryByTestId('event.entry.32.pay')).toBeNull();
 
-  await act(async () => fireEvent.press(first.getByTestId('event.entry.31.pay')));
+  // A button inside a button gets no clicks in a browser: Pay is the row's sibling.
+  expect(first.queryByTestId('event.entry.31.pay')).toBeNull();
+  const card = within(screen.getByTestId('event.entry.31.card'));
+  await act(async () => fireEvent.press(card.getByTestId('event.entry.31.pay')));
   expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://pay.test/31');
   expect(screen.queryByTestId('probe.registration')).toBeNull();
 

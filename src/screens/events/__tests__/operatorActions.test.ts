@@ -70,6 +70,8 @@ describe('questions', () => {
   it.each([
     ['onDeck', { ring: 2 }, 'Announce that Puppy Class (Ring 2) is next?', undefined, 'megaphone', 'amber'],
     ['start', {}, 'Start Puppy Class now?', undefined, 'play-circle', 'green'],
+    // Ring 0 is a ring, as on the live card.
+    ['start', { ring: 0 }, 'Start Puppy Class (Ring 0) now?', undefined, 'play-circle', 'green'],
     ['pause', { ring: 'B' }, 'Put Puppy Class (Ring B) on a break?', undefined, 'pause-circle', 'amber'],
     ['resume', { ring: '' }, 'Resume Puppy Class?', undefined, 'play-circle', 'green'],
     ['end', {}, 'End Puppy Class?', 'The show will be marked as finished.', 'stop-circle', 'red'],

@@ -9,7 +9,12 @@ import { MainTabs, ROLE_REQUEST_DELAY } from '../MainTabs';
 import { navigateToTab } from '../navigationRef';
 import { setPendingRoleRequest, takePendingRoleRequest } from '../pendingRoleRequest';
 
-jest.mock('../stacks', () => ({ AccountStack: () => null, EventsStack: () => null }));
+jest.mock('../stacks', () => ({
+  AccountStack: () => null,
+  DogsStack: () => null,
+  EventsStack: () => null,
+  RegistrationsStack: () => null,
+}));
 jest.mock('../navigationRef', () => ({ navigateToTab: jest.fn(() => true) }));
 jest.mock('../../../platform/notifications', () => ({
   ...jest.requireActual('../../../platform/notifications'),
@@ -61,7 +66,13 @@ describe('role request hand-off', () => {
     act(() => jest.advanceTimersByTime(ROLE_REQUEST_DELAY - 1));
     expect(navigateToTab).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
-    expect(navigateToTab).toHaveBeenCalledWith('AccountTab', 'RoleRequest', { roleId: 5 });
+    // The hub stays beneath, so back leads to it.
+    expect(navigateToTab).toHaveBeenCalledWith(
+      'AccountTab',
+      'RoleRequest',
+      { roleId: 5 },
+      { initial: false },
+    );
     expect(takePendingRoleRequest()).toBeNull();
   });
 
@@ -79,8 +90,6 @@ describe('role request hand-off', () => {
 describe('notification reactions', () => {
   const received = (content: unknown, trigger: unknown = null) =>
     act(() => listeners.received.forEach((fn) => fn({ request: { content: { data: content }, trigger } })));
-  const tapped = (data: unknown) =>
-    act(() => listeners.response.forEach((fn) => fn({ notification: { request: { content: { data } } } })));
 
   it.each([
     ['in the content data', { payload: live }, null],
@@ -96,22 +105,6 @@ describe('notification reactions', () => {
     mount();
     received({ title: 'Hello' });
     expect(showLiveCard).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['with a slug opens the event', { event_slug: 'cup', event_title: 'Cup' }, true],
-    ['without a title still opens it', { event_slug: 'cup' }, true],
-    ['with an empty slug does nothing', { event_slug: '' }, false],
-    ['without data does nothing', undefined, false],
-  ])('a tapped notification %s', (_name, data, opens) => {
-    mount();
-    tapped(data);
-    if (opens) {
-      expect(navigateToTab).toHaveBeenCalledWith('EventsTab', 'EventDetail', {
-        slug: 'cup',
-        title: (data as { event_title?: string }).event_title,
-      });
-    } else expect(navigateToTab).not.toHaveBeenCalled();
   });
 
   it('opens the event of the tap that launched the app', () => {

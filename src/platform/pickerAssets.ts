@@ -1,0 +1,50 @@
+// What both twins of the picker adapter share: the picker options and how a result becomes one asset.
+import type { DocumentPickerResult } from 'expo-document-picker';
+import * as ImagePicker from 'expo-image-picker';
+
+/** What a picker reported about one file; the attachments unit fills in what is missing. */
+export type PickerAsset = {
+  uri: string;
+  name?: string | null;
+  type?: string | null;
+  size?: number | null;
+  file?: Blob;
+};
+
+/** A file ready to be sent as one multipart part. */
+export type FilePart = { uri: string; name: string; type: string; file?: Blob };
+
+export const DOCUMENT_TYPES = ['application/pdf', 'image/*'];
+
+const PHOTO_OPTIONS: ImagePicker.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  quality: 0.8,
+  allowsEditing: false,
+  base64: false,
+};
+
+export function firstDocument(result: DocumentPickerResult): PickerAsset | null {
+  const asset = result.canceled ? null : result.assets?.[0];
+  if (!asset) return null;
+  return { uri: asset.uri, name: asset.name, type: asset.mimeType, size: asset.size, file: asset.file };
+}
+
+function firstImage(result: ImagePicker.ImagePickerResult): PickerAsset | null {
+  const asset = result.canceled ? null : result.assets?.[0];
+  if (!asset) return null;
+  return {
+    uri: asset.uri,
+    name: asset.fileName,
+    type: asset.mimeType,
+    size: asset.fileSize,
+    file: asset.file,
+  };
+}
+
+export async function openCamera(): Promise<PickerAsset | null> {
+  return firstImage(await ImagePicker.launchCameraAsync(PHOTO_OPTIONS));
+}
+
+export async function openPhotoLibrary(): Promise<PickerAsset | null> {
+  return firstImage(await ImagePicker.launchImageLibraryAsync(PHOTO_OPTIONS));
+}

@@ -1,0 +1,26 @@
+import * as DocumentPicker from 'expo-document-picker';
+import * as ImagePicker from 'expo-image-picker';
+
+import { DOCUMENT_TYPES, firstDocument, type FilePart, type PickerAsset } from './pickerAssets';
+
+export { openCamera, openPhotoLibrary, type FilePart, type PickerAsset } from './pickerAssets';
+
+export async function openDocumentPicker(): Promise<PickerAsset | null> {
+  // A copy in the app's cache stays readable until the upload runs.
+  const result = await DocumentPicker.getDocumentAsync({
+    type: DOCUMENT_TYPES,
+    copyToCacheDirectory: true,
+    multiple: false,
+  });
+  return firstDocument(result);
+}
+
+export async function cameraAllowed(): Promise<boolean> {
+  const permission = await ImagePicker.requestCameraPermissionsAsync();
+  return Boolean(permission?.granted);
+}
+
+/** The native FormData reads the content from `uri` when the request is sent. */
+export async function appendFilePart(form: FormData, field: string, file: FilePart): Promise<void> {
+  form.append(field, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
+}

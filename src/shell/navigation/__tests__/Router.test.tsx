@@ -1,0 +1,132 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
+import React from 'react';
+
+import { I18nProvider } from '../../../core/i18n';
+import { deferred } from '../../../test/deferred';
+import { useAuth, type AuthValue } from '../../auth';
+import { navigateToTab } from '../navigationRef';
+import { Router } from '../Router';
+
+jest.mock('../../auth', () => ({ useAuth: jest.fn() }));
+jest.mock('../stacks', () => {
+  const { Text: Label } = jest.requireActual('react-native');
+  return {
+    AccountStack: () => null,
+    DogsStack: () => null,
+    EventsStack: () => null,
+    RegistrationsStack: () => null,
+    SignedOutStack: () => <Label testID="probe.signedOut">signed out</Label>,
+  };
+});
+jest.mock('../navigationRef', () => ({ navigateToTab: jest.fn(() => true) }));
+jest.mock('../../../notifications/liveCard', () => ({
+  ...jest.requireActual('../../../notifications/liveCard'),
+  registerLiveTask: jest.fn(async () => undefined),
+}));
+global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as typeof fetch;
+
+const signedOut: AuthValue = {
+  user: null,
+  loading: false,
+  restoreError: null,
+  retryRestore: jest.fn(async () => undefined),
+  login: jest.fn(),
+  signup: jest.fn(),
+  refreshUser: jest.fn(),
+  setUser: jest.fn(),
+  logout: jest.fn(),
+};
+const signedIn: AuthValue = { ...signedOut, user: { name: 'Ana', email: 'ana@example.com' } };
+
+function app() {
+  return (
+    <I18nProvider>
+      <NavigationContainer>
+        <Router />
+      </NavigationContainer>
+    </I18nProvider>
+  );
+}
+
+// Like the platform's notification manager, taps that arrive while nobody listens wait for the
+// first listener to subscribe.
+let listeners: ((response: unknown) => void)[] = [];
+let waiting: unknown[] = [];
+function tap(data: Record<string, unknown>) {
+  const response = { notification: { request: { content: { data } } } };
+  if (listeners.length === 0) waiting.push(response);
+  else listeners.forEach((listener) => listener(response));
+}
+
+beforeEach(() => {
+  listeners = [];
+  waiting = [];
+  jest.mocked(navigateToTab).mockClear();
+  jest.mocked(Notifications.addNotificationResponseReceivedListener).mockImplementation((listener) => {
+    listeners.push(listener as (response: unknown) => void);
+    waiting.splice(0).forEach((response) => listener(response as Notifications.NotificationResponse));
+    return { remove: () => (listeners = listeners.filter((l) => l !== listener)) };
+  });
+});
+
+describe('notification taps', () => {
+  const cup = { event_slug: 'cup', event_title: 'Cup' };
+
+  it.each([
+    ['with a slug opens the event', cup, { slug: 'cup', title: 'Cup' }],
+    ['without a title still opens it', { event_slug: 'cup' }, { slug: 'cup', title: undefined }],
+    ['with an empty slug does nothing', { event_slug: '' }, null],
+    ['without data does nothing', {}, null],
+  ])('while signed in, a tap %s', async (_name, data, opens) => {
+    jest.mocked(useAuth).mockReturnValue(signedIn);
+    render(app());
+    await act(async () => tap(data));
+    if (opens) expect(navigateToTab).toHaveBeenCalledWith('EventsTab', 'EventDetail', opens);
+    else expect(navigateToTab).not.toHaveBeenCalled();
+  });
+
+  it('a tap made while signed out opens nothing, also after the next sign-in', async () => {
+    jest.mocked(useAuth).mockReturnValue(signedOut);
+    const view = render(app());
+    await act(async () => tap(cup));
+    jest.mocked(useAuth).mockReturnValue(signedIn);
+    view.rerender(app());
+    await act(async () => {});
+    expect(navigateToTab).not.toHaveBeenCalled();
+
+    await act(async () => tap(cup));
+    expect(navigateToTab).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('start-up', () => {
+  it('a restore that could not check the token shows why and tries again on request', async () => {
+    const retry = deferred<void>();
+    const retryRestore = jest.fn(() => retry.promise);
+    jest.mocked(useAuth).mockReturnValue({
+      ...signedOut,
+      restoreError: new Error('Could not reach the server.'),
+      retryRestore,
+    });
+    render(app());
+    expect(screen.getByTestId('startup.error')).toHaveTextContent('Could not reach the server.');
+    expect(screen.queryByTestId('probe.signedOut')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByTestId('startup.retry')));
+    // Busy while it runs: a second press starts no second restore.
+    expect(screen.queryByText('Try again')).toBeNull();
+    fireEvent.press(screen.getByTestId('startup.retry'));
+    expect(retryRestore).toHaveBeenCalledTimes(1);
+    await act(async () => retry.resolve());
+    expect(screen.getByText('Try again')).toBeTruthy();
+  });
+
+  it('signed out without a failure shows the signed-out screens', () => {
+    jest.mocked(useAuth).mockReturnValue(signedOut);
+    render(app());
+    expect(screen.getByTestId('probe.signedOut')).toBeTruthy();
+    expect(screen.queryByTestId('startup.failure')).toBeNull();
+  });
+});

@@ -1,0 +1,5 @@
+import '../mocks';
+
+import { fuzzArea } from '../screens';
+
+fuzzArea('account');
