@@ -11,7 +11,7 @@ import { useI18n } from '../../core/i18n';
 import type { AppParamList, ScreenProps } from '../../shell/navigation/routes';
 import { openBrowser } from '../../platform/browser';
 import { Button, Card, confirmAction, Pill, SectionTitle, theme, type IconName } from '../../ui';
-import { Avatar, hasRoute, languageLabel, Row } from './components';
+import { Avatar, languageLabel, Row } from './components';
 
 type ScreenRoute = keyof AppParamList;
 type ScreenRow = { route: ScreenRoute; icon: IconName; label: string; badge?: number | null };
@@ -72,27 +72,25 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
   }, [load]);
   const refreshControl = useListRefresh({ refreshing, onRefresh, testID: 'account.refresh' });
 
-  const available = (rows: ScreenRow[]) => rows.filter((row) => hasRoute(navigation, row.route));
   const open = (route: ScreenRoute) => () => navigation.navigate(route as never);
 
-  const accountRows = available([
+  const accountRows: ScreenRow[] = [
     { route: 'Profile', icon: 'person-outline', label: t('title_profile') },
     { route: 'ChangePassword', icon: 'key-outline', label: t('title_password') },
     { route: 'Owners', icon: 'people-outline', label: t('title_owners') },
     { route: 'Booths', icon: 'storefront-outline', label: t('title_booths') },
-  ]).concat({
-    route: 'Language',
-    icon: 'language-outline',
-    label: `${t('title_language')} · ${languageLabel(locale, locales)}`,
-  });
-  const officialRows = areasSet
-    ? available([
+    {
+      route: 'Language',
+      icon: 'language-outline',
+      label: `${t('title_language')} · ${languageLabel(locale, locales)}`,
+    },
+  ];
+  const officialRows: ScreenRow[] = areasSet
+    ? [
         { route: 'OfficialsHub', icon: 'ribbon-outline', label: t('title_officials') },
         { route: 'Invitations', icon: 'mail-unread-outline', label: t('title_invitations'), badge: pending },
-      ])
+      ]
     : [];
-
-  const canOpenProfile = hasRoute(navigation, 'Profile');
   const roles = ROLES.filter((role) => role.flag !== null && isSet(user?.[role.flag]));
 
   const signOut = () =>
@@ -107,11 +105,9 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} refreshControl={refreshControl}>
       <Pressable
-        onPress={canOpenProfile ? open('Profile') : undefined}
-        disabled={!canOpenProfile}
+        onPress={open('Profile')}
         accessibilityRole="button"
         accessibilityLabel={[user?.name, user?.email].filter(Boolean).join(', ') || t('title_profile')}
-        aria-disabled={!canOpenProfile}
         testID="account.profileCard"
         style={({ pressed }) => [pressed && styles.pressed]}
       >

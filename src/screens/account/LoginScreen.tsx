@@ -17,7 +17,7 @@ import { useAuth } from '../../shell/auth';
 import { useI18n } from '../../core/i18n';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { controlStyles, notify, PLACEHOLDER_COLOR, shades, theme } from '../../ui';
-import { hasRoute, localeEntry } from './components';
+import { localeEntry } from './components';
 import { KEYBOARD_BEHAVIOR } from '../../platform/layout';
 
 const EMAIL_PLACEHOLDER = 'you@example.com';
@@ -33,7 +33,6 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
 
   const entry = localeEntry(locale, locales);
   const chipText = entry ? `${entry.flag} ${entry.native}` : locale.toUpperCase();
-  const canSignUp = hasRoute(navigation, 'Signup');
 
   const signIn = async () => {
     // Blanks count as typed: the server decides what a blank e-mail means.
@@ -143,17 +142,15 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
               >
                 <Text style={styles.link}>{t('forgot_password')}</Text>
               </Pressable>
-              {canSignUp ? (
-                <Pressable
-                  onPress={() => navigation.navigate('Signup')}
-                  accessibilityRole="link"
-                  accessibilityLabel={t('create_account')}
-                  testID="login.signup"
-                  hitSlop={8}
-                >
-                  <Text style={styles.link}>{t('create_account')}</Text>
-                </Pressable>
-              ) : null}
+              <Pressable
+                onPress={() => navigation.navigate('Signup')}
+                accessibilityRole="link"
+                accessibilityLabel={t('create_account')}
+                testID="login.signup"
+                hitSlop={8}
+              >
+                <Text style={styles.link}>{t('create_account')}</Text>
+              </Pressable>
             </View>
           </View>
         </View>

@@ -16,8 +16,6 @@ export function languageLabel(locale: string, locales: readonly LocaleEntry[]): 
   return localeEntry(locale, locales)?.native ?? locale.toUpperCase();
 }
 
-export { hasRoute } from '../../shell/navigation/hasRoute';
-
 export type RowProps = {
   icon: IconName;
   label: string;

@@ -9,7 +9,6 @@ import { useListRefresh } from '../../shell/hooks/useListRefresh';
 import { titleOr } from '../../shell/navigation/options';
 import { useI18n } from '../../core/i18n';
 import type { ScreenProps } from '../../shell/navigation/routes';
-import { hasRoute } from '../../shell/navigation/hasRoute';
 import { openBrowser } from '../../platform/browser';
 import { Button, Loading, notify, SectionTitle, theme } from '../../ui';
 import {
@@ -113,19 +112,11 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
         description={description}
         expanded={expanded}
         onToggleDescription={() => setExpanded((open) => !open)}
-        onRegister={
-          hasRoute(navigation, 'Register')
-            ? () => navigation.navigate('Register', { slug, title: event.title })
-            : undefined
-        }
+        onRegister={() => navigation.navigate('Register', { slug, title: event.title })}
       />
       <EntriesList
         entries={entries}
-        onOpen={
-          hasRoute(navigation, 'RegistrationDetail')
-            ? (entry) => navigation.navigate('RegistrationDetail', { id: entry.id })
-            : undefined
-        }
+        onOpen={(entry) => navigation.navigate('RegistrationDetail', { id: entry.id })}
         // A page the browser cannot open is not reported.
         onPay={(url) => void openBrowser(url).catch(() => undefined)}
       />

@@ -51,9 +51,9 @@ function Dummy({ id }: { id: string }) {
 }
 
 const Stack = createNativeStackNavigator<AppParamList>();
-const OFFICIAL_SCREENS = ['OfficialsHub', 'Invitations'] as const;
+const SCREENS = ['ChangePassword', 'Owners', 'Booths', 'OfficialsHub', 'Invitations'] as const;
 
-async function renderHub(user: Partial<User> = {}, { officialScreens = true } = {}) {
+async function renderHub(user: Partial<User> = {}) {
   render(
     <I18nProvider>
       <FakeAuthProvider initial={{ ...base, ...user }}>
@@ -62,13 +62,11 @@ async function renderHub(user: Partial<User> = {}, { officialScreens = true } = 
             <Stack.Screen name="Account" component={AccountScreen} />
             <Stack.Screen name="Profile">{() => <Dummy id="probe.profile" />}</Stack.Screen>
             <Stack.Screen name="Language">{() => <Dummy id="probe.language" />}</Stack.Screen>
-            {officialScreens
-              ? OFFICIAL_SCREENS.map((name) => (
-                  <Stack.Screen key={name} name={name}>
-                    {() => <Dummy id={`probe.${name}`} />}
-                  </Stack.Screen>
-                ))
-              : null}
+            {SCREENS.map((name) => (
+              <Stack.Screen key={name} name={name}>
+                {() => <Dummy id={`probe.${name}`} />}
+              </Stack.Screen>
+            ))}
           </Stack.Navigator>
         </NavigationContainer>
       </FakeAuthProvider>
@@ -131,12 +129,11 @@ describe('account card', () => {
 });
 
 describe('rows', () => {
-  it('shows only registered screens, the language row and the five website rows', async () => {
+  it('shows the account screens, the language row and the five website rows', async () => {
     await renderHub();
     const rows = screen.getAllByTestId(/^account\.row\./).map((row) => row.props.testID);
     expect(rows).toEqual([
-      'account.row.Profile',
-      'account.row.Language',
+      ...['Profile', 'ChangePassword', 'Owners', 'Booths', 'Language'].map((route) => `account.row.${route}`),
       ...['ovraAccount', 'registries', 'results', 'officials', 'contact'].map((key) => `account.row.${key}`),
     ]);
   });
@@ -185,12 +182,6 @@ describe('officials', () => {
     const shown = screen.queryByTestId('account.invitationsBadge');
     if (badge) expect(shown).toHaveTextContent(badge, { exact: true });
     else expect(shown).toBeNull();
-  });
-
-  it('asks for the count even while the officials screens are not there, and hides the section', async () => {
-    await renderHub({ official_areas: { judge: true } }, { officialScreens: false });
-    expect(Officials.hub).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('Officials')).toBeNull();
   });
 
   it('keeps the last count when a count request fails', async () => {

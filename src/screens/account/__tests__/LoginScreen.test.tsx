@@ -24,7 +24,7 @@ function ForgotProbe({ route }: ScreenProps<'ForgotPassword'>) {
 }
 const Probe = ({ id }: { id: string }) => <Text testID={id}>{id}</Text>;
 
-async function renderLogin({ withSignup = true } = {}) {
+async function renderLogin() {
   render(
     <I18nProvider>
       <NavigationContainer>
@@ -32,7 +32,7 @@ async function renderLogin({ withSignup = true } = {}) {
           <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
           <Stack.Screen name="ForgotPassword" component={ForgotProbe} />
           <Stack.Screen name="Language">{() => <Probe id="probe.language" />}</Stack.Screen>
-          {withSignup ? <Stack.Screen name="Signup">{() => <Probe id="probe.signup" />}</Stack.Screen> : null}
+          <Stack.Screen name="Signup">{() => <Probe id="probe.signup" />}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
     </I18nProvider>,
@@ -136,10 +136,7 @@ describe('links', () => {
     expect(JSON.parse(screen.getByTestId('probe.forgot').props.children)).toEqual({ email: ' ana@exa ' });
   });
 
-  it('offers sign-up only when that screen is registered', async () => {
-    await renderLogin({ withSignup: false });
-    expect(screen.queryByTestId('login.signup')).toBeNull();
-    screen.unmount();
+  it('opens the sign-up', async () => {
     await renderLogin();
     await act(async () => fireEvent.press(screen.getByTestId('login.signup')));
     expect(screen.getByTestId('probe.signup')).toBeTruthy();
