@@ -6,6 +6,7 @@ import { Spinner } from '../../ui/controls/Spinner';
 import { theme } from '../../ui/theme';
 import { useAuth } from '../auth';
 import { MainTabs, openTappedEvent } from './MainTabs';
+import { preloadScreens } from './screens';
 import { SignedOutStack } from './stacks';
 import { StartupFailure } from './StartupFailure';
 
@@ -26,6 +27,9 @@ function useNotificationTaps(signedIn: boolean) {
     return () => tapped.remove();
   }, []);
 }
+
+// The first screens' code loads while the stored sign-in is checked, so neither waits for it afterwards.
+preloadScreens(['Login', 'Events']);
 
 export function Router() {
   const { user, loading, restoreError, retryRestore } = useAuth();

@@ -1,7 +1,8 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type React from 'react';
+import React, { Suspense } from 'react';
 
 import type { useI18n } from '../../core/i18n';
+import { Loading } from '../../ui/controls/Loading';
 import { operatorTitle, titleOr } from './options';
 import type { AppParamList } from './routes';
 
@@ -11,119 +12,135 @@ type Route = keyof AppParamList;
 type AnyScreen = React.ComponentType<any>;
 
 type Entry<R extends Route> = {
-  /** Runs the screen's module on first use, so start-up evaluates only what the first screen needs. */
-  load: () => AnyScreen;
+  /** Loads the screen's code on first use: the web build fetches it as its own file, so start-up parses less. */
+  load: () => Promise<AnyScreen>;
   options: (t: T, params: AppParamList[R]) => NativeStackNavigationOptions;
 };
 
 const title = (key: string) => (t: T) => ({ title: t(key) });
 
-/**
- * Every route of the app: its screen and its header. A route missing here does not compile.
- * The screens are required inside `load` (Metro keeps a module unevaluated until its first require).
- */
-/* eslint-disable @typescript-eslint/no-require-imports */
+/** Every route of the app: its screen and its header. A route missing here does not compile. */
 export const SCREENS: { [R in Route]: Entry<R> } = {
   Login: {
-    load: () => require('../../screens/account/LoginScreen').LoginScreen,
+    load: () => import('../../screens/account/LoginScreen').then((m) => m.LoginScreen),
     options: () => ({ headerShown: false }),
   },
   Signup: {
-    load: () => require('../../screens/account/SignupScreen').SignupScreen,
+    load: () => import('../../screens/account/SignupScreen').then((m) => m.SignupScreen),
     options: title('title_signup'),
   },
   ForgotPassword: {
-    load: () => require('../../screens/account/ForgotPasswordScreen').ForgotPasswordScreen,
+    load: () => import('../../screens/account/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
     options: title('title_forgot'),
   },
   Language: {
-    load: () => require('../../screens/account/LanguageScreen').LanguageScreen,
+    load: () => import('../../screens/account/LanguageScreen').then((m) => m.LanguageScreen),
     options: title('title_language'),
   },
   Events: {
-    load: () => require('../../screens/events/EventsListScreen').EventsListScreen,
+    load: () => import('../../screens/events/EventsListScreen').then((m) => m.EventsListScreen),
     options: title('tab_events'),
   },
   MyDogs: {
-    load: () => require('../../screens/dogs/MyDogsScreen').MyDogsScreen,
+    load: () => import('../../screens/dogs/MyDogsScreen').then((m) => m.MyDogsScreen),
     options: title('tab_dogs'),
   },
   Registrations: {
-    load: () => require('../../screens/registrations/RegistrationsScreen').RegistrationsScreen,
+    load: () => import('../../screens/registrations/RegistrationsScreen').then((m) => m.RegistrationsScreen),
     options: title('title_my_registrations'),
   },
   Account: {
-    load: () => require('../../screens/account/AccountScreen').AccountScreen,
+    load: () => import('../../screens/account/AccountScreen').then((m) => m.AccountScreen),
     options: title('tab_account'),
   },
   Profile: {
-    load: () => require('../../screens/account/ProfileScreen').ProfileScreen,
+    load: () => import('../../screens/account/ProfileScreen').then((m) => m.ProfileScreen),
     options: title('title_profile'),
   },
   ChangePassword: {
-    load: () => require('../../screens/account/ChangePasswordScreen').ChangePasswordScreen,
+    load: () => import('../../screens/account/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
     options: title('title_password'),
   },
   Owners: {
-    load: () => require('../../screens/owners/OwnersScreen').OwnersScreen,
+    load: () => import('../../screens/owners/OwnersScreen').then((m) => m.OwnersScreen),
     options: title('title_owners'),
   },
   OwnerForm: {
-    load: () => require('../../screens/owners/OwnerFormScreen').OwnerFormScreen,
+    load: () => import('../../screens/owners/OwnerFormScreen').then((m) => m.OwnerFormScreen),
     options: title('title_owner'),
   },
   Booths: {
-    load: () => require('../../screens/registrations/BoothsScreen').BoothsScreen,
+    load: () => import('../../screens/registrations/BoothsScreen').then((m) => m.BoothsScreen),
     options: title('title_booths'),
   },
   OfficialsHub: {
-    load: () => require('../../screens/officials/OfficialsHubScreen').OfficialsHubScreen,
+    load: () => import('../../screens/officials/OfficialsHubScreen').then((m) => m.OfficialsHubScreen),
     options: title('title_officials'),
   },
   OfficialProfile: {
-    load: () => require('../../screens/officials/OfficialProfileScreen').OfficialProfileScreen,
+    load: () => import('../../screens/officials/OfficialProfileScreen').then((m) => m.OfficialProfileScreen),
     options: title('title_official_profile'),
   },
   OfficialCalendar: {
-    load: () => require('../../screens/officials/OfficialCalendarScreen').OfficialCalendarScreen,
+    load: () =>
+      import('../../screens/officials/OfficialCalendarScreen').then((m) => m.OfficialCalendarScreen),
     options: title('title_calendar'),
   },
   Invitations: {
-    load: () => require('../../screens/officials/InvitationsScreen').InvitationsScreen,
+    load: () => import('../../screens/officials/InvitationsScreen').then((m) => m.InvitationsScreen),
     options: title('title_invitations'),
   },
   RoleRequest: {
-    load: () => require('../../screens/officials/RoleRequestScreen').RoleRequestScreen,
+    load: () => import('../../screens/officials/RoleRequestScreen').then((m) => m.RoleRequestScreen),
     options: title('title_role_request'),
   },
   EventDetail: {
-    load: () => require('../../screens/events/EventDetailScreen').EventDetailScreen,
+    load: () => import('../../screens/events/EventDetailScreen').then((m) => m.EventDetailScreen),
     options: (t, params) => ({ title: titleOr(params?.title, t('title_event')) }),
   },
   Operator: {
-    load: () => require('../../screens/events/OperatorScreen').OperatorScreen,
+    load: () => import('../../screens/events/OperatorScreen').then((m) => m.OperatorScreen),
     options: (t, params) => ({ title: operatorTitle(t('title_operator'), params?.title) }),
   },
   Register: {
-    load: () => require('../../screens/registration/RegisterScreen').RegisterScreen,
+    load: () => import('../../screens/registration/RegisterScreen').then((m) => m.RegisterScreen),
     options: title('title_register'),
   },
   DogDetail: {
-    load: () => require('../../screens/dogs/DogDetailScreen').DogDetailScreen,
+    load: () => import('../../screens/dogs/DogDetailScreen').then((m) => m.DogDetailScreen),
     options: (t, params) => ({ title: titleOr(params?.title, t('title_dog')) }),
   },
   DogForm: {
-    load: () => require('../../screens/dogs/DogFormScreen').DogFormScreen,
+    load: () => import('../../screens/dogs/DogFormScreen').then((m) => m.DogFormScreen),
     options: title('title_dog'),
   },
   RegistrationDetail: {
-    load: () => require('../../screens/registrations/RegistrationDetailScreen').RegistrationDetailScreen,
+    load: () =>
+      import('../../screens/registrations/RegistrationDetailScreen').then((m) => m.RegistrationDetailScreen),
     options: title('title_registration'),
   },
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
-/** For the navigator's `getComponent`: the screen, its module run the first time it is shown. */
-export function screenComponent(route: Route): () => AnyScreen {
-  return SCREENS[route].load;
+const components = new Map<Route, AnyScreen>();
+
+/** Starts loading screens ahead of use (the first screens while the stored sign-in is checked). */
+export function preloadScreens(routes: readonly Route[]): void {
+  for (const route of routes) SCREENS[route].load().catch(() => undefined);
+}
+
+/** One stable component per route: a spinner until the screen's code is there, then the screen. */
+export function screenComponent(route: Route): AnyScreen {
+  let component = components.get(route);
+  if (!component) {
+    const Lazy = React.lazy(() => SCREENS[route].load().then((screen) => ({ default: screen })));
+    const Screen = (props: object) => (
+      <Suspense fallback={<Loading />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+    Screen.displayName = `Lazy${route}`;
+    components.set(route, Screen);
+    component = Screen;
+  }
+  return component;
 }

@@ -51,7 +51,7 @@ function StackOf({ routes }: { routes: readonly Route[] }) {
         <Stack.Screen
           key={name}
           name={name}
-          getComponent={screenComponent(name)}
+          component={screenComponent(name)}
           options={({ route }) =>
             (SCREENS[name].options as (t: unknown, params: unknown) => object)(t, route.params)
           }

@@ -1,5 +1,12 @@
-import { SCREENS } from '../screens';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { I18nProvider } from '../../../core/i18n';
+import { SCREENS, screenComponent } from '../screens';
 import { STACK_ROUTES } from '../stacks';
+
+global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as typeof fetch;
 
 describe('route table', () => {
   const routes = Object.keys(SCREENS);
@@ -10,7 +17,31 @@ describe('route table', () => {
     expect([...registered].filter((route) => !routes.includes(route))).toEqual([]);
   });
 
-  it.each(Object.entries(SCREENS))('%s loads a screen component', (_, entry) => {
-    expect(typeof entry.load()).toBe('function');
+  it.each(Object.entries(SCREENS))('%s loads a screen component', async (_, entry) => {
+    expect(typeof (await entry.load())).toBe('function');
+  });
+
+  it('shows a spinner until the screen code is there, then the screen, under one stable component', async () => {
+    const Lazy = screenComponent('ForgotPassword');
+    expect(screenComponent('ForgotPassword')).toBe(Lazy);
+    const navigation = {
+      setOptions: jest.fn(),
+      navigate: jest.fn(),
+      goBack: jest.fn(),
+      addListener: jest.fn(),
+    };
+    render(
+      <I18nProvider>
+        <NavigationContainer>
+          <Lazy route={{ key: 'k', name: 'ForgotPassword', params: {} }} navigation={navigation} />
+        </NavigationContainer>
+      </I18nProvider>,
+    );
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await act(async () => {
+      await SCREENS.ForgotPassword.load();
+    });
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByText('Send reset link')).toBeTruthy();
   });
 });
