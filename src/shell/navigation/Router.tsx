@@ -28,13 +28,19 @@ function useNotificationTaps(signedIn: boolean) {
   }, []);
 }
 
-// The first screens' code loads while the stored sign-in is checked, so neither waits for it afterwards.
+// The first screens' code loads while the stored sign-in is checked, so neither waits for it afterwards;
+// the rest follows once the first screen has had its time, so later visits draw at once.
 preloadScreens(['Login', 'Events']);
+const PRELOAD_REST_AFTER = 1500;
 
 export function Router() {
   const { user, loading, restoreError, retryRestore } = useAuth();
   const signedOut = !loading && !user && !restoreError;
   useNotificationTaps(!!user);
+  useEffect(() => {
+    const timer = setTimeout(() => preloadScreens(), PRELOAD_REST_AFTER);
+    return () => clearTimeout(timer);
+  }, []);
   useEffect(() => {
     // A tap that launched the app while signed out navigates nowhere, also after a later sign-in.
     if (signedOut) takeLaunchTap();

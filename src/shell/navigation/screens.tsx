@@ -1,5 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import React, { Suspense } from 'react';
+import React, { Suspense, useState } from 'react';
 
 import type { useI18n } from '../../core/i18n';
 import { Loading } from '../../ui/controls/Loading';
@@ -122,22 +122,45 @@ export const SCREENS: { [R in Route]: Entry<R> } = {
 };
 
 const components = new Map<Route, AnyScreen>();
+const pending = new Map<Route, Promise<AnyScreen>>();
+const loaded = new Map<Route, AnyScreen>();
 
-/** Starts loading screens ahead of use (the first screens while the stored sign-in is checked). */
-export function preloadScreens(routes: readonly Route[]): void {
-  for (const route of routes) SCREENS[route].load().catch(() => undefined);
+function loadScreen(route: Route): Promise<AnyScreen> {
+  let promise = pending.get(route);
+  if (!promise) {
+    promise = SCREENS[route].load().then((screen) => {
+      loaded.set(route, screen);
+      return screen;
+    });
+    // A failed load may be tried again on the next visit.
+    promise.catch(() => pending.delete(route));
+    pending.set(route, promise);
+  }
+  return promise;
 }
 
-/** One stable component per route: a spinner until the screen's code is there, then the screen. */
+/** Starts loading screens ahead of use: the first screens at start-up, the rest once the app is idle. */
+export function preloadScreens(routes: readonly Route[] = Object.keys(SCREENS) as Route[]): void {
+  for (const route of routes) loadScreen(route).catch(() => undefined);
+}
+
+/**
+ * One stable component per route. A screen whose code is already there draws at once; otherwise a spinner shows
+ * until it arrives. Each mounted screen keeps the form it started with, so its state survives the load.
+ */
 export function screenComponent(route: Route): AnyScreen {
   let component = components.get(route);
   if (!component) {
-    const Lazy = React.lazy(() => SCREENS[route].load().then((screen) => ({ default: screen })));
-    const Screen = (props: object) => (
-      <Suspense fallback={<Loading />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const Lazy = React.lazy(() => loadScreen(route).then((screen) => ({ default: screen })));
+    const Screen = (props: object) => {
+      const [Ready] = useState(() => loaded.get(route));
+      if (Ready) return <Ready {...props} />;
+      return (
+        <Suspense fallback={<Loading />}>
+          <Lazy {...props} />
+        </Suspense>
+      );
+    };
     Screen.displayName = `Lazy${route}`;
     components.set(route, Screen);
     component = Screen;
