@@ -1,0 +1,175 @@
+import React, { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { BoothItem, BoothLayout, Currency } from '../../api/records';
+import { useI18n } from '../../core/i18n';
+import { money, theme } from '../../ui';
+import {
+  CANVAS_FILL,
+  baseScale,
+  boothNumber,
+  boothPrice,
+  drawingOrder,
+  isFreeTable,
+  isTable,
+  itemBox,
+  zoomIn,
+  zoomOut,
+} from './boothPlan';
+import { IconButton } from './stepParts';
+
+export type BoothMapProps = {
+  map: BoothLayout;
+  selected?: string | null;
+  currency?: Currency;
+  onSelect: (number: string, price: number) => void;
+};
+
+const MAX_PANE_HEIGHT = 460;
+
+/** The floor plan to scale: free tables can be tapped, busy ones are grey and inert. */
+export function BoothMap({ map, selected, currency, onSelect }: BoothMapProps) {
+  const { t } = useI18n();
+  const { width: windowWidth } = useWindowDimensions();
+  const [zoom, setZoom] = useState(1);
+  const items = useMemo(() => drawingOrder(map?.items), [map]);
+  const scale = baseScale(windowWidth, map?.width) * zoom;
+  const width = Math.max(0, Number(map?.width) || 0) * scale;
+  const height = Math.max(0, Number(map?.height) || 0) * scale;
+  const legend = Array.isArray(map?.legend) ? map.legend : [];
+
+  return (
+    <View testID="booth.map">
+      {legend.map((entry, index) => {
+        const price = Number(entry.price);
+        const parts = [entry.name ?? ''];
+        if (Number.isFinite(price) && price !== 0) parts.push(money(entry.price, currency));
+        parts.push(t('booth_free', { free: entry.free, total: entry.total }));
+        return (
+          <View key={index} style={styles.legendRow} testID={`booth.legend.${index}`}>
+            <View style={[styles.swatch, { backgroundColor: entry.color }]} />
+            <Text style={styles.legendText}>{parts.join(' · ')}</Text>
+          </View>
+        );
+      })}
+      <Text style={styles.hint}>{t('booth_tap')}</Text>
+      <View style={styles.frame}>
+        <ScrollView horizontal nestedScrollEnabled testID="booth.pane">
+          <ScrollView style={{ maxHeight: MAX_PANE_HEIGHT }} nestedScrollEnabled>
+            <View style={{ width, height, backgroundColor: CANVAS_FILL }} testID="booth.canvas">
+              {items.map((item, index) => (
+                <PlanItem
+                  key={`${index}.${item.kind}.${boothNumber(item)}`}
+                  item={item}
+                  scale={scale}
+                  selected={selected}
+                  currency={currency}
+                  onSelect={onSelect}
+                />
+              ))}
+            </View>
+          </ScrollView>
+        </ScrollView>
+        <View style={styles.zoom}>
+          <IconButton
+            icon="add"
+            label={t('zoom_in')}
+            onPress={() => setZoom(zoomIn)}
+            size={36}
+            testID="booth.zoomIn"
+          />
+          <IconButton
+            icon="remove"
+            label={t('zoom_out')}
+            onPress={() => setZoom(zoomOut)}
+            size={36}
+            testID="booth.zoomOut"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function PlanItem({
+  item,
+  scale,
+  selected,
+  currency,
+  onSelect,
+}: {
+  item: BoothItem;
+  scale: number;
+  selected?: string | null;
+  currency?: Currency;
+  onSelect: (number: string, price: number) => void;
+}) {
+  const { t } = useI18n();
+  const box = itemBox(item, scale, selected);
+  const style = [
+    styles.item,
+    {
+      left: box.left,
+      top: box.top,
+      width: box.width,
+      height: box.height,
+      borderRadius: box.radius,
+      backgroundColor: box.fill,
+      opacity: box.opacity,
+      transform: [{ rotate: `${box.angle}deg` }],
+    },
+    box.selected && styles.selected,
+  ];
+  const label = (
+    <Text style={[styles.itemText, { color: box.textColor, fontSize: box.fontSize }]} numberOfLines={1}>
+      {box.text}
+    </Text>
+  );
+  const number = boothNumber(item);
+  if (isFreeTable(item)) {
+    const price = boothPrice(item);
+    return (
+      <Pressable
+        onPress={() => onSelect(number, price)}
+        accessibilityRole="button"
+        accessibilityLabel={t('booth_free_label', { number, price: money(price, currency) })}
+        testID={`booth.table.${number}`}
+        style={style}
+      >
+        {label}
+      </Pressable>
+    );
+  }
+  // Busy tables and scenery take no focus; a taken table still names itself to screen readers.
+  const table = isTable(item);
+  return (
+    <View
+      style={style}
+      pointerEvents="none"
+      accessibilityRole={table ? 'image' : undefined}
+      accessibilityLabel={table ? t('booth_taken_label', { number }) : undefined}
+      importantForAccessibility={table ? 'auto' : 'no-hide-descendants'}
+      testID={table ? `booth.table.${number}` : undefined}
+    >
+      {label}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  legendRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
+  swatch: { width: 14, height: 14, borderRadius: 3 },
+  legendText: { flex: 1, fontSize: 13, color: theme.text },
+  hint: { fontSize: 13, color: theme.muted, marginVertical: 8, lineHeight: 18 },
+  frame: {
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: theme.border,
+    backgroundColor: '#ffffff',
+    overflow: 'hidden',
+  },
+  item: { position: 'absolute', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  selected: { borderWidth: 3, borderColor: theme.accent },
+  itemText: { fontWeight: '900', textAlign: 'center' },
+  zoom: { position: 'absolute', top: 8, right: 8, gap: 8 },
+});

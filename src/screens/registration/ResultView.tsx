@@ -1,0 +1,89 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { isWebAddress } from '../../platform/browser';
+import type { RegistrationResult } from '../../api/records';
+import { useI18n } from '../../core/i18n';
+import { Button, Card, money, theme } from '../../ui';
+
+type Props = {
+  result: RegistrationResult;
+  onPay: (url: string) => void;
+  /** Absent while the registration's own screen cannot be opened. */
+  onSeeRegistration?: () => void;
+};
+
+const present = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value.trim() !== '') || typeof value === 'number';
+
+export function ResultView({ result, onPay, onSeeRegistration }: Props) {
+  const { t, tc } = useI18n();
+  const registration =
+    result.registration && typeof result.registration === 'object' ? result.registration : null;
+  const dog = registration?.dog;
+  const shows = Array.isArray(registration?.shows) ? registration.shows.length : 0;
+  const summary = [dog?.name, dog?.breed_class].filter(present).join(' · ');
+  const line = [
+    summary,
+    registration ? tc('shows_count', shows) : '',
+    registration?.booth ? t('booth_number', { number: registration.booth.number }) : '',
+  ]
+    .filter(Boolean)
+    .join(' · ');
+  const payment = registration?.payment ?? null;
+  const payUrl = isWebAddress(result.payment_url) ? result.payment_url : null;
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="register.result">
+      <View style={styles.success}>
+        <Ionicons name="checkmark-circle" size={64} color={theme.green} />
+        <Text style={styles.title} accessibilityRole="header" testID="register.result.message">
+          {result.message ?? ''}
+        </Text>
+        {line ? <Text style={styles.line}>{line}</Text> : null}
+      </View>
+      {payment ? (
+        <Card testID="register.result.payment">
+          <Text
+            style={styles.cardTitle}
+          >{`${t('payment')} · ${money(payment.amount, payment.currency)}`}</Text>
+          {payment.method ? <Text style={styles.text}>{payment.method}</Text> : null}
+          {present(payment.instructions) ? <Text style={styles.text}>{payment.instructions}</Text> : null}
+          {payUrl ? (
+            <Button
+              title={t('pay_now')}
+              icon="card"
+              tone="success"
+              onPress={() => onPay(payUrl)}
+              style={styles.pay}
+              testID="register.result.payNow"
+            />
+          ) : (
+            <Text style={styles.hint}>{t('pay_offline_hint')}</Text>
+          )}
+        </Card>
+      ) : null}
+      {onSeeRegistration && registration ? (
+        <Button
+          title={t('see_registration')}
+          tone="dark"
+          onPress={onSeeRegistration}
+          testID="register.result.see"
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.surface },
+  content: { padding: 16, paddingBottom: 32 },
+  success: { alignItems: 'center', paddingVertical: 24, gap: 8 },
+  title: { fontSize: 20, fontWeight: '800', color: theme.text, textAlign: 'center' },
+  line: { fontSize: 14, color: theme.muted, textAlign: 'center' },
+  cardTitle: { fontSize: 16, fontWeight: '800', color: theme.text },
+  text: { fontSize: 14, color: theme.text, marginTop: 6, lineHeight: 20 },
+  hint: { fontSize: 13, color: theme.muted, marginTop: 10, lineHeight: 18 },
+  pay: { marginTop: 12 },
+});
