@@ -1221,7 +1221,7 @@ describe('live shows', () => {
 
     await signIn('host');
     const started = await Operator.start(GP, 10);
-    expect(started.show.live_status).toBe('in_progress');
+    expect(started.show?.live_status).toBe('in_progress');
 
     await signIn('exhibitor');
     const poll = await Events.live(GP, cursor);

@@ -18,10 +18,25 @@ function describe(violation) {
   return `  ${violation.impact} ${violation.id} (${violation.nodes.length} nodes): ${violation.help}\n${nodes}`;
 }
 
+const NAVIGATED = /Execution context was destroyed|navigation/i;
+
 /** Runs axe on the page as it is now; throws on serious or critical findings. */
 export async function audit(page, where) {
+  let violations;
+  try {
+    violations = await findings(page);
+  } catch (error) {
+    // The journey loaded another page meanwhile (a reload, a sign-out): audit the page that is there now.
+    if (!NAVIGATED.test(String(error?.message)) || page.isClosed()) throw error;
+    await page.waitForLoadState();
+    violations = await findings(page);
+  }
+  await report(where, violations);
+}
+
+async function findings(page) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
-  const violations = await page.evaluate(async () => {
+  return page.evaluate(async () => {
     const result = await window.axe.run(document, { resultTypes: ['violations'] });
     return result.violations.map(({ id, impact, help, nodes }) => ({
       id,
@@ -30,6 +45,9 @@ export async function audit(page, where) {
       nodes: nodes.map(({ target, failureSummary }) => ({ target, failureSummary })),
     }));
   });
+}
+
+async function report(where, violations) {
   const lesser = violations.filter((v) => !FAILING.has(v.impact));
   if (lesser.length) {
     await mkdir(OUT, { recursive: true });

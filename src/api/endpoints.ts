@@ -13,10 +13,15 @@ import type {
   Id,
   InvitationList,
   LiveUpdate,
+  MessageResponse,
+  OfficialProfileResponse,
+  OfficialProfileSaveResponse,
   OfficialsHubData,
   OfficialType,
+  OperatorActionResponse,
   Owner,
   PaymentMethodChangeResponse,
+  ProfileUpdateResponse,
   ProofResponse,
   Quote,
   Registration,
@@ -104,11 +109,11 @@ export const Auth = {
       token: 'text',
       user: 'record',
     }),
-  forgotPassword: (email: string) => body<Body>(api.post('/forgot-password', { email })),
+  forgotPassword: (email: string) => body<MessageResponse>(api.post('/forgot-password', { email })),
   me: () => expectField<User>(api.get('/me'), 'user'),
-  updateProfile: (form: FormData) => body<Body>(postMultipart('/me', form)),
+  updateProfile: (form: FormData) => expectRecord<ProfileUpdateResponse>(postMultipart('/me', form)),
   updatePassword: (record: { old_password: string; password: string; password_confirmation: string }) =>
-    body<Body>(api.post('/me/password', record)),
+    body<MessageResponse>(api.post('/me/password', record)),
   logout: () => body<Body>(api.post('/logout')),
 };
 
@@ -129,8 +134,10 @@ export const Events = {
 
 const showAction =
   (action: string) =>
-  (slug: string, showId: Id, message?: string): Promise<Body> =>
-    body<Body>(api.post(`/events/${seg(slug)}/shows/${seg(showId)}/${action}`, { message }));
+  (slug: string, showId: Id, message?: string): Promise<OperatorActionResponse> =>
+    body<OperatorActionResponse>(
+      api.post(`/events/${seg(slug)}/shows/${seg(showId)}/${action}`, { message }),
+    );
 
 export const Operator = {
   onDeck: showAction('on-deck'),
@@ -171,11 +178,11 @@ export const Registrations = {
   register: (slug: string, form: FormData) =>
     expectRecord<RegistrationResult>(postMultipart(`/events/${seg(slug)}/register`, form)),
   changePaymentMethod: (id: Id, method: Id) =>
-    body<PaymentMethodChangeResponse>(
+    expectRecord<PaymentMethodChangeResponse>(
       api.post(`/registrations/${seg(id)}/payment-method`, { payment_method: method }),
     ),
   uploadProof: (id: Id, form: FormData) =>
-    body<ProofResponse>(postMultipart(`/registrations/${seg(id)}/proof`, form)),
+    expectRecord<ProofResponse>(postMultipart(`/registrations/${seg(id)}/proof`, form)),
   booths: () => dataList<Booth>(api.get('/booths')),
 };
 
@@ -190,14 +197,15 @@ const profilePath = (type: OfficialType | string) => `/officials/profile/${seg(t
 
 export const Officials = {
   hub: () => expectRecord<OfficialsHubData>(api.get('/officials')),
-  profile: (type: OfficialType | string) => expectRecord<Body>(api.get(profilePath(type))),
+  profile: (type: OfficialType | string) => expectRecord<OfficialProfileResponse>(api.get(profilePath(type))),
   save: (type: OfficialType | string, record: Record<string, unknown>) =>
-    body<Body>(api.post(profilePath(type), record)),
-  requestVerification: (type: OfficialType | string) => body<Body>(api.post(`${profilePath(type)}/verify`)),
+    expectRecord<OfficialProfileSaveResponse>(api.post(profilePath(type), record)),
+  requestVerification: (type: OfficialType | string) =>
+    body<MessageResponse>(api.post(`${profilePath(type)}/verify`)),
   signature: (type: OfficialType | string, form: FormData) =>
-    body<Body>(postMultipart(`${profilePath(type)}/signature`, form)),
+    body<OfficialProfileSaveResponse>(postMultipart(`${profilePath(type)}/signature`, form)),
   addGallery: (type: OfficialType | string, form: FormData) =>
-    body<Body>(postMultipart(`${profilePath(type)}/gallery`, form)),
+    body<OfficialProfileSaveResponse>(postMultipart(`${profilePath(type)}/gallery`, form)),
   deleteGallery: (id: Id) => body<Body>(api.delete(`/officials/gallery/${seg(id)}`)),
   calendar: (type: OfficialType | string) =>
     dataList<CalendarEntry>(api.get(`${profilePath(type)}/calendar`)),
@@ -206,12 +214,12 @@ export const Officials = {
   deleteCalendar: (id: Id) => body<Body>(api.delete(`/officials/calendar/${seg(id)}`)),
   invitations: () => expectRecord<InvitationList>(api.get('/invitations')),
   respond: (showId: Id, role: string, decision: 'accepted' | 'declined') =>
-    body<Body>(api.post(`/invitations/${seg(showId)}/${seg(role)}/respond`, { decision })),
+    expectRecord<MessageResponse>(api.post(`/invitations/${seg(showId)}/${seg(role)}/respond`, { decision })),
   withdraw: (showId: Id, role: string) =>
-    body<Body>(api.post(`/invitations/${seg(showId)}/${seg(role)}/withdraw`)),
+    expectRecord<MessageResponse>(api.post(`/invitations/${seg(showId)}/${seg(role)}/withdraw`)),
   respondEventAccess: (id: Id, decision: 'accepted' | 'declined') =>
-    body<Body>(api.post(`/invitations/event-access/${seg(id)}/respond`, { decision })),
+    expectRecord<MessageResponse>(api.post(`/invitations/event-access/${seg(id)}/respond`, { decision })),
   roleRequest: (roleId: Id) => expectRecord<RoleRequestInfo>(api.get(`/role-requests/${seg(roleId)}`)),
   submitRoleRequest: (roleId: Id, record: Record<string, unknown>) =>
-    body<Body>(api.post(`/role-requests/${seg(roleId)}`, record)),
+    body<MessageResponse>(api.post(`/role-requests/${seg(roleId)}`, record)),
 };

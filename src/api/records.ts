@@ -694,3 +694,9 @@ export interface RoleRequestInfo {
 export interface MessageResponse {
   message: string;
 }
+
+/** The body of `Auth.updateProfile`; the screen asks for the user anew when a server leaves it out. */
+export interface ProfileUpdateResponse {
+  user?: User;
+  message: string;
+}

@@ -1,8 +1,10 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { registerDialogHost, type AlertButton } from '../platform/dialogHost';
-import { theme } from './theme';
+import { modalEntrance } from '../platform/animation';
+import { focusControl } from '../platform/focus';
+import { textShade, theme } from './theme';
 
 type Dialog = { id: number; title: string; message?: string; buttons: AlertButton[]; implicit: boolean };
 
@@ -53,17 +55,39 @@ function dismiss(dialog: Dialog): void {
 
 registerDialogHost(enqueueDialog);
 
+/** Where keyboard focus starts: the first plain button, else the cancel button, never a destructive one first. */
+export function defaultButtonIndex(buttons: readonly AlertButton[]): number {
+  const plain = buttons.findIndex((b) => b.style !== 'cancel' && b.style !== 'destructive');
+  if (plain >= 0) return plain;
+  const cancel = buttons.findIndex((b) => b.style === 'cancel');
+  return cancel >= 0 ? cancel : 0;
+}
+
 /**
  * Renders the first queued dialog; mounted once at the root of the app. The web shows every alert here, Android
  * only those with more buttons than its system dialog holds.
  */
 export function AlertHost() {
   const dialogs = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const defaultButton = useRef<View>(null);
   const dialog = dialogs[0];
   if (!dialog) return null;
   const stacked = dialog.buttons.length > 2;
+  const focusAt = defaultButtonIndex(dialog.buttons);
+  const titleId = `alert.title.${dialog.id}`;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => dismiss(dialog)}>
+    // One modal per dialog: each one takes focus when shown, and gives it back to the opener when closed.
+    <Modal
+      key={dialog.id}
+      transparent
+      visible
+      animationType={modalEntrance('fade')}
+      onRequestClose={() => dismiss(dialog)}
+      onShow={() => focusControl(defaultButton.current)}
+      // Named by its title; a dialog without one is named by its message.
+      aria-labelledby={dialog.title ? titleId : undefined}
+      accessibilityLabel={dialog.title ? undefined : (dialog.message ?? '')}
+    >
       <View style={styles.screen}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -73,7 +97,11 @@ export function AlertHost() {
           testID="alert.backdrop"
         />
         <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal testID="alert.dialog">
-          {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
+          {dialog.title ? (
+            <Text style={styles.title} nativeID={titleId}>
+              {dialog.title}
+            </Text>
+          ) : null}
           {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
           <View style={[styles.buttons, stacked && styles.stacked]}>
             {dialog.buttons.map((button, index) => {
@@ -81,6 +109,7 @@ export function AlertHost() {
               return (
                 <Pressable
                   key={index}
+                  ref={index === focusAt ? defaultButton : undefined}
                   onPress={() => press(dialog, button)}
                   accessibilityRole="button"
                   accessibilityLabel={text}
@@ -128,5 +157,5 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: theme.surface },
   buttonText: { fontSize: 15, fontWeight: '600', color: theme.primary },
   cancelText: { color: theme.muted, fontWeight: '700' },
-  destructiveText: { color: theme.red },
+  destructiveText: { color: textShade(theme.red) },
 });

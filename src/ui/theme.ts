@@ -50,9 +50,17 @@ const TEXT_SHADES: Readonly<Record<string, string>> = Object.freeze({
   '#64748b': '#56647a',
 });
 
-/** The shade in which text of this hue is written; hues dark enough already come back unchanged. */
-export function textShade(color: string): string {
-  return own(TEXT_SHADES, color.toLowerCase()) ?? color;
+// On the dark panels the hues themselves read well, but for the slate of finished shows.
+const TEXT_SHADES_ON_DARK: Readonly<Record<string, string>> = Object.freeze({
+  '#64748b': '#94a3b8',
+});
+
+/**
+ * The shade in which text of this hue is written on light grounds, or on the dark panels (`theme.bg`) with `dark`;
+ * hues that read well already come back unchanged.
+ */
+export function textShade(color: string, ground: 'light' | 'dark' = 'light'): string {
+  return own(ground === 'dark' ? TEXT_SHADES_ON_DARK : TEXT_SHADES, color.toLowerCase()) ?? color;
 }
 
 function luminance(color: string): number | null {

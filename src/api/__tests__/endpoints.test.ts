@@ -399,6 +399,14 @@ const shapeRows: ShapeRow[] = [
   ['Officials.addCalendar', () => Officials.addCalendar('judge', {}), oddAnswers({})],
   ['Officials.invitations', () => Officials.invitations(), oddAnswers()],
   ['Officials.roleRequest', () => Officials.roleRequest(1), oddAnswers()],
+  // Writes whose answer the screen reads: a page in place of it is no "Saved".
+  ['Auth.updateProfile', () => Auth.updateProfile(form), oddAnswers()],
+  ['Registrations.changePaymentMethod', () => Registrations.changePaymentMethod(1, 2), oddAnswers()],
+  ['Registrations.uploadProof', () => Registrations.uploadProof(1, form), oddAnswers()],
+  ['Officials.save', () => Officials.save('judge', {}), oddAnswers()],
+  ['Officials.respond', () => Officials.respond(1, 'judge', 'accepted'), oddAnswers()],
+  ['Officials.withdraw', () => Officials.withdraw(1, 'judge'), oddAnswers()],
+  ['Officials.respondEventAccess', () => Officials.respondEventAccess(1, 'declined'), oddAnswers()],
 ];
 
 describe('an answer without the shape the app reads fails like any request', () => {

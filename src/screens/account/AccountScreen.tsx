@@ -107,7 +107,7 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
       <Pressable
         onPress={open('Profile')}
         accessibilityRole="button"
-        accessibilityLabel={[user?.name, user?.email].filter(Boolean).join(', ') || t('title_profile')}
+        // Named by what it shows (name, e-mail, roles), so the spoken name holds the visible text.
         testID="account.profileCard"
         style={({ pressed }) => [pressed && styles.pressed]}
       >

@@ -43,7 +43,7 @@ export function Row({
     <Pressable
       onPress={onPress}
       accessibilityRole={external ? 'link' : 'button'}
-      accessibilityLabel={showBadge ? `${label}, ${String(badge)}` : label}
+      // Named by its texts, the badge's count included.
       testID={testID}
       style={({ pressed }) => [styles.row, !first && styles.rowLine, pressed && styles.pressed]}
     >

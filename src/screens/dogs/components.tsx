@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { Dog } from '../../api/records';
 import { useI18n } from '../../core/i18n';
-import { RegistryBadge, RemoteImage, theme, type IconName } from '../../ui';
+import { RegistryBadge, RemoteImage, textShade, theme, type IconName } from '../../ui';
 import type { Translate } from './formParts';
 
 export const DASH = '—';
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: '800', color: theme.text },
   registryLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   number: { flexShrink: 1, fontSize: 12, color: theme.muted, fontWeight: '600' },
-  warning: { fontSize: 12, fontWeight: '700', color: theme.amber },
+  warning: { fontSize: 12, fontWeight: '700', color: textShade(theme.amber) },
 });
 
 /** A muted line of a list card. */

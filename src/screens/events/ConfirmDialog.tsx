@@ -2,7 +2,7 @@ import React, { useId, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { NATIVE_DRIVER } from '../../platform/animation';
+import { modalEntrance, NATIVE_DRIVER } from '../../platform/animation';
 import { focusControl } from '../../platform/focus';
 import { shades, Spinner, textOn, theme, type IconName } from '../../ui';
 
@@ -71,7 +71,7 @@ export function ConfirmDialog({ options, busy, onClose }: Props) {
     <Modal
       transparent
       visible
-      animationType="fade"
+      animationType={modalEntrance('fade')}
       onRequestClose={cancel}
       onShow={focusDefault}
       aria-labelledby={titleId}

@@ -10,10 +10,13 @@ const FALLBACK = '#94a3b8';
 export function StatusPill({
   status,
   dot = true,
+  ground = 'light',
   testID,
 }: {
   status: string | null | undefined;
   dot?: boolean;
+  /** What the pill sits on: its text takes the shade that reads there. */
+  ground?: 'light' | 'dark';
   testID?: string;
 }) {
   const { t } = useI18n();
@@ -26,7 +29,7 @@ export function StatusPill({
   return (
     <View style={[styles.pill, { backgroundColor: `${color}22` }]} testID={testID} accessibilityLabel={label}>
       {dot ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
-      <Text style={[styles.text, { color: textShade(color) }]}>{label}</Text>
+      <Text style={[styles.text, { color: textShade(color, ground) }]}>{label}</Text>
     </View>
   );
 }

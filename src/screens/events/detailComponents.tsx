@@ -22,7 +22,9 @@ import {
   SectionTitle,
   shades,
   stateColor,
+  textShade,
   theme,
+  toggleState,
 } from '../../ui';
 import { StatusPill } from './StatusPill';
 
@@ -67,7 +69,7 @@ export function ShowBanner({
             {text(show.title)}
           </Text>
           <View style={styles.bannerRow}>
-            <StatusPill status={show.live_status} testID={testID && `${testID}.status`} />
+            <StatusPill status={show.live_status} ground="dark" testID={testID && `${testID}.status`} />
             {isSet(show.start_date) ? (
               <Text style={styles.bannerText}>{formatTime(show.start_date)}</Text>
             ) : null}
@@ -124,7 +126,7 @@ export function Description({
     <Pressable
       onPress={onToggle}
       accessibilityRole="button"
-      accessibilityLabel={link}
+      // Named by the text it opens and its "More"/"Less" link, as shown.
       aria-expanded={expanded}
       testID="event.description"
       style={styles.description}
@@ -173,7 +175,7 @@ export function EventHeader({
       </Text>
       {open ? (
         <>
-          <Text style={[styles.state, { color: theme.green }]} testID="event.registration">
+          <Text style={[styles.state, { color: textShade(theme.green) }]} testID="event.registration">
             {isSet(event.registration_end_date)
               ? t('registration_open_until', { date: formatDate(event.registration_end_date) })
               : t('registration_open')}
@@ -221,7 +223,7 @@ function EntryRow({
         onPress={onOpen ? () => onOpen(entry) : undefined}
         disabled={!onOpen}
         accessibilityRole="button"
-        accessibilityLabel={text(entry.dog?.name)}
+        // Named by the dog, its line and its pills, as shown.
         testID={`event.entry.${id}`}
         style={({ pressed }) => [pressed && styles.pressed]}
       >
@@ -297,7 +299,7 @@ export function FollowButton({
       accessibilityLabel={label}
       aria-disabled={busy}
       aria-busy={busy}
-      aria-checked={subscribed}
+      {...toggleState(subscribed)}
       testID="event.follow"
       style={({ pressed }) => [
         styles.follow,

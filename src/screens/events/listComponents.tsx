@@ -4,7 +4,17 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { EventSummary, Id } from '../../api/records';
 import { useI18n } from '../../core/i18n';
-import { Chip, formatDate, money, Pill, RegistryBadge, RemoteImage, Segmented, theme } from '../../ui';
+import {
+  Chip,
+  formatDate,
+  money,
+  Pill,
+  RegistryBadge,
+  RemoteImage,
+  Segmented,
+  textOn,
+  theme,
+} from '../../ui';
 import type { RegistryChip } from './registryChips';
 
 export type When = 'upcoming' | 'past';
@@ -93,7 +103,7 @@ function EventCardView({ event, onOpen }: EventCardProps) {
     <Pressable
       onPress={() => onOpen(event)}
       accessibilityRole="button"
-      accessibilityLabel={event.title || '?'}
+      // Named by everything the card shows (title, place, date, pills): the letter standing in for a cover is hidden.
       testID={id}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -102,7 +112,7 @@ function EventCardView({ event, onOpen }: EventCardProps) {
           uri={cover}
           style={StyleSheet.absoluteFill}
           fallback={
-            <Text style={styles.letter} testID={`${id}.letter`}>
+            <Text style={styles.letter} aria-hidden testID={`${id}.letter`}>
               {coverLetter(event.title)}
             </Text>
           }
@@ -181,7 +191,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   openText: {
-    color: '#ffffff',
+    color: textOn(theme.green),
     fontSize: 11,
     fontWeight: '800',
     textTransform: 'uppercase',

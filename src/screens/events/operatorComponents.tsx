@@ -12,9 +12,10 @@ import {
 
 import { useI18n } from '../../core/i18n';
 import { isSet, type Id, type LiveShow } from '../../api/records';
-import { Button, Card, Chip, PLACEHOLDER_COLOR, formatTime, theme } from '../../ui';
+import { Button, Card, Chip, PLACEHOLDER_COLOR, formatTime, textOn, theme } from '../../ui';
 import { StatusPill } from './StatusPill';
 import { ACTIONS, actionsFor, ringText, showLabel, type ShowAction } from './operatorActions';
+import { modalEntrance } from '../../platform/animation';
 import { KEYBOARD_BEHAVIOR } from '../../platform/layout';
 
 const ACTION_COLORS: Record<string, string> = { green: theme.green, red: theme.red };
@@ -41,7 +42,7 @@ export function ActionBtn({
       testID={testID}
       style={({ pressed }) => [styles.action, { backgroundColor: background }, pressed && styles.pressed]}
     >
-      <Text style={styles.actionText}>{label}</Text>
+      <Text style={[styles.actionText, { color: textOn(background) }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -128,13 +129,14 @@ export function AnnounceForm({
     <Modal
       transparent
       visible
-      animationType="fade"
+      animationType={modalEntrance('fade')}
       onRequestClose={onCancel}
+      aria-labelledby="operator.announce.title"
       testID="operator.announce.modal"
     >
       <KeyboardAvoidingView style={styles.backdrop} behavior={KEYBOARD_BEHAVIOR}>
         <View style={styles.sheet} accessibilityViewIsModal testID="operator.announce.form">
-          <Text style={styles.sheetTitle} accessibilityRole="header">
+          <Text style={styles.sheetTitle} accessibilityRole="header" nativeID="operator.announce.title">
             {t('op_announce')}
           </Text>
           <Text style={styles.hint}>{t('op_modal_hint')}</Text>
@@ -199,7 +201,7 @@ const styles = StyleSheet.create({
     minHeight: 42,
     justifyContent: 'center',
   },
-  actionText: { color: '#ffffff', fontWeight: '700', fontSize: 14 },
+  actionText: { fontWeight: '700', fontSize: 14 },
   pressed: { opacity: 0.85 },
   showTitle: { fontSize: 16, fontWeight: '700', color: theme.text },
   badges: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },

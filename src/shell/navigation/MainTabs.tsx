@@ -4,7 +4,7 @@ import React, { useEffect } from 'react';
 
 import { extractLive, registerLiveTask, showLiveCard } from '../../notifications/liveCard';
 import { onNotificationReceived, takeLaunchTap } from '../../platform/notifications';
-import { theme } from '../../ui/theme';
+import { shades, theme } from '../../ui/theme';
 import { useI18n } from '../../core/i18n';
 import { navigateToTab } from './navigationRef';
 import { takePendingRoleRequest } from './pendingRoleRequest';
@@ -113,7 +113,8 @@ export function MainTabs() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: theme.primary,
-        tabBarInactiveTintColor: '#8a94a6',
+        // The idle labels take a darker shade than the idle icons, so that their small text stays readable.
+        tabBarInactiveTintColor: shades.tabLabelIdle,
         tabBarLabelStyle: { fontWeight: '700', fontSize: 11 },
       }}
     >
@@ -127,7 +128,11 @@ export function MainTabs() {
             tabBarButtonTestID: tab.testID,
             tabBarAccessibilityLabel: t(tab.title),
             tabBarIcon: ({ focused, color, size }) => (
-              <Ionicons name={focused ? tab.icon : tab.iconOff} color={color} size={size} />
+              <Ionicons
+                name={focused ? tab.icon : tab.iconOff}
+                color={focused ? color : shades.tabIconIdle}
+                size={size}
+              />
             ),
           }}
         />

@@ -2,17 +2,36 @@
 // (now and then a refusal), and fails on a throw or on text that leaks a missing value.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import React from 'react';
 
 import { I18nProvider } from '../../core/i18n';
-import { TypeArbitraries } from './typeArbitraries';
+import { text, TypeArbitraries } from './typeArbitraries';
 
 export const FUZZ_SEED = Number(process.env.FUZZ_SEED ?? 20261223);
 export const FUZZ_RUNS = Number(process.env.FUZZ_RUNS ?? 100);
+/** FUZZ_PRESS=0 leaves the touch targets alone; otherwise about every other run presses them. */
+export const FUZZ_PRESS = process.env.FUZZ_PRESS !== '0';
 
-const LEAK = /\bundefined\b|\bNaN\b|\bnull\b|\[object Object\]/;
+const LEAK = /\bundefined\b|\bNaN\b|\bnull\b|\[object Object\]|Invalid Date/;
+// What React says when a screen draws wrongly without throwing: rows that share a key are dropped or doubled.
+const REACT_FAULT =
+  /same key|unique "key" prop|Maximum update depth|while rendering a different component|order of Hooks|Rendered (more|fewer) hooks/;
+// The touch targets of the kit and the screens, each drawn with one of these roles.
+const PRESSABLE = new Set([
+  'button',
+  'link',
+  'checkbox',
+  'switch',
+  'radio',
+  'tab',
+  'togglebutton',
+  'menuitem',
+  'imagebutton',
+]);
+// Touch targets pressed per run at most, so a list of forty cards stays quick.
+const MAX_PRESSES = 24;
 
 type Gen = (arb: () => fc.Arbitrary<unknown>) => unknown;
 type Run = { g: Gen };
@@ -40,8 +59,32 @@ const refusals = fc.constantFrom<unknown>(
       data: { message: 'The given data was invalid.', errors: { name: ['Too long.'] } },
     },
   }),
+  // Field errors of several fields the forms show, one of them as a bare text instead of a list.
+  Object.assign(new Error('Request failed with status code 422'), {
+    response: {
+      status: 422,
+      data: {
+        message: 'The email has already been taken. (and 2 more errors)',
+        errors: {
+          email: ['The email has already been taken.'],
+          password: 'Too short.',
+          title: ['Required.'],
+        },
+      },
+    },
+  }),
+  // Field errors without a message, for a field no form has, with an empty list.
+  Object.assign(new Error('Request failed with status code 422'), {
+    response: { status: 422, data: { errors: { other_field: [] } } },
+  }),
+  Object.assign(new Error('Request failed with status code 404'), {
+    response: { status: 404, data: { message: 'Not found.' } },
+  }),
   Object.assign(new Error('The server answered with an error (500).'), {
     response: { status: 500, data: '' },
+  }),
+  Object.assign(new Error('The server answered with an error (502).'), {
+    response: { status: 502, data: '<html><body>Bad gateway</body></html>' },
   }),
   new Error('Could not reach the server. Check your internet connection and try again.'),
 );
@@ -52,6 +95,7 @@ export function answer(op: string): Promise<unknown> {
   if (!current) return Promise.reject(new Error('no fuzz run'));
   const ok = typeArbitraries().operations.get(op);
   if (!ok) return Promise.reject(new Error(`unknown operation ${op}`));
+  if (process.env.FUZZ_DEBUG) process.stderr.write(`answering ${op}\n`);
   const outcome = current.g(() =>
     fc.oneof(
       { weight: 9, arbitrary: ok.map((value) => ({ value })) },
@@ -120,16 +164,93 @@ const Stack = createNativeStackNavigator();
 /** Texts the alert adapter was asked to show; the caller's mock of the platform alert feeds it. */
 export const shownAlerts: string[] = [];
 
+type AlertButton = { text?: string; style?: string; onPress?: () => unknown };
+const openAlerts: AlertButton[][] = [];
+
+/** The platform alert of a fuzz run: records the texts, and keeps the buttons for the pressing runs. */
+export function fuzzAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  shownAlerts.push(title, message ?? '');
+  if (buttons?.length) openAlerts.push(buttons);
+}
+
+type Host = {
+  type: unknown;
+  props: Record<string, any>;
+  parent: Host | null;
+  findAll: (match: (node: Host) => boolean) => Host[];
+};
+
+const isHost = (node: Host) => typeof node.type === 'string';
+const roleOf = (node: Host): unknown => node.props.role ?? node.props.accessibilityRole;
+const isDisabled = (node: Host) =>
+  node.props['aria-disabled'] === true ||
+  node.props.accessibilityState?.disabled === true ||
+  node.props.disabled === true;
+
+function pressables(root: Host): Host[] {
+  return root.findAll((node) => isHost(node) && PRESSABLE.has(String(roleOf(node))) && !isDisabled(node));
+}
+
+function textInputs(root: Host): Host[] {
+  return root.findAll((node) => isHost(node) && node.type === 'TextInput' && node.props.editable !== false);
+}
+
+async function settle(steps: number[]) {
+  for (const ms of steps) {
+    if (process.env.FUZZ_DEBUG) process.stderr.write(`waiting ${ms} ms\n`);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  }
+}
+
+/** Confirms every alert that asked something (its first button that is not the cancel one). */
+async function answerAlerts() {
+  while (openAlerts.length > 0) {
+    const buttons = openAlerts.shift()!;
+    const yes = buttons.find((b) => b.style !== 'cancel' && b.onPress);
+    if (!yes) continue;
+    await act(async () => {
+      yes.onPress!();
+    });
+    await settle([0, 400]);
+  }
+}
+
+// Navigation to a route the test navigator lacks is expected here: the fuzz renders one screen alone.
+const HARMLESS = /was not handled by any navigator/;
+
+function watchFaults() {
+  const faults: string[] = [];
+  const original = console.error;
+  const spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    const line = args
+      .map((arg) => (arg instanceof Error ? (arg.stack ?? arg.message) : String(arg)))
+      .join(' ');
+    if (REACT_FAULT.test(line)) faults.push(line);
+    else if (!HARMLESS.test(line)) original.apply(console, args);
+  });
+  return {
+    faults,
+    stop() {
+      spy.mockRestore();
+    },
+  };
+}
+
 export async function fuzzScreen(route: string, Screen: React.ComponentType<any>, numRuns = FUZZ_RUNS) {
   const { operations: ops, routes: params } = typeArbitraries();
   const paramsArb = params.get(route);
   if (!paramsArb) throw new Error(`${route} is not a route of AppParamList`);
   const userArb = ops.get('Auth.me')!;
+  const pressArb = FUZZ_PRESS ? fc.boolean() : fc.constant(false);
   await fc.assert(
-    fc.asyncProperty(paramsArb, userArb, fc.gen(), async (initialParams, user, g) => {
+    fc.asyncProperty(paramsArb, userArb, pressArb, fc.gen(), async (initialParams, user, press, g) => {
       run = { g: (arb) => g(arb) };
       auth.user = user;
       shownAlerts.length = 0;
+      openAlerts.length = 0;
+      const watch = watchFaults();
       const view = render(
         <I18nProvider>
           <NavigationContainer>
@@ -139,20 +260,57 @@ export async function fuzzScreen(route: string, Screen: React.ComponentType<any>
           </NavigationContainer>
         </I18nProvider>,
       );
+      const check = (moment: string) => {
+        const seen = [...texts(view.toJSON(), []), ...shownAlerts];
+        // Written at once: jest holds console lines back until the test ends, and a run that hangs never ends.
+        if (process.env.FUZZ_DEBUG)
+          process.stderr.write(`${route} ${moment} ${JSON.stringify(seen.slice(0, 40))}\n`);
+        const leak = seen.find((line) => LEAK.test(line));
+        if (leak !== undefined) throw new Error(`${route} shows "${leak.slice(0, 200)}" ${moment}`);
+        if (watch.faults.length > 0) throw new Error(`${route} ${moment}: ${watch.faults[0].slice(0, 600)}`);
+      };
       try {
         // Past the quote's quiet time, then past one live poll tick.
-        for (const ms of [0, 400, 400, 5100]) {
-          await act(async () => {
-            await jest.advanceTimersByTimeAsync(ms);
-          });
+        await settle([0, 400, 400, 5100]);
+        check('after loading');
+        if (press) {
+          const root = view.UNSAFE_root as unknown as Host;
+          for (const input of textInputs(root)) {
+            // Typed texts are of the same letters as the answers, so a leak stays the screen's own.
+            const typed = g(() => text) as string;
+            await act(async () => {
+              fireEvent.changeText(input as never, typed);
+            });
+          }
+          const count = Math.min(pressables(root).length, MAX_PRESSES);
+          for (let i = 0; i < count; i += 1) {
+            // Pressing may change what is drawn: the i-th target of the screen as it is now.
+            const target = pressables(view.UNSAFE_root as unknown as Host)[i];
+            if (!target) break;
+            const label = String(
+              target.props.accessibilityLabel ?? target.props['aria-label'] ?? target.props.testID ?? i,
+            );
+            await act(async () => {
+              fireEvent.press(target as never);
+            });
+            await settle([0, 400]);
+            await answerAlerts();
+            check(`after pressing "${label.slice(0, 80)}"`);
+          }
+          await settle([5100]);
+          check('after pressing');
         }
-        const seen = [...texts(view.toJSON(), []), ...shownAlerts];
-        if (process.env.FUZZ_DEBUG) console.log(route, seen.slice(0, 40));
-        const leak = seen.find((line) => LEAK.test(line));
-        if (leak !== undefined) throw new Error(`${route} shows "${leak.slice(0, 200)}"`);
       } finally {
         view.unmount();
+        watch.stop();
         run = null;
+      }
+      // A screen that is gone leaves nothing running: no poll, no quote timer, no pending retry.
+      await settle([0]);
+      const left = jest.getTimerCount();
+      if (left > 0) {
+        jest.clearAllTimers();
+        throw new Error(`${route} leaves ${left} timer(s) running after it is gone`);
       }
     }),
     { numRuns, seed: FUZZ_SEED },

@@ -4,9 +4,6 @@ jest.mock('../../api/endpoints', () =>
   require('./fuzzScreen').endpointsMock(jest.requireActual('../../api/endpoints')),
 );
 jest.mock('../../shell/auth', () => require('./fuzzScreen').authMock());
-jest.mock('../../platform/alert', () => ({
-  showAlert: (title: string, message?: string) =>
-    require('./fuzzScreen').shownAlerts.push(title, message ?? ''),
-}));
+jest.mock('../../platform/alert', () => ({ showAlert: require('./fuzzScreen').fuzzAlert }));
 
 export {};

@@ -12,7 +12,7 @@ const ROUTES = path.join(ROOT, 'src/shell/navigation/routes.ts');
 // Letters that can never spell "null", "undefined", "NaN" or "[object Object]", so a hit in the rendered text is
 // always the screen's own doing.
 const SAFE_CHARS = [...'abcdefghikmoprstvwxyzABCDEFGHIKMOPRSTVWXYZ0123456789 .,-/ăâîșțéüß'];
-const text = fc.oneof(
+export const text = fc.oneof(
   { weight: 6, arbitrary: fc.string({ unit: fc.constantFrom(...SAFE_CHARS), minLength: 1, maxLength: 24 }) },
   { weight: 2, arbitrary: fc.constant('') },
   {
@@ -70,6 +70,7 @@ const url = fc.oneof(
   { weight: 1, arbitrary: fc.constant('') },
   { weight: 1, arbitrary: text },
 );
+const wholeNumber = fc.oneof(fc.nat({ max: 999 }), fc.integer({ min: -5, max: 100_000 }));
 const count = fc.oneof({ weight: 8, arbitrary: fc.nat({ max: 60 }) }, { weight: 1, arbitrary: fc.nat() });
 
 type Arb = fc.Arbitrary<unknown>;
@@ -84,13 +85,28 @@ const keyOf = (item: ts.Type, checker: ts.TypeChecker): string | undefined => {
 const selectorOf =
   (key: string) =>
   (value: unknown): unknown =>
-    value && typeof value === 'object' && key in value ? String((value as Record<string, unknown>)[key]) : value;
+    value && typeof value === 'object' && key in value
+      ? String((value as Record<string, unknown>)[key])
+      : value;
+
+// Drops the later records of a key already seen. Not fc.uniqueArray: a key of four possible values (a document
+// field) could never fill a long list, and fast-check would keep trying.
+const distinct = (key: string) => (items: unknown[]) => {
+  const seen = new Set<unknown>();
+  const select = selectorOf(key);
+  return items.filter((item) => {
+    const k = select(item);
+    if (seen.has(k)) return false;
+    seen.add(k);
+    return true;
+  });
+};
 
 function list(item: Arb, key: string | undefined): Arb {
-  const many = (minLength: number, maxLength: number) =>
-    key
-      ? fc.uniqueArray(item, { minLength, maxLength, selector: selectorOf(key) })
-      : fc.array(item, { minLength, maxLength });
+  const many = (minLength: number, maxLength: number) => {
+    const items = fc.array(item, { minLength, maxLength });
+    return key ? items.map(distinct(key)) : items;
+  };
   return fc.oneof(
     { weight: 2, arbitrary: fc.constant([]) },
     { weight: 6, arbitrary: many(1, 4) },
@@ -202,7 +218,8 @@ export class TypeArbitraries {
     const orNull = (arb: Arb): Arb =>
       nullable ? fc.oneof({ weight: 4, arbitrary: arb }, { weight: 1, arbitrary: fc.constant(null) }) : arb;
     const onlyPrimitives = members.every(
-      (t) => t.flags & (ts.TypeFlags.String | ts.TypeFlags.Number | ts.TypeFlags.Null | ts.TypeFlags.Undefined),
+      (t) =>
+        t.flags & (ts.TypeFlags.String | ts.TypeFlags.Number | ts.TypeFlags.Null | ts.TypeFlags.Undefined),
     );
     if (!onlyPrimitives) return null;
     const isText = has(ts.TypeFlags.String);
@@ -222,7 +239,11 @@ export class TypeArbitraries {
     const members = type.types.filter((t) => !(t.flags & ts.TypeFlags.Undefined));
     const booleans = members.filter((t) => t.flags & ts.TypeFlags.BooleanLiteral);
     const rest = members.filter((t) => !(t.flags & ts.TypeFlags.BooleanLiteral));
-    const arbs = rest.map((t) => this.of(t, name, depth));
+    // A number beside a text (a ring, an armband, a contest or booth number) is a whole number on the wire.
+    const withText = rest.some((t) => t.flags & ts.TypeFlags.String);
+    const arbs = rest.map((t) =>
+      withText && t.flags & ts.TypeFlags.Number ? wholeNumber : this.of(t, name, depth),
+    );
     if (booleans.length) arbs.push(fc.boolean());
     const closedTexts = rest.length > 0 && rest.every((t) => t.flags & ts.TypeFlags.StringLiteral);
     if (closedTexts && OPEN_ENDED.test(name)) arbs.push(text);

@@ -1,8 +1,9 @@
 import React from 'react';
+import { Modal } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alert.web';
-import { AlertHost } from '../AlertHost';
+import { AlertHost, defaultButtonIndex } from '../AlertHost';
 
 const labels = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel);
 
@@ -21,6 +22,10 @@ describe('web alert host', () => {
       ]),
     );
     expect(screen.getByTestId('alert.dialog').props.accessibilityRole).toBe('alert');
+    // The dialog is named by its title.
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props['aria-labelledby']).toBeTruthy();
+    expect(screen.getByText('Attach document')).toHaveProp('nativeID', modal.props['aria-labelledby']);
     expect(screen.getByText('Attach document')).toBeTruthy();
     expect(screen.getByText('Choose where the document comes from')).toBeTruthy();
     expect(labels()).toEqual(['Take a photo', 'Photo library', 'Files (PDF)', 'Cancel']);
@@ -82,5 +87,40 @@ describe('web alert host', () => {
     expect(screen.getByText('Second')).toBeTruthy();
     fireEvent.press(screen.getByTestId('alert.button.0'));
     expect(screen.queryByTestId('alert.dialog')).toBeNull();
+  });
+
+  it('without a title is named by its message', () => {
+    render(<AlertHost />);
+    act(() => showAlert('', 'Check your connection.'));
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props['aria-labelledby']).toBeUndefined();
+    expect(modal.props.accessibilityLabel).toBe('Check your connection.');
+    fireEvent.press(screen.getByTestId('alert.button.0'));
+  });
+
+  it.each([
+    ['a single OK', [{ text: 'OK' }], 0],
+    ['cancel, then confirm', [{ text: 'Cancel', style: 'cancel' }, { text: 'Sign out' }], 1],
+    [
+      'cancel, then a destructive confirm',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', style: 'destructive' },
+      ],
+      0,
+    ],
+    ['only a destructive button', [{ text: 'Delete', style: 'destructive' }], 0],
+    [
+      'the four-way document choice',
+      [
+        { text: 'Take a photo' },
+        { text: 'Photo library' },
+        { text: 'Files (PDF)' },
+        { text: 'Cancel', style: 'cancel' },
+      ],
+      0,
+    ],
+  ] as const)('with %s, focus starts on button %i', (_, buttons, index) => {
+    expect(defaultButtonIndex(buttons)).toBe(index);
   });
 });

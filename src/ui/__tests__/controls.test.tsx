@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Button, Empty, Pill, Segmented, SelectField, type SegmentOption } from '../controls';
-import { theme } from '../theme';
+import { Button, Chip, Empty, Pill, Segmented, SelectField, Spinner, type SegmentOption } from '../controls';
+import { contrastRatio, textShade, theme } from '../theme';
 
 // Icons render at once instead of after an asynchronous font load outside act().
 describe('Button', () => {
@@ -48,6 +48,55 @@ describe('Pill', () => {
     render(<Pill text="paid" testID="pill" {...props} />);
     expect(screen.getByTestId('pill')).toHaveStyle({ backgroundColor: background });
   });
+
+  it.each([
+    [{ color: theme.green }, textShade(theme.green)],
+    [{ color: theme.amber }, textShade(theme.amber)],
+    [{ color: theme.blue }, theme.blue],
+    [{}, theme.muted],
+    [{ color: '#ffffff', bg: theme.primary }, '#ffffff'],
+  ])('%p writes its text in %s', (props, color) => {
+    render(<Pill text="paid" {...props} />);
+    expect(screen.getByText('paid')).toHaveStyle({ color });
+  });
+});
+
+describe('Chip', () => {
+  it.each([true, false])('selected %p is a toggle button in that state', (selected) => {
+    const onPress = jest.fn();
+    render(<Chip label="FCI · 3" selected={selected} onPress={onPress} testID="chip" />);
+    const chip = screen.getByRole('button', { name: 'FCI · 3', selected });
+    // The web build reads the pressed state; a button may not carry aria-selected.
+    expect(chip).toHaveProp('aria-pressed', selected);
+    expect(chip).not.toHaveProp('aria-selected');
+    fireEvent.press(chip);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Spinner', () => {
+  it('is named for screen readers', () => {
+    render(<Spinner />);
+    expect(screen.getByLabelText('Loading…')).toBeTruthy();
+  });
+
+  it('names the spinner of a busy button, and the button keeps its own name', () => {
+    render(<Button title="Save" busy onPress={jest.fn()} />);
+    expect(screen.getByRole('button', { name: 'Save', busy: true })).toBeTruthy();
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.accessibilityLabel).toBe('Loading…');
+  });
+});
+
+describe('Button tones', () => {
+  it.each(['primary', 'dark', 'light', 'danger', 'success'] as const)(
+    '%s writes its title at 4.5:1 or better on its ground',
+    (tone) => {
+      render(<Button title="Go" tone={tone} testID="button" />);
+      const ground = StyleSheet.flatten(screen.getByTestId('button').props.style).backgroundColor as string;
+      const text = StyleSheet.flatten(screen.getByText('Go').props.style).color as string;
+      expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });
 
 describe('Segmented', () => {
@@ -64,7 +113,7 @@ describe('Segmented', () => {
   ])('a tap on %s reports its value, also when it is selected', (label, value) => {
     const onChange = jest.fn();
     render(<Segmented options={options} value="all" onChange={onChange} />);
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    fireEvent.press(screen.getByRole('tab', { name: label }));
     expect(onChange).toHaveBeenCalledWith(value);
   });
 
@@ -74,10 +123,13 @@ describe('Segmented', () => {
     ['1', null],
     [0, null],
   ])('value %p selects %p (exact equality only)', (value, selected) => {
-    render(<Segmented options={options} value={value as never} onChange={jest.fn()} />);
-    expect(
-      screen.queryAllByRole('button', { selected: true }).map((b) => b.props.accessibilityLabel),
-    ).toEqual(selected ? [selected] : []);
+    render(<Segmented label="Kind" options={options} value={value as never} onChange={jest.fn()} />);
+    // Tabs in a tab list own the selected state (a button may not carry it).
+    expect(screen.getByLabelText('Kind')).toHaveProp('accessibilityRole', 'tablist');
+    expect(screen.queryAllByRole('tab')).toHaveLength(options.length);
+    expect(screen.queryAllByRole('tab', { selected: true }).map((b) => b.props.accessibilityLabel)).toEqual(
+      selected ? [selected] : [],
+    );
   });
 });
 
@@ -116,7 +168,7 @@ describe('SelectField', () => {
       />
     );
   }
-  const open = () => fireEvent.press(screen.getByRole('button', { name: 'Country' }));
+  const open = () => fireEvent.press(screen.getByTestId('country'));
   const rows = () => screen.queryAllByTestId(/^country\.item\./).map((row) => row.props.accessibilityLabel);
 
   it.each([
@@ -137,9 +189,12 @@ describe('SelectField', () => {
   ])('value %p with placeholder %p shows %p and marks %p', (value, placeholder, shown, marked) => {
     render(<Harness initial={value} placeholder={placeholder} />);
     expect(screen.getByText(shown)).toHaveStyle({ color: marked.length ? theme.text : '#9aa3b2' });
+    // The box's name holds the text it shows, after its label.
+    expect(screen.getByRole('button', { name: `Country, ${shown}`, expanded: false })).toBeTruthy();
     open();
+    expect(screen.getByRole('button', { name: `Country, ${shown}`, expanded: true })).toBeTruthy();
     expect(
-      screen.queryAllByRole('button', { selected: true }).map((row) => row.props.accessibilityLabel),
+      screen.queryAllByRole('radio', { checked: true }).map((row) => row.props.accessibilityLabel),
     ).toEqual(marked);
   });
 
@@ -164,7 +219,7 @@ describe('SelectField', () => {
     open();
     expect(screen.getByPlaceholderText('Search…').props.value).toBe('');
     expect(rows()).toEqual(COUNTRIES);
-    expect(screen.getByRole('button', { name: 'Bulgaria', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Bulgaria', checked: true })).toBeTruthy();
   });
 
   it('drops a typed search when the list shrinks below the search box, also once it grows back', () => {

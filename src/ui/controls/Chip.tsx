@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 import { theme } from '../theme';
 import { RemoteImage } from './RemoteImage';
+import { toggleState } from './shared';
 
 export type ChipProps = {
   label: string;
@@ -14,14 +15,14 @@ export type ChipProps = {
   testID?: string;
 };
 
-/** A rounded choice among several, filled in the primary colour when selected. */
+/** A rounded choice among several, filled in the primary colour when selected: a toggle button. */
 export function Chip({ label, selected, onPress, logo, style, testID }: ChipProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      {...toggleState(selected)}
       testID={testID}
       style={[styles.chip, selected && styles.selected, style]}
     >

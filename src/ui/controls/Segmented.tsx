@@ -28,7 +28,8 @@ export function Segmented<T extends SegmentValue>({
   return (
     <View style={[styles.wrap, style]} testID={testID}>
       {label ? <Text style={shared.label}>{label}</Text> : null}
-      <View style={styles.row}>
+      {/* Tabs own the selected state; a button may not carry it. */}
+      <View style={styles.row} accessibilityRole="tablist" aria-label={label}>
         {options.map((option, index) => {
           const selected = option.value === value;
           return (
@@ -36,7 +37,7 @@ export function Segmented<T extends SegmentValue>({
               key={`${index}:${String(option.value)}`}
               // Reported also for the selected segment; the screen decides what a repeat means.
               onPress={() => onChange(option.value)}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={option.label}
               aria-selected={selected}
               testID={testID ? `${testID}.${String(option.value)}` : undefined}

@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useId, useMemo, useState } from 'react';
 import {
   FlatList,
   Modal,
@@ -15,6 +15,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../core/i18n';
+import { modalEntrance } from '../../platform/animation';
 import { theme } from '../theme';
 import { PLACEHOLDER_COLOR, shared } from './shared';
 
@@ -50,6 +51,7 @@ export function SelectField<I extends SelectId>({
   const [search, setSearch] = useState('');
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const headId = useId();
 
   const searchable = items.length > SEARCH_THRESHOLD;
   // A list that shrank to a few items hides the search box: a filter the user can no longer see
@@ -75,6 +77,9 @@ export function SelectField<I extends SelectId>({
   // Closing without a choice keeps the filter for the next opening.
   const close = () => setOpen(false);
   const part = (name: string) => (testID ? `${testID}.${name}` : undefined);
+  const boxText = selected ? selected.name : (placeholder ?? tr('choose'));
+  // The name holds the text the box shows, so what is seen is what is heard.
+  const boxName = label ? `${label}, ${boxText}` : boxText;
 
   return (
     <View style={[styles.field, style]}>
@@ -82,14 +87,13 @@ export function SelectField<I extends SelectId>({
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={label ?? placeholder ?? tr('choose')}
-        accessibilityValue={{ text: selected ? selected.name : '' }}
+        accessibilityLabel={boxName}
         aria-expanded={open}
         testID={testID}
         style={[styles.box, error ? styles.boxError : null]}
       >
         <Text style={[styles.boxText, !selected && styles.placeholder]} numberOfLines={1}>
-          {selected ? selected.name : (placeholder ?? tr('choose'))}
+          {boxText}
         </Text>
         <Ionicons name="chevron-down" size={18} color={theme.muted} />
       </Pressable>
@@ -99,7 +103,14 @@ export function SelectField<I extends SelectId>({
         </Text>
       ) : null}
 
-      <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
+      <Modal
+        visible={open}
+        transparent
+        animationType={modalEntrance('slide')}
+        onRequestClose={close}
+        aria-labelledby={label ? headId : undefined}
+        accessibilityLabel={label ? undefined : (placeholder ?? tr('choose'))}
+      >
         <View style={styles.backdrop}>
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -109,7 +120,7 @@ export function SelectField<I extends SelectId>({
           />
           <View style={[styles.sheet, { maxHeight: height * 0.8, paddingBottom: 12 + insets.bottom }]}>
             <View style={styles.head}>
-              <Text style={styles.headText} numberOfLines={1}>
+              <Text style={styles.headText} numberOfLines={1} nativeID={headId}>
                 {label ?? ''}
               </Text>
               <Pressable
@@ -144,9 +155,10 @@ export function SelectField<I extends SelectId>({
                 return (
                   <Pressable
                     onPress={() => choose(item.id)}
-                    accessibilityRole="button"
+                    // One choice among the items: a radio button owns the checked state.
+                    accessibilityRole="radio"
                     accessibilityLabel={item.name}
-                    aria-selected={isSelected}
+                    aria-checked={isSelected}
                     testID={part(`item.${String(item.id)}`)}
                     style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
                   >

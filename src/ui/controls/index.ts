@@ -12,4 +12,4 @@ export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { Segmented, type SegmentedProps, type SegmentOption, type SegmentValue } from './Segmented';
 export { SelectField, type SelectFieldProps, type SelectId, type SelectItem } from './SelectField';
 export { Spinner, type SpinnerProps } from './Spinner';
-export { PLACEHOLDER_COLOR, shared as controlStyles, type IconName } from './shared';
+export { PLACEHOLDER_COLOR, shared as controlStyles, toggleState, type IconName } from './shared';

@@ -1,8 +1,8 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type AccessibilityState } from 'react-native';
 import type Ionicons from '@expo/vector-icons/Ionicons';
 
-import { theme } from '../theme';
+import { textShade, theme } from '../theme';
 
 /** A name of the Ionicons font, such as "calendar-outline". */
 export type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -30,6 +30,16 @@ export const shared = StyleSheet.create({
     fontSize: 15,
     color: theme.text,
   },
-  error: { color: theme.red, fontSize: 13, marginTop: 4 },
+  error: { color: textShade(theme.red), fontSize: 13, marginTop: 4 },
   hint: { color: theme.muted, fontSize: 13, marginTop: 4 },
 });
+
+/**
+ * The on/off state of a toggle button. React Native has no pressed state, so phones hear "selected"; the web build
+ * gets `aria-pressed`, the state a button may carry (react-native-web passes it on, and drops `accessibilityState`).
+ */
+export function toggleState(on: boolean): { accessibilityState: AccessibilityState } {
+  return { accessibilityState: { selected: on }, 'aria-pressed': on } as {
+    accessibilityState: AccessibilityState;
+  };
+}

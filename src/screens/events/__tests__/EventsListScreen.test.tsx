@@ -261,9 +261,18 @@ describe('event card', () => {
     ['not operated, not followed', { can_operate: false, is_subscribed: false }, 'operator', null],
   ] as const)('with %s', async (_, fields, part, text) => {
     await mountWith([event(5, fields as Partial<EventSummary>)]);
-    const row = screen.queryByTestId(`events.card.show-5.${part}`);
+    // The cover's stand-in letter is drawn but hidden from screen readers.
+    const row = screen.queryByTestId(`events.card.show-5.${part}`, { includeHiddenElements: true });
     if (text === null) expect(row).toBeNull();
     else expect(row).toHaveTextContent(text);
+  });
+
+  it('is named by the texts it shows, not by a label that hides the place and date', async () => {
+    await mountWith([event(5, { title: 'Spring Classic', city: 'Brno', cover_url: null, logo_url: null })]);
+    const card = screen.getByTestId('events.card.show-5');
+    expect(card.props.accessibilityLabel).toBeUndefined();
+    expect(card).toHaveTextContent(/Spring Classic.*Brno/);
+    expect(screen.queryByTestId('events.card.show-5.letter')).toBeNull();
   });
 
   it('opens the event with its slug and title', async () => {

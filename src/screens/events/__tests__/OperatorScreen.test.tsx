@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
@@ -10,7 +10,7 @@ import type { Event, EventDetailResponse, LiveShow } from '../../../api/records'
 import { I18nProvider } from '../../../core/i18n';
 import type { AppParamList } from '../../../shell/navigation/routes';
 import { notify } from '../../../ui/alerts';
-import { theme } from '../../../ui/theme';
+import { contrastRatio, theme } from '../../../ui/theme';
 import { ConfirmDialog, type ConfirmOptions } from '../ConfirmDialog';
 import { OperatorScreen } from '../OperatorScreen';
 import { AnnounceForm } from '../operatorComponents';
@@ -304,6 +304,24 @@ describe('ConfirmDialog', () => {
     expect(has('confirm.busy')).toBe(true);
     expect(screen.queryByText('Yes')).toBeNull();
   });
+
+  it('is a dialog named by its question', () => {
+    render(<ConfirmDialog options={options({ title: 'End Show 1?' })} busy={false} onClose={jest.fn()} />);
+    const labelledBy = screen.getByTestId('confirm.modal').props['aria-labelledby'];
+    expect(labelledBy).toBeTruthy();
+    expect(screen.getByTestId('confirm.title')).toHaveProp('nativeID', labelledBy);
+  });
+
+  it.each(['primary', 'green', 'amber', 'red'] as const)(
+    'writes the confirm label readably on the %s button',
+    (tone) => {
+      render(<ConfirmDialog options={options({ tone })} busy={false} onClose={jest.fn()} />);
+      const fill = StyleSheet.flatten(screen.getByTestId('confirm.yes').props.style)
+        .backgroundColor as string;
+      const text = StyleSheet.flatten(screen.getByText('Yes').props.style).color as string;
+      expect(contrastRatio(text, fill)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it.each([
     ['the cancel button', () => press('confirm.cancel')],

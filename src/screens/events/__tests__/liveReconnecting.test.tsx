@@ -64,19 +64,23 @@ async function tick(outcome: 'ok' | 'down') {
 
 const lineShown = () => screen.queryByTestId(LINE) !== null;
 
+type Drawn = { type: string; props: Record<string, unknown>; children: (Drawn | string)[] | null };
+type Tree = Drawn | Drawn[] | string | null;
+const tree = () => screen.toJSON() as Tree;
+
 /** What the page draws (element types, testIDs, styles and texts), the reconnecting line left out. */
-function drawn(node: ReturnType<typeof screen.toJSON>): unknown {
+function drawn(node: Tree): unknown {
   if (Array.isArray(node)) return node.map(drawn);
   if (!node || typeof node !== 'object') return node;
   const children = (node.children ?? [])
     .filter((child) => typeof child === 'string' || child.props.testID !== LINE)
     .map((child) => (typeof child === 'string' ? child : drawn(child)));
-  const { testID, style } = node.props as { testID?: string; style?: unknown };
+  const { testID, style } = node.props;
   return { type: node.type, testID, style: JSON.stringify(StyleSheet.flatten(style as never)), children };
 }
 
 /** testIDs in the order they are drawn, top to bottom. */
-function drawnOrder(node: ReturnType<typeof screen.toJSON>, out: string[] = []): string[] {
+function drawnOrder(node: Tree, out: string[] = []): string[] {
   if (Array.isArray(node)) node.forEach((child) => drawnOrder(child, out));
   else if (node && typeof node === 'object') {
     if (typeof node.props.testID === 'string') out.push(node.props.testID);
@@ -118,19 +122,19 @@ it.each([
 it('says so above the feed and changes nothing else of the page, before or after', async () => {
   await mountScreen('EventDetail', EventDetailScreen, { slug: 'spring-classic', title: 'Spring Classic' });
   await tick('ok');
-  const before = screen.toJSON();
+  const before = tree();
 
   for (let i = 0; i < 3; i += 1) await tick('down');
   expect(screen.getByTestId(LINE)).toHaveTextContent(strings.live_reconnecting);
-  const order = drawnOrder(screen.toJSON());
+  const order = drawnOrder(tree());
   expect(order.indexOf(LINE)).toBeGreaterThan(order.indexOf('event.banner.next'));
   expect(order.indexOf(LINE)).toBeLessThan(order.indexOf('event.announcement.4'));
-  expect(drawn(screen.toJSON())).toEqual(drawn(before));
+  expect(drawn(tree())).toEqual(drawn(before));
   expect(screen.getByTestId('event.banner.current.title')).toHaveTextContent('Puppy class');
 
   await tick('ok');
   expect(lineShown()).toBe(false);
-  expect(drawn(screen.toJSON())).toEqual(drawn(before));
+  expect(drawn(tree())).toEqual(drawn(before));
 });
 
 it('counts failures in the order the answers come, not the order the ticks went out', async () => {

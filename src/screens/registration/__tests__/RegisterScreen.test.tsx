@@ -51,7 +51,7 @@ function Probe({ name, params }: { name: string; params: unknown }) {
   return <Text testID={`probe.${name}`}>{JSON.stringify(params)}</Text>;
 }
 
-async function mount(first: RegistrationForm | Error, { withRoutes = true } = {}) {
+async function mount(first: RegistrationForm | Error) {
   if (first instanceof Error) form.mockRejectedValueOnce(first);
   else form.mockResolvedValue(first);
   render(
@@ -68,16 +68,12 @@ async function mount(first: RegistrationForm | Error, { withRoutes = true } = {}
         <Stack.Navigator>
           <Stack.Screen name="EventDetail">{() => <Probe name="event" params={null} />}</Stack.Screen>
           <Stack.Screen name="Register" component={RegisterScreen} />
-          {withRoutes ? (
-            <>
-              <Stack.Screen name="DogForm">
-                {({ route }) => <Probe name="dogForm" params={route.params} />}
-              </Stack.Screen>
-              <Stack.Screen name="RegistrationDetail">
-                {({ route }) => <Probe name="registration" params={route.params} />}
-              </Stack.Screen>
-            </>
-          ) : null}
+          <Stack.Screen name="DogForm">
+            {({ route }) => <Probe name="dogForm" params={route.params} />}
+          </Stack.Screen>
+          <Stack.Screen name="RegistrationDetail">
+            {({ route }) => <Probe name="registration" params={route.params} />}
+          </Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
     </I18nProvider>,
@@ -405,17 +401,17 @@ it('a closed event shows only the closed state', async () => {
   expect(screen.queryByTestId('register.dog.1')).toBeNull();
 });
 
-it('offers the dog form with the registry only while that route exists', async () => {
+it('"+ New dog" opens the dog form with the registry of the event', async () => {
   await mount(ready());
   await tap('register.newDog');
   expect(screen.getByTestId('probe.dogForm')).toHaveTextContent('{"registryId":3}');
 });
 
-it('without the dog form, neither "+ New dog" nor "Add a … dog" shows', async () => {
-  await mount(ready({ dogs: [] }), { withRoutes: false });
+it('without an eligible dog, "Add a … dog" opens the dog form with the registry', async () => {
+  await mount(ready({ dogs: [] }));
   expect(
     screen.getByText('You have no OVRA dogs yet. Only dogs registered with OVRA can enter this event.'),
   ).toBeTruthy();
-  expect(screen.queryByTestId('register.addDog')).toBeNull();
-  expect(screen.queryByTestId('register.newDog')).toBeNull();
+  await tap('register.addDog');
+  expect(screen.getByTestId('probe.dogForm')).toHaveTextContent('{"registryId":3}');
 });
