@@ -109,11 +109,11 @@ export const Auth = {
       token: 'text',
       user: 'record',
     }),
-  forgotPassword: (email: string) => body<MessageResponse>(api.post('/forgot-password', { email })),
+  forgotPassword: (email: string) => expectRecord<MessageResponse>(api.post('/forgot-password', { email })),
   me: () => expectField<User>(api.get('/me'), 'user'),
   updateProfile: (form: FormData) => expectRecord<ProfileUpdateResponse>(postMultipart('/me', form)),
   updatePassword: (record: { old_password: string; password: string; password_confirmation: string }) =>
-    body<MessageResponse>(api.post('/me/password', record)),
+    expectRecord<MessageResponse>(api.post('/me/password', record)),
   logout: () => body<Body>(api.post('/logout')),
 };
 
@@ -201,11 +201,11 @@ export const Officials = {
   save: (type: OfficialType | string, record: Record<string, unknown>) =>
     expectRecord<OfficialProfileSaveResponse>(api.post(profilePath(type), record)),
   requestVerification: (type: OfficialType | string) =>
-    body<MessageResponse>(api.post(`${profilePath(type)}/verify`)),
+    expectRecord<MessageResponse>(api.post(`${profilePath(type)}/verify`)),
   signature: (type: OfficialType | string, form: FormData) =>
-    body<OfficialProfileSaveResponse>(postMultipart(`${profilePath(type)}/signature`, form)),
+    expectRecord<OfficialProfileSaveResponse>(postMultipart(`${profilePath(type)}/signature`, form)),
   addGallery: (type: OfficialType | string, form: FormData) =>
-    body<OfficialProfileSaveResponse>(postMultipart(`${profilePath(type)}/gallery`, form)),
+    expectRecord<OfficialProfileSaveResponse>(postMultipart(`${profilePath(type)}/gallery`, form)),
   deleteGallery: (id: Id) => body<Body>(api.delete(`/officials/gallery/${seg(id)}`)),
   calendar: (type: OfficialType | string) =>
     dataList<CalendarEntry>(api.get(`${profilePath(type)}/calendar`)),
@@ -221,5 +221,5 @@ export const Officials = {
     expectRecord<MessageResponse>(api.post(`/invitations/event-access/${seg(id)}/respond`, { decision })),
   roleRequest: (roleId: Id) => expectRecord<RoleRequestInfo>(api.get(`/role-requests/${seg(roleId)}`)),
   submitRoleRequest: (roleId: Id, record: Record<string, unknown>) =>
-    body<MessageResponse>(api.post(`/role-requests/${seg(roleId)}`, record)),
+    expectRecord<MessageResponse>(api.post(`/role-requests/${seg(roleId)}`, record)),
 };

@@ -407,6 +407,16 @@ const shapeRows: ShapeRow[] = [
   ['Officials.respond', () => Officials.respond(1, 'judge', 'accepted'), oddAnswers()],
   ['Officials.withdraw', () => Officials.withdraw(1, 'judge'), oddAnswers()],
   ['Officials.respondEventAccess', () => Officials.respondEventAccess(1, 'declined'), oddAnswers()],
+  ['Auth.forgotPassword', () => Auth.forgotPassword('a@b.c'), oddAnswers()],
+  [
+    'Auth.updatePassword',
+    () => Auth.updatePassword({ old_password: 'a', password: 'b', password_confirmation: 'b' }),
+    oddAnswers(),
+  ],
+  ['Officials.requestVerification', () => Officials.requestVerification('judge'), oddAnswers()],
+  ['Officials.signature', () => Officials.signature('judge', form), oddAnswers()],
+  ['Officials.addGallery', () => Officials.addGallery('judge', form), oddAnswers()],
+  ['Officials.submitRoleRequest', () => Officials.submitRoleRequest(5, {}), oddAnswers()],
 ];
 
 describe('an answer without the shape the app reads fails like any request', () => {
