@@ -8,7 +8,6 @@ import * as WebBrowser from 'expo-web-browser';
 import { Events } from '../../../api/endpoints';
 import type {
   Announcement,
-  Event,
   EventDetailResponse,
   LiveShow,
   LiveUpdate,
@@ -19,7 +18,7 @@ import type { AppParamList } from '../../../shell/navigation/routes';
 import { notify } from '../../../ui/alerts';
 import { EventDetailScreen } from '../EventDetailScreen';
 import { deferred } from '../../../test/deferred';
-import { liveShow as show } from '../../../test/fixtures';
+import { eventRecord, liveShow as show } from '../../../test/fixtures';
 
 jest.mock('../../../api/endpoints', () => ({
   Events: { detail: jest.fn(), live: jest.fn(), subscribe: jest.fn(), unsubscribe: jest.fn() },
@@ -43,27 +42,7 @@ const note = (id: number, over: Partial<Announcement> = {}): Announcement => ({
   ...over,
 });
 
-const makeEvent = (over: Partial<Event> = {}): Event => ({
-  registry: null,
-  title: 'Spring Classic',
-  city: 'Brno',
-  country: 'CZ',
-  location: null,
-  start_date: '2026-05-01',
-  end_date: null,
-  shows_count: 2,
-  registration_fee: 0,
-  currency: 'EUR',
-  registration_open: false,
-  is_past: false,
-  registration_end_date: null,
-  is_subscribed: false,
-  can_operate: false,
-  can_operate_event: false,
-  current_show: null,
-  next_show: null,
-  ...over,
-});
+const makeEvent = eventRecord;
 
 const detail = (over: Partial<EventDetailResponse> = {}): EventDetailResponse => ({
   event: makeEvent(),

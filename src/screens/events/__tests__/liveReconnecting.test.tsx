@@ -2,9 +2,9 @@ import { StyleSheet } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 
 import { Events } from '../../../api/endpoints';
-import type { Announcement, Event, EventDetailResponse, LiveUpdate } from '../../../api/records';
+import type { Announcement, EventDetailResponse, LiveUpdate } from '../../../api/records';
 import { strings } from '../../../core/strings';
-import { liveShow } from '../../../test/fixtures';
+import { eventRecord, liveShow } from '../../../test/fixtures';
 import { mountScreen } from '../../../test/registrations';
 import { EventDetailScreen } from '../EventDetailScreen';
 
@@ -29,26 +29,7 @@ const note = (id: number): Announcement => ({
 const current = liveShow(1, { title: 'Puppy class', live_status: 'in_progress', ring: 2 });
 const next = liveShow(2, { title: 'Veterans', live_status: 'scheduled' });
 
-const event: Event = {
-  registry: null,
-  title: 'Spring Classic',
-  city: 'Brno',
-  country: 'CZ',
-  location: null,
-  start_date: '2026-05-01',
-  end_date: null,
-  shows_count: 2,
-  registration_fee: 0,
-  currency: 'EUR',
-  registration_open: false,
-  is_past: false,
-  registration_end_date: null,
-  is_subscribed: false,
-  can_operate: false,
-  can_operate_event: false,
-  current_show: current,
-  next_show: next,
-};
+const event = eventRecord({ current_show: current, next_show: next });
 
 const response: EventDetailResponse = { event, announcements: [note(4), note(3)], description: null };
 const good: LiveUpdate = { current_show: current, next_show: next, announcements: [] };
