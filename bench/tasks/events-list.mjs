@@ -2,6 +2,7 @@
 // and how many cards the list keeps mounted. The list answers are synthetic, served through
 // Playwright's routing, so the stand-in needs no extra data.
 import { openApp, shown, signIn } from '../../e2e/lib/app.mjs';
+import { serveJson } from '../lib/serve.mjs';
 
 const SIZES = [10, 2000];
 const RUNS = 5;
@@ -41,22 +42,10 @@ export function syntheticEvents(count) {
 }
 
 /** Answers the app's events list with `events`; everything else goes to the stand-in. */
-async function serveList(context, events) {
-  const body = JSON.stringify({ data: events });
-  await context.route(
-    (url) => url.pathname.endsWith('/api/mobile/events') && url.searchParams.has('when'),
-    (route) => {
-      const request = route.request();
-      const cors = {
-        'access-control-allow-origin': request.headers().origin ?? '*',
-        'access-control-allow-headers': '*',
-        'access-control-allow-methods': 'GET, OPTIONS',
-      };
-      if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-      return route.fulfill({ status: 200, contentType: 'application/json', headers: cors, body });
-    },
-  );
-}
+const serveList = (context, events) =>
+  serveJson(context, (url) => url.pathname.endsWith('/api/mobile/events') && url.searchParams.has('when'), {
+    data: events,
+  });
 
 // In the page: the time the first visible card (a card itself, not one of its parts) is laid out.
 function firstCardShown(since) {

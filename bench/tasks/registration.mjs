@@ -3,6 +3,7 @@
 // sends. The plans are synthetic, served through Playwright's routing in place of the event's own plan.
 import { openApp, shown, signIn, tap } from '../../e2e/lib/app.mjs';
 import { boothEvent } from '../../e2e/lib/registration.mjs';
+import { serveJson } from '../lib/serve.mjs';
 
 const SIZES = [40, 600];
 const RUNS = 5;
@@ -56,22 +57,8 @@ export function syntheticPlan(count) {
 }
 
 /** Answers the event's registration form with `form`; everything else goes to the stand-in. */
-async function serveForm(context, slug, form) {
-  const body = JSON.stringify(form);
-  await context.route(
-    (url) => url.pathname.endsWith(`/api/mobile/events/${slug}/registration-form`),
-    (route) => {
-      const request = route.request();
-      const cors = {
-        'access-control-allow-origin': request.headers().origin ?? '*',
-        'access-control-allow-headers': '*',
-        'access-control-allow-methods': 'GET, OPTIONS',
-      };
-      if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-      return route.fulfill({ status: 200, contentType: 'application/json', headers: cors, body });
-    },
-  );
-}
+const serveForm = (context, slug, form) =>
+  serveJson(context, (url) => url.pathname.endsWith(`/api/mobile/events/${slug}/registration-form`), form);
 
 /** Marks, in the page, the time of the next click on the element with `testId`. */
 const markClick = (page, testId) =>
