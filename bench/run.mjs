@@ -24,7 +24,7 @@ import { expoExport, ROOT } from '../e2e/lib/expo.mjs';
 import { preferredPort } from '../e2e/lib/net.mjs';
 import { STAND_IN_PORT, startStandIn } from '../e2e/lib/standin.mjs';
 import { serveStatic } from '../e2e/lib/static.mjs';
-import { androidBundleSize, coldLoad, coldLoads, median, webJsSize } from './lib/measure.mjs';
+import { androidBundleSize, coldLoad, coldLoads, median, startupJs, webJsSize } from './lib/measure.mjs';
 
 const BENCH = fileURLToPath(new URL('.', import.meta.url));
 const OUT = join(BENCH, 'out');
@@ -121,14 +121,24 @@ async function main() {
   const browser = await launchChromium();
   onExit(() => browser.close());
 
+  const appProbe = { testId: 'login.submit' };
+  const baselineProbe = { text: 'Baseline first screen' };
+  // Screens load on first use, each in its own file: what the first screen needs is what start-up pays for.
+  const startup = {
+    app: await startupJs(browser, `${appServer.url}/`, appProbe, dirs.appWeb).catch(() => null),
+    baseline: await startupJs(browser, `${baselineServer.url}/`, baselineProbe, dirs.baselineWeb).catch(
+      () => null,
+    ),
+  };
+
   let loads = null;
   console.log(`▶ cold loads: ${RUNS} each in headless Chromium …`);
   try {
     loads = await coldLoads(
       browser,
       {
-        app: { url: `${appServer.url}/`, probe: { testId: 'login.submit' } },
-        baseline: { url: `${baselineServer.url}/`, probe: { text: 'Baseline first screen' } },
+        app: { url: `${appServer.url}/`, probe: appProbe },
+        baseline: { url: `${baselineServer.url}/`, probe: baselineProbe },
       },
       { runs: RUNS },
     );
@@ -152,6 +162,12 @@ async function main() {
         fmtInt(size.app.web.gzip),
         fmtInt(size.baseline.web.gzip),
         ratio(size.app.web.gzip, size.baseline.web.gzip),
+      ],
+      [
+        'web JS gzip to first screen',
+        fmtInt(startup.app?.gzip),
+        fmtInt(startup.baseline?.gzip),
+        ratio(startup.app?.gzip, startup.baseline?.gzip),
       ],
       [
         `android bundle bytes${hermes(size.app)}`,
@@ -221,7 +237,7 @@ async function main() {
   await writeFile(
     join(OUT, 'results.json'),
     JSON.stringify(
-      { when: new Date().toISOString(), runs: RUNS, size, loads, buildMs, tasks: extra },
+      { when: new Date().toISOString(), runs: RUNS, size, startup, loads, buildMs, tasks: extra },
       null,
       2,
     ),

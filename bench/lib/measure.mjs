@@ -103,3 +103,32 @@ export async function coldLoads(browser, targets, { runs = 7, warmUp = 1 } = {})
     Object.entries(samples).map(([name, values]) => [name, { samples: values, median: median(values) }]),
   );
 }
+
+/**
+ * The JS a cold load fetched before its first screen showed: bytes and gzip bytes (level 9, per file) of the export's
+ * files the page asked for. Screens loaded later in their own files do not count.
+ */
+export async function startupJs(browser, url, probe, exportDir) {
+  const context = await browser.newContext({ locale: 'en-US', viewport: { width: 400, height: 860 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(probeInPage, probe, { polling: 'raf', timeout: 30_000 });
+    const fetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js')),
+    );
+    let bytes = 0;
+    let gzip = 0;
+    for (const path of fetched) {
+      const data = await readFile(join(exportDir, decodeURIComponent(path)));
+      bytes += data.length;
+      gzip += gzipSync(data, { level: 9 }).length;
+    }
+    return { files: fetched.length, bytes, gzip };
+  } finally {
+    await context.close();
+  }
+}
