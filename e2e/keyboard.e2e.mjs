@@ -23,6 +23,13 @@ async function tabTo(page, id, { max = 80 } = {}) {
   throw new Error(`${id} not reached in ${max} presses of Tab; focus went through ${seen.join(', ')}`);
 }
 
+/** Waits until the element with that testID has the attribute at that value. */
+const attributeBecomes = (page, id, name, value) =>
+  page.waitForFunction(
+    ([id, name, value]) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute(name) === value,
+    [id, name, value],
+  );
+
 /** Signs in on the login screen with the keyboard only. */
 async function keyboardSignIn(page, { email, password }, key = 'Enter') {
   await tabTo(page, 'login.email');
@@ -54,6 +61,11 @@ journey('a refused sign-in puts focus on the alert, and closing it gives focus b
     return title?.textContent ?? null;
   });
   assert.equal(name, en.login_failed);
+  // Tab keeps to the dialog's buttons: here the one.
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(page), 'alert.button.0');
+  }
   await page.keyboard.press('Enter');
   await alertDialog(page).waitFor({ state: 'detached' });
   assert.equal(await focused(page), 'login.submit');
@@ -73,10 +85,20 @@ journey('every tab of the bar is reached with Tab and opened with Enter', async 
     await tabTo(page, tab);
     await page.keyboard.press('Enter');
     await shown(page, screen);
-    await page.waitForFunction(
-      (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',
-      tab,
-    );
+    await attributeBecomes(page, tab, 'aria-selected', 'true');
+  }
+});
+
+journey('the Upcoming and Past tabs of the events list switch with Space and Enter', async ({ page }) => {
+  await openApp(page);
+  await signIn(page, 'exhibitor');
+  for (const [tab, key] of [
+    ['events.toggle.past', 'Space'],
+    ['events.toggle.upcoming', 'Enter'],
+  ]) {
+    await tabTo(page, tab);
+    await page.keyboard.press(key);
+    await attributeBecomes(page, tab, 'aria-selected', 'true');
   }
 });
 
@@ -121,10 +143,7 @@ journey(
 
     await tabTo(page, `register.dog.${dog.id}`);
     await page.keyboard.press('Enter');
-    await page.waitForFunction(
-      (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked') === 'true',
-      `register.dog.${dog.id}`,
-    );
+    await attributeBecomes(page, `register.dog.${dog.id}`, 'aria-checked', 'true');
     await tabTo(page, `register.method.${method.id}`);
     await page.keyboard.press('Enter');
 

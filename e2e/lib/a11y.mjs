@@ -19,19 +19,28 @@ function describe(violation) {
 }
 
 const NAVIGATED = /Execution context was destroyed|navigation/i;
+const SETTLE_MS = 400;
 
 /** Runs axe on the page as it is now; throws on serious or critical findings. */
 export async function audit(page, where) {
-  let violations;
+  let violations = await currentFindings(page);
+  // A dialog caught in its entrance (fading in, growing) reads as low contrast: look again once it has settled.
+  if (violations.some((v) => v.id === 'color-contrast') && !page.isClosed()) {
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+    violations = await currentFindings(page);
+  }
+  await report(where, violations);
+}
+
+async function currentFindings(page) {
   try {
-    violations = await findings(page);
+    return await findings(page);
   } catch (error) {
     // The journey loaded another page meanwhile (a reload, a sign-out): audit the page that is there now.
     if (!NAVIGATED.test(String(error?.message)) || page.isClosed()) throw error;
     await page.waitForLoadState();
-    violations = await findings(page);
+    return findings(page);
   }
-  await report(where, violations);
 }
 
 async function findings(page) {

@@ -53,7 +53,7 @@ export function journey(name, fn, { timeout = 90_000, locale = 'en-US' } = {}) {
     page.on('console', (message) => {
       if (message.type() === 'error') problems.push(`console: ${message.text()}`);
     });
-    const auditor = process.env.E2E_A11Y === '1' ? auditEveryScreen(page) : null;
+    const auditor = process.env.E2E_A11Y === '0' ? null : auditEveryScreen(page);
     page.auditor = auditor;
     try {
       await fn({ page, context, t });

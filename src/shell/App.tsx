@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../ui/AlertHost';
@@ -19,7 +20,10 @@ export default function App() {
           <AuthProvider>
             <StatusBar style="light" />
             <NavigationContainer ref={navigationRef} linking={linking}>
-              <Router />
+              {/* The app's content as one landmark, so that screen readers can jump to it on the web. */}
+              <View style={styles.main} role="main">
+                <Router />
+              </View>
             </NavigationContainer>
             <AlertHost />
           </AuthProvider>
@@ -28,3 +32,5 @@ export default function App() {
     </ErrorBoundary>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { registerDialogHost, type AlertButton } from '../platform/dialogHost';
 import { modalEntrance } from '../platform/animation';
 import { focusControl } from '../platform/focus';
+import { Backdrop } from './controls/Backdrop';
 import { textShade, theme } from './theme';
 
 type Dialog = { id: number; title: string; message?: string; buttons: AlertButton[]; implicit: boolean };
@@ -89,13 +90,7 @@ export function AlertHost() {
       accessibilityLabel={dialog.title ? undefined : (dialog.message ?? '')}
     >
       <View style={styles.screen}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={() => dismiss(dialog)}
-          accessible={false}
-          importantForAccessibility="no"
-          testID="alert.backdrop"
-        />
+        <Backdrop onPress={() => dismiss(dialog)} testID="alert.backdrop" />
         <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal testID="alert.dialog">
           {dialog.title ? (
             <Text style={styles.title} nativeID={titleId}>

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useI18n } from '../../core/i18n';
+import { pressOnSpace } from '../../platform/keys';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { Card, theme } from '../../ui';
 
@@ -22,6 +23,7 @@ function ChoiceRow({ leading, label, checked, onPress, testID, first = false }: 
       accessibilityRole="radio"
       accessibilityLabel={label}
       aria-checked={checked}
+      {...pressOnSpace(onPress)}
       testID={testID}
       style={({ pressed }) => [styles.row, !first && styles.rowLine, pressed && styles.pressed]}
     >

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { pressOnSpace } from '../../platform/keys';
 import { RemoteImage, theme, type IconName } from '../../ui';
 
 export type RoleOptionProps = {
@@ -22,6 +23,7 @@ export function RoleOption({ icon, title, hint, chosen, onPress, testID }: RoleO
       accessibilityLabel={`${title}, ${hint}`}
       accessibilityState={{ checked: chosen }}
       aria-checked={chosen}
+      {...pressOnSpace(onPress)}
       testID={testID}
       style={({ pressed }) => [styles.option, chosen && styles.optionChosen, pressed && styles.pressed]}
     >

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { pressOnSpace } from '../../platform/keys';
 import { Card, controlStyles, theme } from '../../ui';
 import type { ConsentTexts } from './roleRequest';
 
@@ -54,6 +55,7 @@ export function AgreeRow({ label, agreed, error, onToggle }: AgreeRowProps) {
         accessibilityLabel={label}
         accessibilityState={{ checked: agreed }}
         aria-checked={agreed}
+        {...pressOnSpace(onToggle)}
         testID="roleRequest.agree"
         style={({ pressed }) => [styles.agree, pressed && styles.pressed]}
       >

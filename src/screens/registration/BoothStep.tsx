@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { BoothLayout, Currency } from '../../api/records';
 import { useI18n } from '../../core/i18n';
+import { modalEntrance } from '../../platform/animation';
 import { Button, money, theme } from '../../ui';
 import { BoothMap } from './BoothMap';
 import type { ChosenBooth } from './registerModel';
@@ -82,10 +83,16 @@ function BoothSheet({
 }) {
   const { t } = useI18n();
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType={modalEntrance('slide')}
+      presentationStyle="fullScreen"
+      onRequestClose={onClose}
+      aria-labelledby="register.boothSheet.title"
+    >
       <View style={styles.sheet} testID="register.boothSheet">
         <View style={styles.head}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" nativeID="register.boothSheet.title">
             {t('title_booth_map')}
           </Text>
           <Pressable

@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { Id, RegistrationFormDog } from '../../api/records';
 import { useI18n } from '../../core/i18n';
+import { pressOnSpace } from '../../platform/keys';
 import { Button, Card, RemoteImage, theme } from '../../ui';
 import { dogEligible, sameId } from './registerModel';
 import { ChoiceRow, LinkButton, Mark, StepTitle, stepStyles } from './stepParts';
@@ -84,6 +85,9 @@ function DogCard({
       accessibilityLabel={[dog.name, facts, reason].filter(Boolean).join(', ')}
       aria-checked={chosen}
       aria-disabled={blocked}
+      {...pressOnSpace(() => {
+        if (!blocked) onPress();
+      })}
       testID={`register.dog.${dog.id}`}
       style={({ pressed }) => [blocked && styles.blocked, pressed && !blocked && stepStyles.pressed]}
     >

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Currency, Id, RegistrationFormPaymentMethod } from '../../api/records';
 import { useI18n } from '../../core/i18n';
+import { pressOnSpace } from '../../platform/keys';
 import { money, Pill, theme } from '../../ui';
 import { sameId } from './registerModel';
 import { ChoiceRow, Mark, StepTitle, stepStyles } from './stepParts';
@@ -34,6 +35,7 @@ export function PaymentStep({ title, methods, chosen, currency, onChoose }: Prop
               .filter(Boolean)
               .join(', ')}
             aria-checked={on}
+            {...pressOnSpace(() => onChoose(method.id))}
             testID={`register.method.${method.id}`}
             style={({ pressed }) => pressed && stepStyles.pressed}
           >

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { RegistrationFormEvent } from '../../api/records';
 import { useI18n } from '../../core/i18n';
-import { Card, formatDate, money, RegistryBadge, theme } from '../../ui';
+import { Card, formatDate, money, RegistryBadge, textShade, theme } from '../../ui';
 
 export function RegisterHead({ event }: { event: RegistrationFormEvent }) {
   const { t } = useI18n();
@@ -29,5 +29,5 @@ export function RegisterHead({ event }: { event: RegistrationFormEvent }) {
 const styles = StyleSheet.create({
   title: { fontSize: 19, fontWeight: '800', color: theme.text, marginTop: 10 },
   line: { fontSize: 14, color: theme.muted, marginTop: 4 },
-  late: { fontSize: 14, color: theme.amber, fontWeight: '700', marginTop: 4 },
+  late: { fontSize: 14, color: textShade(theme.amber), fontWeight: '700', marginTop: 4 },
 });

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { isSet, type Id, type RegistrationFormShow } from '../../api/records';
 import { useI18n } from '../../core/i18n';
+import { pressOnSpace } from '../../platform/keys';
 import { formatDateTime } from '../../ui';
 import { sameId } from './registerModel';
 import { ChoiceRow, LinkButton, Mark, StepTitle, stepStyles } from './stepParts';
@@ -46,6 +47,7 @@ export function ShowsStep({ title, shows, chosen, onToggle, onAll }: Props) {
             accessibilityRole="checkbox"
             accessibilityLabel={`${show.title ?? ''}, ${line}`}
             aria-checked={on}
+            {...pressOnSpace(() => onToggle(show.id))}
             testID={`register.show.${show.id}`}
             style={({ pressed }) => pressed && stepStyles.pressed}
           >

@@ -8,7 +8,8 @@ export const ZOOM_STEP = 1.5;
 export const PAGE_MARGIN = 32;
 
 export const BUSY_FILL = '#cbd2dc';
-export const BUSY_TEXT = '#7a8394';
+// Dark enough for the small table numbers to read at 4.5:1 on the grey of a taken table.
+export const BUSY_TEXT = '#465061';
 export const CANVAS_FILL = '#f8f8f8';
 
 /** Fits a wide plan into the window; a small plan is never enlarged. */

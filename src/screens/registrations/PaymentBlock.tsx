@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Id, PaymentMethodEntry, Registration } from '../../api/records';
 import { useI18n } from '../../core/i18n';
-import { Button, Card, money, Pill, SectionTitle, stateColor, theme } from '../../ui';
-import { PayNowButton, shown, spoken } from './components';
+import { pressOnSpace } from '../../platform/keys';
+import { Button, Card, money, Pill, SectionTitle, stateColor, textShade, theme } from '../../ui';
+import { PayNowButton, shown } from './components';
 import { isCurrentMethod, paymentActions } from './rules';
 
 export type PaymentBlockProps = {
@@ -106,11 +107,14 @@ function MethodList({
             key={String(method.id)}
             onPress={inert ? undefined : () => onChangeMethod(method)}
             disabled={inert}
-            accessibilityRole="button"
-            accessibilityLabel={spoken([method.name, method.online === true ? t('pay_online') : ''])}
-            aria-selected={current}
+            // One method among several: a radio button owns the checked state; named by what it shows.
+            accessibilityRole="radio"
+            aria-checked={current}
             aria-disabled={inert}
             aria-busy={running}
+            {...pressOnSpace(() => {
+              if (!inert) onChangeMethod(method);
+            })}
             testID={`registration.method.${shown(method.id)}`}
             style={({ pressed }) => [
               styles.methodRow,
@@ -146,7 +150,7 @@ const styles = StyleSheet.create({
   amount: { fontSize: 22, fontWeight: '800', color: theme.text },
   method: { fontSize: 15, color: theme.text, marginTop: 6 },
   instructions: { fontSize: 13, color: theme.muted, marginTop: 6, lineHeight: 19 },
-  proof: { fontSize: 14, color: theme.green, fontWeight: '700', marginTop: 8 },
+  proof: { fontSize: 14, color: textShade(theme.green), fontWeight: '700', marginTop: 8 },
   action: { marginTop: 12 },
   methods: { marginTop: 12, gap: 8 },
   methodRow: {

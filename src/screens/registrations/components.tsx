@@ -20,9 +20,6 @@ import {
 export const shown = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
-/** The pieces a touch target shows, in their order, as its spoken name. */
-export const spoken = (parts: unknown[]): string => parts.map(shown).filter(Boolean).join(', ');
-
 /** The registration's state as its pill: label `status_…`, colour of the state table. */
 export function StatusPill({ status, testID }: { status: unknown; testID?: string }) {
   const { t } = useI18n();
@@ -90,22 +87,11 @@ function RegistrationCardView({ registration, onOpen, onPay }: CardProps) {
     .filter(Boolean)
     .join(' · ');
   const payUrl = payment && isSet(payment.pay_url) ? String(payment.pay_url) : null;
-  const statusText = t(`status_${shown(registration.status)}`);
   const paymentText = !payment
     ? ''
     : payment.status === 'paid'
       ? t('paid')
       : t('to_pay_amount', { amount: money(payment.amount, payment.currency) });
-  // Read as shown, so the spoken name holds every visible word of the card.
-  const label = spoken([
-    event?.title,
-    place,
-    event?.registry?.name,
-    dog?.name,
-    line,
-    statusText,
-    paymentText,
-  ]);
 
   return (
     <Card style={styles.frame}>
@@ -113,7 +99,7 @@ function RegistrationCardView({ registration, onOpen, onPay }: CardProps) {
       <Pressable
         onPress={() => onOpen(registration)}
         accessibilityRole="button"
-        accessibilityLabel={label || '?'}
+        // Named by every text it shows, as shown: a label of its own would drift from what is seen.
         testID={id}
         style={({ pressed }) => [styles.cardBody, pressed && styles.pressed]}
       >
@@ -159,7 +145,6 @@ export const RegistrationCard = memo(RegistrationCardView);
 type BoothRowProps = { booth: Booth; onOpen: (registrationId: number) => void };
 
 function BoothRowView({ booth, onOpen }: BoothRowProps) {
-  const { t } = useI18n();
   const registrationId = booth.registration_id;
   const opens = isSet(registrationId);
   const id = `booths.row.${shown(booth.id)}`;
@@ -202,13 +187,7 @@ function BoothRowView({ booth, onOpen }: BoothRowProps) {
     <Pressable
       onPress={() => onOpen(registrationId as number)}
       accessibilityRole="button"
-      accessibilityLabel={spoken([
-        booth.number,
-        booth.event?.title,
-        booth.event?.registry?.name,
-        t(`status_${shown(booth.status)}`),
-        created,
-      ])}
+      // Named by the texts it shows.
       testID={id}
     >
       {({ pressed }) => <Card style={[styles.boothRow, pressed && styles.pressed]}>{content}</Card>}

@@ -68,7 +68,8 @@ describe('web alert host', () => {
       ),
     );
     // Hidden from screen readers by the modal dialog, but still a touch target.
-    fireEvent.press(screen.getByTestId('alert.backdrop', { includeHiddenElements: true }));
+    // A touch responder, not a pressable: out of the screen reader's and the Tab key's way.
+    fireEvent(screen.getByTestId('alert.backdrop', { includeHiddenElements: true }), 'responderRelease');
     expect(screen.queryByTestId('alert.dialog') === null).toBe(closes);
     expect(onPress.map((fn) => fn.mock.calls.length)).toEqual(closes ? [0, 1] : [0, 0]);
     if (!closes) fireEvent.press(screen.getByTestId('alert.button.1'));

@@ -3,7 +3,17 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Button, Chip, Empty, Pill, Segmented, SelectField, Spinner, type SegmentOption } from '../controls';
+import {
+  Button,
+  Chip,
+  Empty,
+  Pill,
+  PLACEHOLDER_COLOR,
+  Segmented,
+  SelectField,
+  Spinner,
+  type SegmentOption,
+} from '../controls';
 import { contrastRatio, textShade, theme } from '../theme';
 
 // Icons render at once instead of after an asynchronous font load outside act().
@@ -188,7 +198,10 @@ describe('SelectField', () => {
     [99, 'Pick a country', 'Pick a country', []],
   ])('value %p with placeholder %p shows %p and marks %p', (value, placeholder, shown, marked) => {
     render(<Harness initial={value} placeholder={placeholder} />);
-    expect(screen.getByText(shown)).toHaveStyle({ color: marked.length ? theme.text : '#9aa3b2' });
+    expect(screen.getByText(shown)).toHaveStyle({ color: marked.length ? theme.text : PLACEHOLDER_COLOR });
+    expect(screen.getByTestId(marked.length ? 'country.value' : 'country.placeholder')).toHaveTextContent(
+      shown,
+    );
     // The box's name holds the text it shows, after its label.
     expect(screen.getByRole('button', { name: `Country, ${shown}`, expanded: false })).toBeTruthy();
     open();
@@ -220,6 +233,15 @@ describe('SelectField', () => {
     expect(screen.getByPlaceholderText('Search…').props.value).toBe('');
     expect(rows()).toEqual(COUNTRIES);
     expect(screen.getByRole('radio', { name: 'Bulgaria', checked: true })).toBeTruthy();
+  });
+
+  it('a tap on the dimmed backdrop closes the sheet without a choice', () => {
+    const onChange = jest.fn();
+    render(<Harness onChange={onChange} />);
+    open();
+    fireEvent(screen.getByTestId('country.backdrop', { includeHiddenElements: true }), 'responderRelease');
+    expect(rows()).toEqual([]);
+    expect(onChange).not.toHaveBeenCalled();
   });
 
   it('drops a typed search when the list shrinks below the search box, also once it grows back', () => {

@@ -9,6 +9,7 @@ import {
   textShade,
   theme,
 } from '../theme';
+import { PLACEHOLDER_COLOR } from '../controls';
 
 describe('status colours', () => {
   it.each([
@@ -106,7 +107,10 @@ describe('text shades', () => {
     else expect(value).toBeCloseTo(ratio, 5);
   });
 
-  it('idle tab labels read at 4.5:1 on the white tab bar', () => {
-    expect(contrastRatio(shades.tabLabelIdle, '#ffffff')).toBeGreaterThanOrEqual(4.5);
+  it.each([
+    ['idle tab labels', shades.tabLabelIdle],
+    ['placeholders', PLACEHOLDER_COLOR],
+  ])('%s read at 4.5:1 on white', (_, color) => {
+    expect(contrastRatio(color, '#ffffff')).toBeGreaterThanOrEqual(4.5);
   });
 });

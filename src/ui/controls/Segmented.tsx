@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { pressOnSpace } from '../../platform/keys';
 import { theme } from '../theme';
 import { shared } from './shared';
 
@@ -40,6 +41,7 @@ export function Segmented<T extends SegmentValue>({
               accessibilityRole="tab"
               accessibilityLabel={option.label}
               aria-selected={selected}
+              {...pressOnSpace(() => onChange(option.value))}
               testID={testID ? `${testID}.${String(option.value)}` : undefined}
               style={[styles.segment, selected && styles.selected]}
             >

@@ -16,7 +16,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../core/i18n';
 import { modalEntrance } from '../../platform/animation';
+import { pressOnSpace } from '../../platform/keys';
 import { theme } from '../theme';
+import { Backdrop } from './Backdrop';
 import { PLACEHOLDER_COLOR, shared } from './shared';
 
 export type SelectId = string | number;
@@ -30,7 +32,10 @@ export type SelectFieldProps<I extends SelectId> = {
   placeholder?: string;
   error?: string | null;
   style?: StyleProp<ViewStyle>;
-  /** The box gets it; the sheet's parts get `<testID>.search`, `.close` and `.item.<id>`. */
+  /**
+   * The box gets it, its text `<testID>.value` (a chosen item's name) or `.placeholder`; the sheet's parts get
+   * `<testID>.search`, `.close` and `.item.<id>`.
+   */
   testID?: string;
 };
 
@@ -92,7 +97,11 @@ export function SelectField<I extends SelectId>({
         testID={testID}
         style={[styles.box, error ? styles.boxError : null]}
       >
-        <Text style={[styles.boxText, !selected && styles.placeholder]} numberOfLines={1}>
+        <Text
+          style={[styles.boxText, !selected && styles.placeholder]}
+          numberOfLines={1}
+          testID={part(selected ? 'value' : 'placeholder')}
+        >
           {boxText}
         </Text>
         <Ionicons name="chevron-down" size={18} color={theme.muted} />
@@ -112,12 +121,7 @@ export function SelectField<I extends SelectId>({
         accessibilityLabel={label ? undefined : (placeholder ?? tr('choose'))}
       >
         <View style={styles.backdrop}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={close}
-            accessible={false}
-            importantForAccessibility="no"
-          />
+          <Backdrop onPress={close} testID={part('backdrop')} />
           <View style={[styles.sheet, { maxHeight: height * 0.8, paddingBottom: 12 + insets.bottom }]}>
             <View style={styles.head}>
               <Text style={styles.headText} numberOfLines={1} nativeID={headId}>
@@ -159,6 +163,7 @@ export function SelectField<I extends SelectId>({
                     accessibilityRole="radio"
                     accessibilityLabel={item.name}
                     aria-checked={isSelected}
+                    {...pressOnSpace(() => choose(item.id))}
                     testID={part(`item.${String(item.id)}`)}
                     style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
                   >

@@ -1,3 +1,4 @@
+export { Backdrop, type BackdropProps } from './Backdrop';
 export { Button, type ButtonProps, type ButtonTone } from './Button';
 export { Card, type CardProps } from './Card';
 export { Chip, type ChipProps } from './Chip';

@@ -76,7 +76,11 @@ async function open(params: AppParamList['DogForm'], given: Partial<DogOptions> 
 
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const valueOf = (id: string) => screen.getByTestId(id).props.value;
-const selected = (id: string) => screen.getByTestId(id).props.accessibilityValue?.text;
+/** The chosen item's name shown in a select box; '' while it shows its placeholder. */
+const selected = (id: string) => {
+  expect(screen.getByTestId(id)).toBeTruthy();
+  return screen.queryByTestId(`${id}.value`)?.props.children ?? '';
+};
 const choice = (id: string, item: string | number) => {
   fireEvent.press(screen.getByTestId(id));
   fireEvent.press(screen.getByTestId(`${id}.item.${item}`));

@@ -4,7 +4,7 @@ import { Registrations } from '../../../api/endpoints';
 import type { Registration } from '../../../api/records';
 import { onForeground, openPageUntilClosed } from '../../../platform/browser';
 import { notify } from '../../../ui/alerts';
-import { theme } from '../../../ui/theme';
+import { textShade, theme } from '../../../ui/theme';
 import { deferred } from '../../../test/deferred';
 import { mountScreen, registration } from '../../../test/registrations';
 import { RegistrationsScreen } from '../RegistrationsScreen';
@@ -61,7 +61,9 @@ it('shows upcoming then past, each card with its line and pills', async () => {
   expect(card.getByText('Jun 1, 2026 · Ruse')).toBeOnTheScreen();
   const toPay = card.getByTestId('registrations.card.1.payment');
   expect(toPay).toHaveTextContent('To pay 40 EUR');
-  expect(within(toPay).getByText('To pay 40 EUR')).toHaveStyle({ color: theme.red });
+  // Drawn in the unpaid red: its faint tint as the ground, the red's text shade for the words.
+  expect(toPay).toHaveStyle({ backgroundColor: `${theme.red}1f` });
+  expect(within(toPay).getByText('To pay 40 EUR')).toHaveStyle({ color: textShade(theme.red) });
   expect(card.getByTestId('registrations.card.1.status')).toHaveTextContent('Pending');
 
   expect(screen.getByTestId('registrations.card.2.payment')).toHaveTextContent('Paid');
