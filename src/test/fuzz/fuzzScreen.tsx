@@ -1,12 +1,18 @@
 // Renders one screen many times with every endpoint answering values generated from the app's own record types
-// (now and then a refusal), and fails on a throw or on text that leaks a missing value.
-import { NavigationContainer } from '@react-navigation/native';
+// (now and then a refusal), in about half the runs also typing into every field and pressing every touch target
+// once. Fails on a throw, on text that leaks a missing value, on React's warnings of rows dropped or an update loop,
+// and on timers the screen leaves running once it is gone.
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render } from '@testing-library/react-native';
+import * as DocumentPicker from 'expo-document-picker';
+import * as ImagePicker from 'expo-image-picker';
+import * as SecureStore from 'expo-secure-store';
 import * as fc from 'fast-check';
 import React from 'react';
 
-import { I18nProvider } from '../../core/i18n';
+import { I18nProvider, SUPPORTED_LOCALES } from '../../core/i18n';
+import { strings as builtIn } from '../../core/strings';
 import { text, TypeArbitraries } from './typeArbitraries';
 
 export const FUZZ_SEED = Number(process.env.FUZZ_SEED ?? 20261223);
@@ -31,7 +37,7 @@ const PRESSABLE = new Set([
   'imagebutton',
 ]);
 // Touch targets pressed per run at most, so a list of forty cards stays quick.
-const MAX_PRESSES = 24;
+const MAX_PRESSES = 40;
 
 type Gen = (arb: () => fc.Arbitrary<unknown>) => unknown;
 type Run = { g: Gen };
@@ -88,6 +94,52 @@ const refusals = fc.constantFrom<unknown>(
   }),
   new Error('Could not reach the server. Check your internet connection and try again.'),
 );
+
+// The language catalogue the server hands out: texts for keys of the built-in one, the languages it offers
+// (codes the app knows, and one it does not).
+const localeCode = fc.constantFrom(...SUPPORTED_LOCALES, 'pt', 'zz');
+const catalogue = fc.record(
+  {
+    locale: localeCode,
+    strings: fc.dictionary(fc.constantFrom(...Object.keys(builtIn)), text, { maxKeys: 40 }),
+    consent: fc.dictionary(text, text, { maxKeys: 3 }),
+    locales: fc.uniqueArray(fc.record({ code: localeCode, flag: text, native: text }), {
+      maxLength: 8,
+      selector: (entry) => entry.code,
+    }),
+  },
+  { requiredKeys: ['locale'] },
+);
+
+/** What the catalogue download (a plain fetch, outside the endpoint catalogue) answers during a run. */
+function download(): Promise<unknown> {
+  const current = run;
+  if (!current) return Promise.reject(new Error('offline'));
+  const body = current.g(() => fc.option(catalogue, { freq: 4 }));
+  if (body === null) return Promise.reject(new Error('offline'));
+  const textBody = JSON.stringify(body);
+  return Promise.resolve({ status: 200, text: async () => textBody, json: async () => body });
+}
+
+// What a picker gives back: mostly a small file, so the forms that want one can be sent; sometimes nothing.
+const pickedFile = fc.oneof(
+  { weight: 1, arbitrary: fc.constant({ canceled: true, assets: null }) },
+  {
+    weight: 3,
+    arbitrary: fc
+      .constantFrom(
+        { uri: 'file:///cache/scan.pdf', name: 'scan.pdf', mimeType: 'application/pdf', size: 120_000 },
+        { uri: 'file:///cache/photo.jpg', fileName: 'photo.jpg', mimeType: 'image/jpeg', fileSize: 800_000 },
+        { uri: 'file:///cache/IMG_0001.HEIC', mimeType: 'image/heic', width: 40, height: 30 },
+      )
+      .map((asset) => ({ canceled: false, assets: [asset] })),
+  },
+);
+
+function pick(): Promise<never> {
+  const current = run;
+  return Promise.resolve((current ? current.g(() => pickedFile) : { canceled: true, assets: null }) as never);
+}
 
 /** What an endpoint answers during a run: mostly a generated value, sometimes a refusal. */
 export function answer(op: string): Promise<unknown> {
@@ -160,6 +212,18 @@ function texts(node: unknown, out: string[]): string[] {
 }
 
 const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef();
+
+// The header is not drawn under jest: its texts come from the options the screen set.
+function headerTexts(): string[] {
+  const options = (navigation.isReady() ? navigation.getCurrentOptions() : undefined) as
+    Record<string, unknown> | undefined;
+  return ['title', 'headerTitle', 'headerBackTitle']
+    .map((key) => options?.[key])
+    .filter((value) => value !== undefined && typeof value !== 'function')
+    .map(String);
+}
+const Elsewhere = () => null;
 
 /** Texts the alert adapter was asked to show; the caller's mock of the platform alert feeds it. */
 export const shownAlerts: string[] = [];
@@ -176,7 +240,6 @@ export function fuzzAlert(title: string, message?: string, buttons?: AlertButton
 type Host = {
   type: unknown;
   props: Record<string, any>;
-  parent: Host | null;
   findAll: (match: (node: Host) => boolean) => Host[];
 };
 
@@ -217,7 +280,7 @@ async function answerAlerts() {
   }
 }
 
-// Navigation to a route the test navigator lacks is expected here: the fuzz renders one screen alone.
+// Going back from the only screen is expected here: the fuzz renders one screen alone.
 const HARMLESS = /was not handled by any navigator/;
 
 function watchFaults() {
@@ -243,25 +306,36 @@ export async function fuzzScreen(route: string, Screen: React.ComponentType<any>
   const paramsArb = params.get(route);
   if (!paramsArb) throw new Error(`${route} is not a route of AppParamList`);
   const userArb = ops.get('Auth.me')!;
+  // Every other route is there too, so links to them show and can be pressed as in the app.
+  const others = [...params.keys()].filter((name) => name !== route);
   const pressArb = FUZZ_PRESS ? fc.boolean() : fc.constant(false);
   await fc.assert(
     fc.asyncProperty(paramsArb, userArb, pressArb, fc.gen(), async (initialParams, user, press, g) => {
       run = { g: (arb) => g(arb) };
+      // Each run starts from a phone with nothing stored (no language chosen, no catalogue kept).
+      (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
+      global.fetch = jest.fn(download) as unknown as typeof fetch;
+      jest.mocked(DocumentPicker.getDocumentAsync).mockImplementation(pick);
+      jest.mocked(ImagePicker.launchImageLibraryAsync).mockImplementation(pick);
+      jest.mocked(ImagePicker.launchCameraAsync).mockImplementation(pick);
       auth.user = user;
       shownAlerts.length = 0;
       openAlerts.length = 0;
       const watch = watchFaults();
       const view = render(
         <I18nProvider>
-          <NavigationContainer>
+          <NavigationContainer ref={navigation}>
             <Stack.Navigator>
               <Stack.Screen name={route} component={Screen} initialParams={initialParams as object} />
+              {others.map((name) => (
+                <Stack.Screen key={name} name={name} component={Elsewhere} />
+              ))}
             </Stack.Navigator>
           </NavigationContainer>
         </I18nProvider>,
       );
       const check = (moment: string) => {
-        const seen = [...texts(view.toJSON(), []), ...shownAlerts];
+        const seen = [...texts(view.toJSON(), []), ...headerTexts(), ...shownAlerts];
         // Written at once: jest holds console lines back until the test ends, and a run that hangs never ends.
         if (process.env.FUZZ_DEBUG)
           process.stderr.write(`${route} ${moment} ${JSON.stringify(seen.slice(0, 40))}\n`);
@@ -313,6 +387,14 @@ export async function fuzzScreen(route: string, Screen: React.ComponentType<any>
         throw new Error(`${route} leaves ${left} timer(s) running after it is gone`);
       }
     }),
-    { numRuns, seed: FUZZ_SEED },
+    // Shrinking re-renders the screen hundreds of times; the first failing case, its seed and path come at once
+    // (FUZZ_SHRINK=1 asks for the smallest case instead).
+    // The reason goes into the report itself: jest shows no error's cause.
+    {
+      numRuns,
+      seed: FUZZ_SEED,
+      endOnFailure: process.env.FUZZ_SHRINK !== '1',
+      includeErrorInReport: true,
+    },
   );
 }

@@ -1,84 +1,50 @@
-// Every route of the app with the screen that draws it, loaded on first use so each area's fuzz file pulls in only
-// its own screens. Keyed by the route list itself: a new route without an entry fails to compile, and the
-// coverage test fails on one the type checker sees but this table lacks.
-import type React from 'react';
-
+// Every route of the app with the area whose fuzz file renders it; the screen comes from the app's route table and
+// loads on first use, so each area's file pulls in only its own screens. Keyed by the route list itself: a new route
+// without an entry fails to compile, and the coverage test fails on one the type checker sees but this table lacks.
 import type { AppParamList } from '../../shell/navigation/routes';
-import { fuzzScreen } from './fuzzScreen';
+import { SCREENS } from '../../shell/navigation/screens';
+import { FUZZ_RUNS, fuzzScreen } from './fuzzScreen';
 
 export type FuzzArea = 'events' | 'account' | 'dogs' | 'registrations' | 'registration' | 'officials';
 
-type Entry = { area: FuzzArea; load: () => React.ComponentType<any> };
+// `weight`: how many times the usual number of runs a screen gets; the registration screen has many more states
+// than runs would reach otherwise (half its forms are closed to entries, most of the rest show few steps).
+type Entry = { area: FuzzArea; weight?: number };
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 export const FUZZ_SCREENS: Record<keyof AppParamList, Entry> = {
-  Login: { area: 'account', load: () => require('../../screens/account/LoginScreen').LoginScreen },
-  Signup: { area: 'account', load: () => require('../../screens/account/SignupScreen').SignupScreen },
-  ForgotPassword: {
-    area: 'account',
-    load: () => require('../../screens/account/ForgotPasswordScreen').ForgotPasswordScreen,
-  },
-  Language: { area: 'account', load: () => require('../../screens/account/LanguageScreen').LanguageScreen },
-  Account: { area: 'account', load: () => require('../../screens/account/AccountScreen').AccountScreen },
-  Profile: { area: 'account', load: () => require('../../screens/account/ProfileScreen').ProfileScreen },
-  ChangePassword: {
-    area: 'account',
-    load: () => require('../../screens/account/ChangePasswordScreen').ChangePasswordScreen,
-  },
+  Login: { area: 'account' },
+  Signup: { area: 'account' },
+  ForgotPassword: { area: 'account' },
+  Language: { area: 'account' },
+  Account: { area: 'account' },
+  Profile: { area: 'account' },
+  ChangePassword: { area: 'account' },
 
-  Events: { area: 'events', load: () => require('../../screens/events/EventsListScreen').EventsListScreen },
-  EventDetail: {
-    area: 'events',
-    load: () => require('../../screens/events/EventDetailScreen').EventDetailScreen,
-  },
-  Operator: { area: 'events', load: () => require('../../screens/events/OperatorScreen').OperatorScreen },
+  Events: { area: 'events' },
+  EventDetail: { area: 'events' },
+  Operator: { area: 'events' },
 
-  MyDogs: { area: 'dogs', load: () => require('../../screens/dogs/MyDogsScreen').MyDogsScreen },
-  DogDetail: { area: 'dogs', load: () => require('../../screens/dogs/DogDetailScreen').DogDetailScreen },
-  DogForm: { area: 'dogs', load: () => require('../../screens/dogs/DogFormScreen').DogFormScreen },
-  Owners: { area: 'dogs', load: () => require('../../screens/owners/OwnersScreen').OwnersScreen },
-  OwnerForm: { area: 'dogs', load: () => require('../../screens/owners/OwnerFormScreen').OwnerFormScreen },
+  MyDogs: { area: 'dogs' },
+  DogDetail: { area: 'dogs' },
+  DogForm: { area: 'dogs' },
+  Owners: { area: 'dogs' },
+  OwnerForm: { area: 'dogs' },
 
-  Registrations: {
-    area: 'registrations',
-    load: () => require('../../screens/registrations/RegistrationsScreen').RegistrationsScreen,
-  },
-  RegistrationDetail: {
-    area: 'registrations',
-    load: () => require('../../screens/registrations/RegistrationDetailScreen').RegistrationDetailScreen,
-  },
-  Booths: {
-    area: 'registrations',
-    load: () => require('../../screens/registrations/BoothsScreen').BoothsScreen,
-  },
+  Registrations: { area: 'registrations' },
+  RegistrationDetail: { area: 'registrations' },
+  Booths: { area: 'registrations' },
 
   Register: {
     area: 'registration',
-    load: () => require('../../screens/registration/RegisterScreen').RegisterScreen,
+    weight: 4,
   },
 
-  OfficialsHub: {
-    area: 'officials',
-    load: () => require('../../screens/officials/OfficialsHubScreen').OfficialsHubScreen,
-  },
-  OfficialProfile: {
-    area: 'officials',
-    load: () => require('../../screens/officials/OfficialProfileScreen').OfficialProfileScreen,
-  },
-  OfficialCalendar: {
-    area: 'officials',
-    load: () => require('../../screens/officials/OfficialCalendarScreen').OfficialCalendarScreen,
-  },
-  Invitations: {
-    area: 'officials',
-    load: () => require('../../screens/officials/InvitationsScreen').InvitationsScreen,
-  },
-  RoleRequest: {
-    area: 'officials',
-    load: () => require('../../screens/officials/RoleRequestScreen').RoleRequestScreen,
-  },
+  OfficialsHub: { area: 'officials' },
+  OfficialProfile: { area: 'officials' },
+  OfficialCalendar: { area: 'officials' },
+  Invitations: { area: 'officials' },
+  RoleRequest: { area: 'officials' },
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The routes of one area, in table order. */
 export function areaRoutes(area: FuzzArea): (keyof AppParamList)[] {
@@ -91,9 +57,9 @@ export function areaRoutes(area: FuzzArea): (keyof AppParamList)[] {
 export function fuzzArea(area: FuzzArea): void {
   jest.useFakeTimers();
   jest.setTimeout(300_000);
-  // Nothing outside the endpoint catalogue may reach a network (the catalogue download of the language).
-  global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as typeof fetch;
   it.each(areaRoutes(area))('%s', async (route) => {
-    await fuzzScreen(route, FUZZ_SCREENS[route].load());
+    const { weight = 1 } = FUZZ_SCREENS[route];
+    // The app's own route table says which screen draws the route.
+    await fuzzScreen(route, await SCREENS[route].load(), FUZZ_RUNS * weight);
   });
 }

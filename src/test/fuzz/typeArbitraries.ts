@@ -39,8 +39,13 @@ const DATE = /_date$|_at$/;
 const URL_FIELD = /_url$|^uri$/;
 const COUNT = /_count$|^count$|_quantity$|^pending_invitations$|^free$/;
 
-// The server's ids are integers; now and then a text id, which the app must carry as it came.
-const integerId = fc.integer({ min: 1, max: 99_999 });
+// The server's ids are integers; now and then a text id, which the app must carry as it came. Most come from a
+// small range, so that one record's reference (a dog's `breed_id`, a chosen method) names a record of the same
+// answer as often as it does on a real server.
+const integerId = fc.oneof(
+  { weight: 2, arbitrary: fc.integer({ min: 1, max: 12 }) },
+  { weight: 1, arbitrary: fc.integer({ min: 1, max: 99_999 }) },
+);
 const textId = fc.oneof(
   integerId.map(String),
   fc.string({ unit: fc.constantFrom(...SAFE_CHARS.slice(0, 40)), minLength: 1, maxLength: 12 }),
@@ -206,7 +211,8 @@ export class TypeArbitraries {
       const [item] = this.checker.getTypeArguments(type as ts.TypeReference);
       return list(this.of(item, name, depth + 1), keyOf(item, this.checker));
     }
-    if (f & ts.TypeFlags.Object) return this.object(type, depth);
+    // An intersection (a mapped record joined with more fields) reads as one record of all their fields.
+    if (f & (ts.TypeFlags.Object | ts.TypeFlags.Intersection)) return this.object(type, depth);
     return json;
   }
 
