@@ -169,6 +169,8 @@ export type I18nValue = {
   t: (key: string, params?: Params) => string;
   tc: (key: string, count: unknown, params?: Params) => string;
   setLocale: (code: string | null) => Promise<void>;
+  /** Downloads the current language's catalogue again, e.g. when a screen needs texts only the server has. */
+  reload: () => Promise<void>;
 };
 
 const I18nContext = createContext<I18nValue | null>(null);
@@ -225,6 +227,8 @@ export function I18nProvider({ children }: { children: React.ReactNode }) {
     [loadLanguage],
   );
 
+  const reload = useCallback(() => loadLanguage(chosen || deviceLocale()), [chosen, loadLanguage]);
+
   const value = useMemo<I18nValue>(() => {
     const table = (catalogue.strings ?? {}) as StringTable;
     // `tr` follows the screen language from the moment the provider publishes it.
@@ -237,8 +241,9 @@ export function I18nProvider({ children }: { children: React.ReactNode }) {
       t: (key, params) => translate(table, key, params),
       tc: (key, count, params) => translateCount(table, key, count, params),
       setLocale,
+      reload,
     };
-  }, [catalogue, chosen, setLocale]);
+  }, [catalogue, chosen, setLocale, reload]);
 
   return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
 }

@@ -158,6 +158,20 @@ describe('I18nProvider', () => {
     expect(tr('cancel')).toBe(strings.cancel);
   });
 
+  it('reload downloads the current language again and leaves the stored choice alone', async () => {
+    store.set('trelvo_locale', 'ro');
+    fetchMock.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    await mount();
+    expect(i18n.consent).toEqual({});
+    const setItem = jest.mocked(require('expo-secure-store').setItemAsync);
+    setItem.mockClear();
+    fetchMock.mockImplementation(() => answer(200, { ...ro, consent: { consent_form_title: 'Acord' } }));
+    await act(async () => i18n.reload());
+    expect(String(fetchMock.mock.calls.at(-1)?.[0])).toMatch(/\/i18n\/ro$/);
+    expect(i18n.consent).toEqual({ consent_form_title: 'Acord' });
+    expect(setItem.mock.calls.map(([key]) => key)).not.toContain('trelvo_locale');
+  });
+
   it('setLocale(null) forgets the choice and follows the phone', async () => {
     store.set('trelvo_locale', 'ro');
     jest.mocked(readDeviceLocaleTag).mockReturnValue('de-DE');

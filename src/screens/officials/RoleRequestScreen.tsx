@@ -26,7 +26,7 @@ import { AgreeRow, ConsentCard, ConsentMissing, RejectedCard } from './roleReque
 
 export function RoleRequestScreen({ navigation, route }: ScreenProps<'RoleRequest'>) {
   const { roleId } = route.params;
-  const { t, consent, chosen, setLocale } = useI18n();
+  const { t, consent, reload } = useI18n();
   const { refreshUser } = useAuth();
   const form = useFormSave();
   const [texts, setTexts] = useState<RoleRequestTexts>(EMPTY_ROLE_REQUEST_TEXTS);
@@ -45,7 +45,7 @@ export function RoleRequestScreen({ navigation, route }: ScreenProps<'RoleReques
 
   // The consent texts come with the language's server catalogue; without one there is nothing to agree to.
   const missing = consentMissing(consent);
-  const reloadConsent = () => void setLocale(chosen).catch(() => undefined);
+  const reloadConsent = () => void reload().catch(() => undefined);
   useEffect(() => {
     if (missing) reloadConsent();
     // Once, when the screen opens; later tries are the user's.
