@@ -169,7 +169,7 @@ describe('I18nProvider', () => {
     await act(async () => i18n.reload());
     expect(String(fetchMock.mock.calls.at(-1)?.[0])).toMatch(/\/i18n\/ro$/);
     expect(i18n.consent).toEqual({ consent_form_title: 'Acord' });
-    expect(setItem.mock.calls.map(([key]) => key)).not.toContain('trelvo_locale');
+    expect(setItem.mock.calls.map((call: unknown[]) => call[0])).not.toContain('trelvo_locale');
   });
 
   it('setLocale(null) forgets the choice and follows the phone', async () => {

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
 import { Auth } from '../../api/endpoints';
-import { useFormSave } from '../../shell/hooks/useFormSave';
+import { notifySaved, useFormSave } from '../../shell/hooks/useFormSave';
 import { useI18n } from '../../core/i18n';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { KEYBOARD_BEHAVIOR } from '../../platform/layout';
@@ -13,7 +13,7 @@ import {
   passwordChangeErrors,
   type PasswordChange,
 } from './accountForms';
-import { CURRENT_PASSWORD_INPUT, NEW_PASSWORD_INPUT, notifySaved } from './inputKinds';
+import { CURRENT_PASSWORD_INPUT, NEW_PASSWORD_INPUT } from './inputKinds';
 
 export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword'>) {
   const { t } = useI18n();

@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 import { Auth } from '../../api/endpoints';
 import type { User } from '../../api/records';
 import { useAuth } from '../../shell/auth';
-import { useFormSave } from '../../shell/hooks/useFormSave';
+import { notifySaved, useFormSave } from '../../shell/hooks/useFormSave';
 import { useI18n } from '../../core/i18n';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { KEYBOARD_BEHAVIOR } from '../../platform/layout';
@@ -12,7 +12,7 @@ import { pickImage, toFormData, type PickedFile } from '../../ui/attachments';
 import { Button, Card, Field, theme } from '../../ui';
 import { profileParts, profileTexts, type ProfileTexts } from './accountForms';
 import { PhotoPicker } from './formParts';
-import { EMAIL_INPUT, NAME_INPUT, notifySaved } from './inputKinds';
+import { EMAIL_INPUT, NAME_INPUT } from './inputKinds';
 
 const isUser = (value: unknown): value is User => typeof value === 'object' && value !== null;
 

@@ -1,5 +1,4 @@
 // Input settings shared by the account forms, so that keyboards and password managers treat each kind alike.
-import { notify } from '../../ui/alerts';
 
 export const NAME_INPUT = { autoComplete: 'name', textContentType: 'name' } as const;
 
@@ -26,14 +25,3 @@ export const NEW_PASSWORD_INPUT = {
   autoComplete: 'new-password',
   textContentType: 'newPassword',
 } as const;
-
-/** The server's confirmation text of a save, when it sent one. */
-export function messageOf(answer: unknown): string | undefined {
-  const message = (answer as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' ? message : undefined;
-}
-
-/** "Saved" with the server's confirmation. */
-export function notifySaved(title: string, answer: unknown): void {
-  notify(title, messageOf(answer));
-}

@@ -5,11 +5,11 @@ import { apiErrorMessage } from '../../api/client';
 import { Officials } from '../../api/endpoints';
 import type { InvitationList, ShowInvitation } from '../../api/records';
 import { useI18n } from '../../core/i18n';
+import { notifySaved } from '../../shell/hooks/useFormSave';
 import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
 import { useListRefresh } from '../../shell/hooks/useListRefresh';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { confirmAction, Empty, Loading, notify, SectionTitle, theme } from '../../ui';
-import { notifySaved } from '../account/inputKinds';
 import { AccessCard, ShowCard } from './invitationComponents';
 import { decisionKey, decisionTarget, orderInvitations, type DecisionRequest } from './invitations';
 

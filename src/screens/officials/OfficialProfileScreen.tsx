@@ -7,10 +7,9 @@ import type { Id, OfficialProfileData, OfficialProfileResponse } from '../../api
 import { tr, useI18n } from '../../core/i18n';
 import { openBrowser } from '../../platform/browser';
 import { KEYBOARD_BEHAVIOR } from '../../platform/layout';
-import { useFormSave } from '../../shell/hooks/useFormSave';
+import { notifySaved, useFormSave } from '../../shell/hooks/useFormSave';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { Button, Loading, notify, theme, type SelectItem } from '../../ui';
-import { notifySaved } from '../account/inputKinds';
 import { officialTypeInfo } from './officialTypes';
 import {
   asProfile,

@@ -8,10 +8,10 @@ import { apiErrorMessage } from '../../api/client';
 import { Officials } from '../../api/endpoints';
 import type { GalleryItem, GalleryType, Id, OfficialProfileData, OfficialType } from '../../api/records';
 import { useI18n } from '../../core/i18n';
+import { notifySaved } from '../../shell/hooks/useFormSave';
 import { openBrowser } from '../../platform/browser';
 import { pickImage, toFormData, type PickedFile } from '../../ui/attachments';
 import { Button, Card, confirmAction, notify, RemoteImage, SectionTitle, theme } from '../../ui';
-import { notifySaved } from '../account/inputKinds';
 import { asProfile } from './profileForm';
 
 export type ProfileMediaProps = {

@@ -8,7 +8,7 @@ import { CONSENT_WEB_ADDRESS } from '../../core/config';
 import { useI18n } from '../../core/i18n';
 import { useAuth } from '../../shell/auth';
 import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
-import { useFormSave } from '../../shell/hooks/useFormSave';
+import { notifySaved, useFormSave } from '../../shell/hooks/useFormSave';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { KEYBOARD_BEHAVIOR } from '../../platform/layout';
 import { Button, Card, Empty, Field, formatDate, Loading, notify, theme } from '../../ui';
@@ -21,7 +21,7 @@ import {
   withPrefill,
   type RoleRequestTexts,
 } from './roleRequest';
-import { EMAIL_INPUT, NAME_INPUT, notifySaved } from '../account/inputKinds';
+import { EMAIL_INPUT, NAME_INPUT } from '../account/inputKinds';
 import { AgreeRow, ConsentCard, ConsentMissing, RejectedCard } from './roleRequestParts';
 
 export function RoleRequestScreen({ navigation, route }: ScreenProps<'RoleRequest'>) {

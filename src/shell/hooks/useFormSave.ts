@@ -67,3 +67,14 @@ export function useFormSave(): FormSave {
 
   return { busy, errors, setErrors, save };
 }
+
+/** The server's confirmation text of a save, when it sent one. */
+function messageOf(answer: unknown): string | undefined {
+  const message = (answer as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' ? message : undefined;
+}
+
+/** "Saved" with the server's confirmation. */
+export function notifySaved(title: string, answer: unknown): void {
+  notify(title, messageOf(answer));
+}

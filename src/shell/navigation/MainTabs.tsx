@@ -23,7 +23,7 @@ type TabDef = {
   testID: string;
 };
 
-// A tab joins the bar once its root screen exists.
+// The bar, in the order the tabs show.
 const TABS: TabDef[] = [
   {
     name: 'EventsTab',
