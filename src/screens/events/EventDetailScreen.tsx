@@ -6,10 +6,10 @@ import { Events } from '../../api/endpoints';
 import type { Event, EventDetailResponse, Registration } from '../../api/records';
 import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
 import { useListRefresh } from '../../shell/hooks/useListRefresh';
+import { usePageReturn } from '../../shell/hooks/usePageReturn';
 import { titleOr } from '../../shell/navigation/options';
 import { useI18n } from '../../core/i18n';
 import type { ScreenProps } from '../../shell/navigation/routes';
-import { openBrowser } from '../../platform/browser';
 import { Button, Loading, notify, SectionTitle, theme } from '../../ui';
 import {
   AnnouncementItem,
@@ -79,10 +79,12 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
     applyRef.current = apply;
   });
 
-  const { loading, refreshing, refresh } = useFocusLoad(() => Events.detail(slug), {
+  const { loading, refreshing, refresh, reload } = useFocusLoad(() => Events.detail(slug), {
     onError: (error) => notify(t('error'), apiErrorMessage(error)),
     onData: (detail) => applyRef.current(detail),
   });
+  // The entries' "Pay" covers the page without a focus change: their payment states reload once back.
+  const openPage = usePageReturn(reload);
   const refreshControl = useListRefresh({ refreshing, onRefresh: refresh, testID: 'event.refresh' });
 
   const keys = useMemo(() => feedKeys(live.feed), [live.feed]);
@@ -117,8 +119,7 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
       <EntriesList
         entries={entries}
         onOpen={(entry) => navigation.navigate('RegistrationDetail', { id: entry.id })}
-        // A page the browser cannot open is not reported.
-        onPay={(url) => void openBrowser(url).catch(() => undefined)}
+        onPay={(url) => void openPage(url)}
       />
       <ShowBanner label={t('now_in_progress')} show={live.current} testID="event.banner.current" />
       <ShowBanner label={t('up_next')} show={live.next} testID="event.banner.next" />

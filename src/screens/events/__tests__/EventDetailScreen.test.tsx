@@ -307,6 +307,42 @@ it.each([true, false])('offers the operator console when can_operate is %s', asy
   );
 });
 
+it('shows the entry\'s new payment state once back from the payment page, not before', async () => {
+  const entry = (status: string): Registration => ({
+    id: 31,
+    status: 'confirmed',
+    contest_number: null,
+    event: null,
+    booth: null,
+    proof_uploaded: false,
+    dog: { name: 'Bella', breed: 'Beagle', sex: 'F', number_label: 'OVRA', number: '1', breed_class: null },
+    shows: [],
+    payment: {
+      amount: 40,
+      currency: 'EUR',
+      status,
+      method: 'Card',
+      method_code: 'card',
+      instructions: null,
+      pay_url: 'https://pay.test/31',
+    },
+  });
+  await mount(detail({ my_registrations: [entry('unpaid')] }));
+  const shownState = () => screen.getByTestId('event.entry.31.payment');
+  const page = deferred<WebBrowser.WebBrowserResult>();
+  jest.mocked(WebBrowser.openBrowserAsync).mockReturnValueOnce(page.promise);
+  jest.mocked(Events.detail).mockResolvedValue(detail({ my_registrations: [entry('paid')] }));
+  const loads = jest.mocked(Events.detail).mock.calls.length;
+
+  await act(async () => fireEvent.press(screen.getByTestId('event.entry.31.pay')));
+  expect(Events.detail).toHaveBeenCalledTimes(loads);
+  expect(shownState()).not.toHaveTextContent('Paid');
+
+  await act(async () => page.resolve({ type: WebBrowser.WebBrowserResultType.DISMISS }));
+  expect(Events.detail).toHaveBeenCalledTimes(loads + 1);
+  expect(shownState()).toHaveTextContent('Paid');
+});
+
 it('shows More for a short description and flips to Less', async () => {
   await mount(detail({ description: 'One line.' }));
   expect(screen.getByTestId('event.description.link')).toHaveTextContent('More');
