@@ -33,13 +33,16 @@ export async function audit(page, where) {
 }
 
 async function currentFindings(page) {
-  try {
-    return await findings(page);
-  } catch (error) {
-    // The journey loaded another page meanwhile (a reload, a sign-out): audit the page that is there now.
-    if (!NAVIGATED.test(String(error?.message)) || page.isClosed()) throw error;
-    await page.waitForLoadState();
-    return findings(page);
+  // The journey may load another page meanwhile (a reload, a sign-out), even while a retry starts: audit the
+  // page that is there once it holds still.
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await findings(page);
+    } catch (error) {
+      if (!NAVIGATED.test(String(error?.message)) || page.isClosed() || attempt === 4) throw error;
+      await page.waitForLoadState();
+      await new Promise((resolve) => setTimeout(resolve, 150 * attempt));
+    }
   }
 }
 
