@@ -41,7 +41,8 @@ const config: ExpoConfig = {
     'expo-web-browser',
     'expo-localization',
     'expo-font',
-    'expo-notifications',
+    // iOS runs the live card's background task only for pushes it may wake the app for.
+    ['expo-notifications', { enableBackgroundRemoteNotifications: true }],
   ],
   extra: {
     apiBaseUrl,

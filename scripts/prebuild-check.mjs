@@ -157,8 +157,11 @@ function checkIos(dir) {
   }
   for (const key of IOS_USAGE_ALLOWED)
     if (!usage.some(([, k]) => k === key)) fail(`iOS: ${key} is missing (the image picker needs it)`);
-  for (const mode of plistArray(plist, 'UIBackgroundModes'))
+  const modes = plistArray(plist, 'UIBackgroundModes');
+  for (const mode of modes)
     if (!IOS_BACKGROUND_ALLOWED.includes(mode)) fail(`iOS: unexpected background mode ${mode}`);
+  // Without it iOS never wakes the app for a push, so the live card's background task would not run.
+  if (!modes.includes('remote-notification')) fail('iOS: UIBackgroundModes lacks remote-notification');
   if (/<key>NSAllowsArbitraryLoads<\/key>\s*<true\/>/.test(plist))
     fail('iOS: NSAllowsArbitraryLoads is on (plain HTTP to any host)');
 
