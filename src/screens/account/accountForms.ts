@@ -90,7 +90,13 @@ export const PROFILE_FIELDS = ['name', 'email', 'phone', 'location'] as const;
 export function profileTexts(
   user: Partial<Record<keyof ProfileTexts, unknown>> | null | undefined,
 ): ProfileTexts {
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  // A number (a phone sent as one) is kept as its digits: an empty field would erase it on save.
+  const text = (value: unknown) =>
+    typeof value === 'string'
+      ? value
+      : typeof value === 'number' && Number.isFinite(value)
+        ? String(value)
+        : '';
   return {
     name: text(user?.name),
     email: text(user?.email),

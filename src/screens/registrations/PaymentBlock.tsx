@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: theme.card,
   },
   methodCurrent: { borderColor: theme.primary, backgroundColor: `${theme.primary}12` },
   methodPressed: { backgroundColor: theme.surface },

@@ -220,6 +220,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  boothNumberText: { color: '#ffffff', fontSize: 20, fontWeight: '800' },
+  boothNumberText: { color: theme.card, fontSize: 20, fontWeight: '800' },
   boothText: { flex: 1, minWidth: 0, gap: 4 },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { isSet, type Registration } from '../../api/records';
+import { hasRing, isSet, type Registration } from '../../api/records';
 import { useI18n } from '../../core/i18n';
 import { Button, Card, formatDate, formatDateTime, Pill, RegistryBadge, SectionTitle, theme } from '../../ui';
 import { shown, StatusPill } from './components';
@@ -87,7 +87,7 @@ export function ShowsCard({ shows }: { shows: Registration['shows'] }) {
         {list.map((show, index) => {
           const id = `registration.show.${shown(show.id) || index}`;
           const when = formatDateTime(show.start_date) || t('date_tba');
-          const ring = isSet(show.ring) ? t('ring_label', { ring: show.ring }) : '';
+          const ring = hasRing(show.ring) ? t('ring_label', { ring: show.ring }) : '';
           return (
             <View key={id} style={[styles.showRow, index > 0 && styles.rowLine]} testID={id}>
               <View style={styles.grow}>

@@ -86,6 +86,8 @@ export const isCurrentMethod = (method: PaymentMethodEntry, registration: Regist
 
 const PLACED = new Set(['1', '2', '3']);
 
-/** Placings are green; "not awarded", "not present" and anything else grey. */
+/** Placings are green; "not awarded", "not present" and anything else grey. Read as the label reads it. */
 export const resultColor = (result: unknown): string =>
-  typeof result === 'string' && PLACED.has(result) ? theme.green : theme.muted;
+  (typeof result === 'string' || typeof result === 'number') && PLACED.has(String(result))
+    ? theme.green
+    : theme.muted;

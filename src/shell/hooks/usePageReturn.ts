@@ -29,7 +29,10 @@ export function usePageReturn(onBack: () => unknown): (url: unknown) => Promise<
   useFocusEffect(
     useCallback(() => {
       const stop = onForeground(() => {
-        if (pageOpened.current) void onBackRef.current();
+        if (!pageOpened.current) return;
+        // The first return is the one from the page; later ones are other trips away.
+        pageOpened.current = false;
+        void onBackRef.current();
       });
       return () => {
         stop();

@@ -145,6 +145,10 @@ describe('profile parts', () => {
     expect(profileTexts(null)).toEqual({ name: '', email: '', phone: '', location: '' });
   });
 
+  it('keeps a phone the server sent as a number, so a save does not erase it', () => {
+    expect(profileTexts({ name: 'Ana', email: 'a@b.co', phone: 40712345678 }).phone).toBe('40712345678');
+  });
+
   it('always sends the four texts, each cut', () => {
     fc.assert(
       fc.property(fc.string(), fc.string(), fc.string(), fc.string(), (name, email, phone, location) => {

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Registrations } from '../../../api/endpoints';
-import type { PaymentMethodEntry, Registration } from '../../../api/records';
+import type { PaymentMethodEntry, Registration, RegistrationShow } from '../../../api/records';
 import { onForeground, openPageUntilClosed } from '../../../platform/browser';
 import { notify } from '../../../ui/alerts';
+import { theme } from '../../../ui/theme';
 import { appendFile, chooseDocumentSource, type PickedFile } from '../../../ui/attachments';
 import { deferred } from '../../../test/deferred';
 import { BANK, CARD, CASH, mountScreen, registration } from '../../../test/registrations';
@@ -213,6 +214,54 @@ describe('back from the payment page', () => {
     await act(async () => foreground.forEach((listener) => listener()));
     expect(get).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('registration.payment.status')).toHaveTextContent('Paid');
+
+    // A later trip away (the camera for a proof) is no return from the page.
+    await act(async () => foreground.forEach((listener) => listener()));
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('shows', () => {
+  const show = (over: Partial<RegistrationShow>): RegistrationShow => ({
+    id: 1,
+    title: 'CACIB Saturday',
+    start_date: '2026-06-01 09:00:00',
+    ring: null,
+    result: null,
+    ...over,
+  });
+
+  it.each<[string, Partial<RegistrationShow>, string, { text: string; color: string } | null]>([
+    ['without a date', { start_date: null, ring: 2 }, 'Date TBA · Ring 2', null],
+    ['in ring 0', { start_date: null, ring: 0 }, 'Date TBA · Ring 0', null],
+    [
+      'not present',
+      { start_date: null, result: 'NP' },
+      'Date TBA',
+      { text: 'Not present', color: theme.muted },
+    ],
+    [
+      'placed first',
+      { start_date: null, result: '1' },
+      'Date TBA',
+      { text: '1st place', color: theme.green },
+    ],
+    [
+      'placed first, as a number',
+      { start_date: null, result: 1 as never },
+      'Date TBA',
+      { text: '1st place', color: theme.green },
+    ],
+  ])('%s', async (_, over, when, result) => {
+    await mount(registration({ shows: [show(over)] }));
+    expect(screen.getByTestId('registration.show.1.when')).toHaveTextContent(when);
+    if (!result) {
+      expect(screen.queryByTestId('registration.show.1.result')).toBeNull();
+      return;
+    }
+    const pill = screen.getByTestId('registration.show.1.result');
+    expect(pill).toHaveTextContent(result.text);
+    expect(pill).toHaveStyle({ backgroundColor: `${result.color}1f` });
   });
 });
 
