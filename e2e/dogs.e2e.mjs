@@ -140,6 +140,14 @@ journey(
     // Its page, and its pedigree in a window of its own.
     await card.click();
     await shown(page, 'dog.screen');
+    // The head is centred, the registry badge included.
+    const [head, badge] = await Promise.all(
+      ['dog.screen', 'dog.registry'].map(async (part) => (await shown(page, part)).boundingBox()),
+    );
+    assert.ok(
+      Math.abs(badge.x + badge.width / 2 - (head.x + head.width / 2)) < 2,
+      `badge centred: ${JSON.stringify({ head, badge })}`,
+    );
     await waitForText(await shown(page, 'dog.doc.pedigree'), en.open);
     const popup = context.waitForEvent('page');
     await tap(page, 'dog.doc.pedigree');

@@ -19,7 +19,12 @@ export function DogHead({ dog }: { dog: Dog }) {
       <Text style={styles.line} testID="dog.line">
         {dogLine(dog, t)}
       </Text>
-      <RegistryBadge registry={dog.registry} size="md" />
+      {/* The badge sits at the start of its line by itself; its own box keeps it centred here. */}
+      {dog.registry ? (
+        <View>
+          <RegistryBadge registry={dog.registry} size="md" testID="dog.registry" />
+        </View>
+      ) : null}
     </View>
   );
 }

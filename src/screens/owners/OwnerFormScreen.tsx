@@ -23,7 +23,9 @@ export function OwnerFormScreen({ navigation, route }: ScreenProps<'OwnerForm'>)
   const deleting = useRef(false);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: owner?.name ? owner.name : t('add_owner') });
+    // A nameless owner being edited is still an owner, not a new one.
+    const title = owner ? owner.name || t('title_owner') : t('add_owner');
+    navigation.setOptions({ title });
   }, [navigation, owner, t]);
 
   useEffect(() => {

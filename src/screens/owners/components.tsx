@@ -13,7 +13,13 @@ export function ownerPlaceLine(
   tc: CountText,
 ): string {
   const place = [owner.city, owner.country_code].filter((part) => typeof part === 'string' && part !== '');
-  return `${place.join(', ')} · ${tc('owner_dogs', owner.dogs_count ?? 0)}`;
+  return `${place.join(', ')} · ${tc('owner_dogs', dogCount(owner.dogs_count))}`;
+}
+
+// A count sent as a text ("1") would otherwise read "1 dogs".
+function dogCount(value: unknown): unknown {
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value);
+  return value ?? 0;
 }
 
 function OwnerCardView({ owner, onOpen }: { owner: Owner; onOpen: (owner: Owner) => void }) {

@@ -266,6 +266,18 @@ describe('entriesFromDog', () => {
     });
   });
 
+  it('keeps numbers the server sends as numbers, so a save does not clear them', () => {
+    const numeric = { ...dog, number: 12345, chip: 642090000777000 } as unknown as Dog;
+    const entries = entriesFromDog(numeric);
+    expect(entries).toMatchObject({ number: '12345', chip: '642090000777000' });
+    expect(dogFormParts(entries)).toEqual(
+      expect.arrayContaining([
+        { name: 'ovra_number', value: '12345' },
+        { name: 'chip', value: '642090000777000' },
+      ]),
+    );
+  });
+
   it('reads missing values as empty entries', () => {
     const bare = { ...dog, registry: null, owner: null, birth_date: null, is_public: false, breed_id: null };
     expect(entriesFromDog(bare)).toMatchObject({

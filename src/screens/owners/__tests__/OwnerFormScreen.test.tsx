@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -26,6 +26,8 @@ const update = jest.mocked(Owners.update);
 const remove = jest.mocked(Owners.remove);
 const alert = jest.mocked(showAlert);
 const Stack = createNativeStackNavigator<AppParamList>();
+const nav = createNavigationContainerRef<AppParamList>();
+const headerTitle = () => (nav.getCurrentOptions() as { title?: string } | undefined)?.title;
 
 function List({ navigation, route }: ScreenProps<'Owners'>) {
   const owner = (route.params as { owner?: Owner } | undefined)?.owner;
@@ -42,7 +44,7 @@ function List({ navigation, route }: ScreenProps<'Owners'>) {
 async function open(owner?: Owner) {
   render(
     <I18nProvider>
-      <NavigationContainer>
+      <NavigationContainer ref={nav}>
         <Stack.Navigator>
           <Stack.Screen name="Owners" component={List} initialParams={{ owner } as never} />
           <Stack.Screen name="OwnerForm" component={OwnerFormScreen} />
@@ -80,6 +82,15 @@ beforeEach(() => {
 });
 
 describe('OwnerFormScreen', () => {
+  it.each<[string, Owner | undefined, string]>([
+    ['an owner is titled with its name', makeOwner(1, { name: 'Dan Popa' }), 'Dan Popa'],
+    ['a nameless owner is still an owner, not a new one', makeOwner(1, { name: '' }), strings.title_owner],
+    ['a new owner', undefined, strings.add_owner],
+  ])('header: %s', async (_, owner, title) => {
+    await open(owner);
+    expect(headerTitle()).toBe(title);
+  });
+
   it('a new owner is sent with every text trimmed, empty ones included, and the screen is left without an alert', async () => {
     await open();
     fireEvent.changeText(screen.getByTestId('ownerForm.name'), '  Ana Pop ');

@@ -66,6 +66,9 @@ describe('OwnersScreen', () => {
     [{ dogs_count: 1 }, 'Iași, RO · 1 dog'],
     [{ dogs_count: 0, country_code: null }, 'Iași · 0 dogs'],
     [{ dogs_count: 2, city: '', country_code: '' }, ' · 2 dogs'],
+    // Counts that arrive as texts are still counts.
+    [{ dogs_count: '1' as unknown as number }, 'Iași, RO · 1 dog'],
+    [{ dogs_count: null as unknown as number }, 'Iași, RO · 0 dogs'],
   ])('%o reads "%s"', async (over, line) => {
     list.mockResolvedValueOnce([makeOwner(1, over)]);
     await mount();
