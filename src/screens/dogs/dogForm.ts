@@ -72,7 +72,11 @@ export function entriesForNewDog(options: DogOptions, registryId?: Id | null): D
 
 // A number or chip that arrives as a JSON number is still the dog's own: dropping it would clear it on save.
 const textOr = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
 
 /** The entries of a dog being edited: its own values, a new owner never preset. */
 export function entriesFromDog(dog: Dog): DogEntries {

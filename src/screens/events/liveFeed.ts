@@ -40,7 +40,9 @@ export function applyAnnouncements(
 export function nextCursor(cursor: number, update: Pick<LiveUpdate, 'announcements' | 'latest_id'>): number {
   const items = update?.announcements;
   if (!Array.isArray(items) || items.length === 0) return cursor;
-  const latest = Number(update.latest_id);
+  const raw = update.latest_id as unknown;
+  // Number(null) and Number('') are 0, which would hold the cursor back and fetch the same items every tick.
+  const latest = raw === null || raw === undefined || raw === '' ? NaN : Number(raw);
   // latest_id comes with every non-empty list; without one, the list itself says how far it reaches.
   return Math.max(cursor, Number.isFinite(latest) ? latest : highestId(items));
 }

@@ -60,16 +60,24 @@ export function ringText(show: Pick<LiveShow, 'ring'>, t: Translate): string | n
   return hasRing(show.ring) ? t('ring_label', { ring: show.ring }) : null;
 }
 
+// A show without a title reads as nothing, not as "null", in questions, chips and notes.
+const titleOf = (show: Pick<LiveShow, 'title'>): string =>
+  show.title === null || show.title === undefined ? '' : String(show.title);
+
 /** "Puppy Class (Ring 2)", or the bare title without a ring. */
 export function showName(show: Pick<LiveShow, 'title' | 'ring'>, t: Translate): string {
   const ring = ringText(show, t);
-  return ring ? `${show.title} (${ring})` : show.title;
+  const title = titleOf(show);
+  if (!ring) return title;
+  return title ? `${title} (${ring})` : ring;
 }
 
 /** "Puppy Class · Ring 2" for chips and notes. */
 export function showLabel(show: Pick<LiveShow, 'title' | 'ring'>, t: Translate): string {
   const ring = ringText(show, t);
-  return ring ? `${show.title} · ${ring}` : show.title;
+  const title = titleOf(show);
+  if (!ring) return title;
+  return title ? `${title} · ${ring}` : ring;
 }
 
 export type AskOptions = Omit<ConfirmOptions, 'cancelText' | 'confirmText'> & {

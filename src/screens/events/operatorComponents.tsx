@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useRef, type Ref } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -16,6 +16,7 @@ import { Button, Card, Chip, PLACEHOLDER_COLOR, formatTime, textOn, theme } from
 import { StatusPill } from './StatusPill';
 import { ACTIONS, actionsFor, ringText, showLabel, type ShowAction } from './operatorActions';
 import { modalEntrance } from '../../platform/animation';
+import { focusControl } from '../../platform/focus';
 import { KEYBOARD_BEHAVIOR } from '../../platform/layout';
 
 const ACTION_COLORS: Record<string, string> = { green: theme.green, red: theme.red };
@@ -25,17 +26,20 @@ export function ActionBtn({
   tone,
   onPress,
   testID,
+  ref,
 }: {
   label: string;
   tone: string;
   onPress: () => void;
   testID?: string;
+  ref?: Ref<View>;
 }) {
   const background = Object.prototype.hasOwnProperty.call(ACTION_COLORS, tone)
     ? ACTION_COLORS[tone]
     : theme.amber;
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -58,6 +62,14 @@ export function ShowCard({
 }) {
   const { t } = useI18n();
   const ring = ringText(show, t);
+  const firstAction = useRef<View>(null);
+  const wasActing = useRef(acting);
+  useEffect(() => {
+    // The spinner took the place of the pressed button, so keyboard focus fell out of the page:
+    // hand it to the card's new first button.
+    if (wasActing.current && !acting) focusControl(firstAction.current);
+    wasActing.current = acting;
+  }, [acting]);
   return (
     <Card testID={`operator.show.${show.id}`}>
       <Text style={styles.showTitle}>{show.title}</Text>
@@ -85,9 +97,10 @@ export function ShowCard({
         />
       ) : (
         <View style={styles.actions}>
-          {actionsFor(show.live_status).map((action) => (
+          {actionsFor(show.live_status).map((action, index) => (
             <ActionBtn
               key={action}
+              ref={index === 0 ? firstAction : undefined}
               label={t(ACTIONS[action].label)}
               tone={ACTIONS[action].tone}
               onPress={() => onAction(show, action)}

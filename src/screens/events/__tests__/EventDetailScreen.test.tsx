@@ -307,7 +307,7 @@ it.each([true, false])('offers the operator console when can_operate is %s', asy
   );
 });
 
-it('shows the entry\'s new payment state once back from the payment page, not before', async () => {
+it("shows the entry's new payment state once back from the payment page, not before", async () => {
   const entry = (status: string): Registration => ({
     id: 31,
     status: 'confirmed',

@@ -15,6 +15,7 @@ import { ConfirmDialog, type ConfirmOptions } from '../ConfirmDialog';
 import { OperatorScreen } from '../OperatorScreen';
 import { AnnounceForm } from '../operatorComponents';
 import { deferred } from '../../../test/deferred';
+import { focusControl } from '../../../platform/focus';
 import { liveShow as show } from '../../../test/fixtures';
 
 jest.mock('../../../api/endpoints', () => ({
@@ -29,6 +30,7 @@ jest.mock('../../../api/endpoints', () => ({
   },
 }));
 jest.mock('../../../ui/alerts', () => ({ notify: jest.fn(), confirmAction: jest.fn() }));
+jest.mock('../../../platform/focus', () => ({ focusControl: jest.fn() }));
 global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as typeof fetch;
 
 const detail = jest.mocked(Events.detail);
@@ -145,6 +147,28 @@ describe('show actions', () => {
     expect(has('confirm.dialog')).toBe(false);
     expect(actionsOf(1)).toEqual(before);
   });
+
+  it.each([
+    ['answered', { show: { id: 1, live_status: 'in_progress' } }, 'pause'],
+    ['refused', new Error('locked'), 'onDeck'],
+  ] as const)(
+    'hands keyboard focus to the first button of the card once the action is %s',
+    async (_, answer, first) => {
+      detail.mockResolvedValue(response([show(1, { live_status: 'on_deck' }), show(2)]));
+      await mount();
+      const request = deferred<object>();
+      jest.mocked(Operator.start).mockReturnValue(request.promise as never);
+      await press('operator.action.1.start');
+      await press('confirm.yes');
+      expect(has('operator.acting.1')).toBe(true);
+      jest.mocked(focusControl).mockClear();
+      await act(async () => (answer instanceof Error ? request.reject(answer) : request.resolve(answer)));
+      const focused = jest
+        .mocked(focusControl)
+        .mock.calls.map(([node]) => (node as { props?: { testID?: string } } | null)?.props?.testID);
+      expect(focused).toEqual([`operator.action.1.${first}`]);
+    },
+  );
 
   it('sends nothing when the question is cancelled', async () => {
     detail.mockResolvedValue(response([show(1, { live_status: 'in_progress' })]));

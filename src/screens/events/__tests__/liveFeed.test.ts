@@ -69,8 +69,13 @@ describe('cursor', () => {
     ['a latest_id below it leaves it', 12, [7], 9, 12],
     ['latest_id counts even above the items', 5, [7], 11, 11],
     ['without latest_id the items tell how far', 5, [7, 9], undefined, 9],
+    ['a null latest_id counts as none', 5, [7, 9], null, 9],
+    ['an empty latest_id counts as none', 5, [7, 9], '', 9],
+    ['a latest_id sent as text counts', 5, [7], '11', 11],
   ])('%s', (_, cursor, items, latest, expected) => {
-    expect(nextCursor(cursor, { announcements: items.map((id) => a(id)), latest_id: latest })).toBe(expected);
+    // As the server may send it, not as the record says.
+    const latest_id = latest as number | undefined;
+    expect(nextCursor(cursor, { announcements: items.map((id) => a(id)), latest_id })).toBe(expected);
   });
 
   it.each([

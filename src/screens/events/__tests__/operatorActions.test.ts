@@ -75,8 +75,14 @@ describe('questions', () => {
     ['pause', { ring: 'B' }, 'Put Puppy Class (Ring B) on a break?', undefined, 'pause-circle', 'amber'],
     ['resume', { ring: '' }, 'Resume Puppy Class?', undefined, 'play-circle', 'green'],
     ['end', {}, 'End Puppy Class?', 'The show will be marked as finished.', 'stop-circle', 'red'],
-  ] as const)('%s', (action, extra, title, message, icon, tone) => {
-    const question = actionQuestion(show(1, { title: 'Puppy Class', ...extra }), action, t);
+    // A show the server sends without a title.
+    ['start', { title: null, ring: 2 }, 'Start Ring 2 now?', undefined, 'play-circle', 'green'],
+  ] as const)('%s %p', (action, extra, title, message, icon, tone) => {
+    const question = actionQuestion(
+      show(1, { title: 'Puppy Class', ...(extra as Partial<LiveShow>) }),
+      action,
+      t,
+    );
     expect(question).toEqual({ title, message, note: strings.op_notify_show, icon, tone });
   });
 
@@ -88,6 +94,11 @@ describe('questions', () => {
     ],
     ['one show without a ring', show(2, { title: 'Baby' }), `Baby · ${strings.op_notify_show}`],
     ['the whole event', null, strings.op_notify_event],
+    [
+      'a show without a title',
+      show(2, { title: null as unknown as string, ring: 3 }),
+      `Ring 3 · ${strings.op_notify_show}`,
+    ],
   ])('the announcement to %s quotes the trimmed text', (_, target, note) => {
     expect(announceQuestion('  Lunch until 14:00 \n', target, t)).toEqual({
       title: 'Send this announcement?',
