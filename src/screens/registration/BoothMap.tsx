@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import type { BoothItem, BoothLayout, Currency } from '../../api/records';
 import { useI18n } from '../../core/i18n';
-import { money, theme } from '../../ui';
+import { money, theme, toggleState } from '../../ui';
 import {
   CANVAS_FILL,
   baseScale,
@@ -133,6 +133,7 @@ function PlanItem({
         onPress={() => onSelect(number, price)}
         accessibilityRole="button"
         accessibilityLabel={t('booth_free_label', { number, price: money(price, currency) })}
+        {...toggleState(box.selected)}
         testID={`booth.table.${number}`}
         style={style}
       >

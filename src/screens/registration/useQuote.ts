@@ -48,6 +48,8 @@ export function useQuote(slug: string, form: RegistrationForm | undefined, body:
     [],
   );
 
+  // Without shows there is no quote: its lines must not come back under the next spinner.
+  if (!active && answer !== null) setAnswer(null);
   if (!active) return { quote: null, pending: false };
   const current = answer !== null && answer.form === form && answer.key === key;
   return { quote: answer?.quote ?? null, pending: !current };

@@ -73,4 +73,7 @@ it('draws the scenery first and borders the chosen table in the accent colour', 
   expect(texts.map((node) => node.props.children)).toEqual(['Ring 1', 'A1', '2', '3']);
   expect(screen.getByTestId('booth.table.A1')).toHaveStyle({ borderColor: '#ff0080', borderWidth: 3 });
   expect(screen.getByTestId('booth.table.3')).not.toHaveStyle({ borderWidth: 3 });
+  // The border is not all: screen readers hear which booth is the chosen one.
+  expect(screen.getByTestId('booth.table.A1').props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByTestId('booth.table.3').props.accessibilityState).toMatchObject({ selected: false });
 });

@@ -246,6 +246,21 @@ it('"None" empties the total at once, without a spinner, and disables the submit
   expect([checked('register.show.101'), checked('register.show.102')]).toEqual([true, true]);
 });
 
+it('after "None", the lines of the earlier quote do not come back while the next one is pending', async () => {
+  await mount(ready());
+  await advance(350);
+  expect(within(total()).getByText('Shows')).toBeTruthy();
+  await tap('register.shows.all');
+  const next = deferred<Quote>();
+  quote.mockReturnValueOnce(next.promise);
+  await tap('register.show.101');
+  await advance(350);
+  expect(screen.getByTestId('register.total.pending')).toBeTruthy();
+  expect(screen.queryByTestId('register.total.line.0')).toBeNull();
+  await act(async () => next.resolve(priced(30)));
+  expect(screen.getByTestId('register.total.amount')).toHaveTextContent('30 EUR');
+});
+
 it('later loads keep every choice, and a new dog shows up unchosen', async () => {
   await mount(ready());
   await tap('register.class.12');
