@@ -214,8 +214,29 @@ journey(
     await expectAlert(page, { title: en.not_saved, message: Object.values(messages)[0] });
     await pressAlertButton(page, 0);
 
+    // The keyboard focus is back on the save button the alert came from, not lost to the page.
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+      'dogForm.save',
+    );
     await waitForText(await shown(page, 'dogForm.number.error'), messages.ovra_number);
     await waitForText(await shown(page, 'dogForm.onlinePedigree.error'), messages.online_pedigree_url);
+    // A screen reader announces each message with its input: the input is marked refused and described by it.
+    for (const [id, message] of [
+      ['number', messages.ovra_number],
+      ['onlinePedigree', messages.online_pedigree_url],
+    ]) {
+      const input = visibleTestId(page, `dogForm.${id}`);
+      assert.equal(await input.getAttribute('aria-invalid'), 'true', id);
+      const described = await input.evaluate((el) =>
+        (el.getAttribute('aria-describedby') ?? '')
+          .split(' ')
+          .map((ref) => document.getElementById(ref)?.textContent ?? '')
+          .join(' '),
+      );
+      assert.equal(described, message, id);
+    }
+    assert.equal(await visibleTestId(page, 'dogForm.name').getAttribute('aria-invalid'), null);
     const kept = {};
     for (const id of ['name', 'number', 'birthDate', 'color', 'onlinePedigree'])
       kept[id] = await visibleTestId(page, `dogForm.${id}`).inputValue();

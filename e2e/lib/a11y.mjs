@@ -13,7 +13,10 @@ const FAILING = new Set(['serious', 'critical']);
 function describe(violation) {
   const nodes = violation.nodes
     .slice(0, 4)
-    .map((n) => `    ${n.target.join(' ')}: ${(n.failureSummary ?? '').split('\n').slice(1, 2).join(' ').trim()}`)
+    .map(
+      (n) =>
+        `    ${n.target.join(' ')}: ${(n.failureSummary ?? '').split('\n').slice(1, 2).join(' ').trim()}`,
+    )
     .join('\n');
   return `  ${violation.impact} ${violation.id} (${violation.nodes.length} nodes): ${violation.help}\n${nodes}`;
 }

@@ -4,7 +4,8 @@
 /** The browser's preferred language tag, such as "de-AT"; empty when it reports none. */
 export function readDeviceLocaleTag(): string {
   const nav = typeof navigator === 'undefined' ? undefined : navigator;
-  const fromBrowser = nav?.languages?.find((tag) => typeof tag === 'string' && tag.trim() !== '') ?? nav?.language;
+  const fromBrowser =
+    nav?.languages?.find((tag) => typeof tag === 'string' && tag.trim() !== '') ?? nav?.language;
   if (fromBrowser) return fromBrowser;
   return Intl.DateTimeFormat().resolvedOptions().locale ?? '';
 }

@@ -19,10 +19,15 @@ import { contrastRatio, textShade, theme } from '../theme';
 // Icons render at once instead of after an asynchronous font load outside act().
 describe('Button', () => {
   it.each([
-    ['plain', {}, { dimmed: false, taps: 1, spinner: false }],
-    ['busy', { busy: true }, { dimmed: false, taps: 0, spinner: true }],
-    ['disabled', { disabled: true }, { dimmed: true, taps: 0, spinner: false }],
-    ['busy and disabled', { busy: true, disabled: true }, { dimmed: true, taps: 0, spinner: true }],
+    ['plain', {}, { dimmed: false, taps: 1, spinner: false, focusable: true }],
+    // Busy stays focusable: a disabled control would drop the keyboard focus while the save runs.
+    ['busy', { busy: true }, { dimmed: false, taps: 0, spinner: true, focusable: true }],
+    ['disabled', { disabled: true }, { dimmed: true, taps: 0, spinner: false, focusable: false }],
+    [
+      'busy and disabled',
+      { busy: true, disabled: true },
+      { dimmed: true, taps: 0, spinner: true, focusable: false },
+    ],
   ])('%s', (_, props, expected) => {
     const onPress = jest.fn();
     render(<Button title="Save" icon="save-outline" onPress={onPress} {...props} />);
@@ -33,6 +38,8 @@ describe('Button', () => {
     else expect(button).not.toHaveStyle({ opacity: 0.5 });
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(expected.spinner ? 1 : 0);
     expect(screen.queryByText('Save') !== null).toBe(!expected.spinner);
+    if (expected.focusable) expect(button).toBeEnabled();
+    else expect(button).toBeDisabled();
   });
 });
 

@@ -47,10 +47,12 @@ export function Button({
       onPress={() => {
         if (!inactive) onPress?.();
       }}
-      disabled={inactive}
+      // Busy ignores presses but stays focusable: a disabled button drops the keyboard focus on the web,
+      // and the alert that ends a refused save would then hand it back to nothing.
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title ?? icon}
-      aria-disabled={inactive}
+      aria-disabled={disabled}
       aria-busy={busy}
       testID={testID}
       style={({ pressed }) => [

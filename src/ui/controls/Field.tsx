@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useId } from 'react';
 import {
   StyleSheet,
   Text,
@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { invalidInputProps } from '../../platform/fieldState';
 import { theme } from '../theme';
 import { PLACEHOLDER_COLOR, shared } from './shared';
 
@@ -32,6 +33,7 @@ export function Field({
   testID,
   ...input
 }: FieldProps) {
+  const errorId = `field-error-${useId().replace(/:/g, '')}`;
   return (
     <View style={[styles.field, containerStyle]}>
       {label ? <Text style={shared.label}>{label}</Text> : null}
@@ -39,11 +41,12 @@ export function Field({
         placeholderTextColor={PLACEHOLDER_COLOR}
         accessibilityLabel={accessibilityLabel ?? label ?? input.placeholder}
         testID={testID}
+        {...invalidInputProps(error ? errorId : null)}
         {...input}
         style={[shared.input, input.multiline && styles.multiline, error ? styles.inputError : null, style]}
       />
       {error ? (
-        <Text style={shared.error} testID={testID ? `${testID}.error` : undefined}>
+        <Text style={shared.error} nativeID={errorId} testID={testID ? `${testID}.error` : undefined}>
           {error}
         </Text>
       ) : hint ? (
