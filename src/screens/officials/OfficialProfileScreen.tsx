@@ -41,6 +41,14 @@ export function OfficialProfileScreen({ navigation, route }: ScreenProps<'Offici
   const [verifying, setVerifying] = useState(false);
   // Only the answer to the latest load may fill the form.
   const ticket = useRef(0);
+  // Sends a change. A load asked before the change was sent cannot know about it, so once the change is confirmed
+  // that load's answer must not put back what the change replaced.
+  const sendChange = useCallback(async <T,>(send: () => Promise<T>): Promise<T> => {
+    const asked = ticket.current;
+    const answer = await send();
+    if (ticket.current === asked) ticket.current += 1;
+    return answer;
+  }, []);
 
   const info = officialTypeInfo(type);
   const title = info ? t(info.titleKey) : t('title_official_profile');
@@ -87,7 +95,7 @@ export function OfficialProfileScreen({ navigation, route }: ScreenProps<'Offici
 
   const submit = () =>
     save.save(
-      () => Officials.save(type, profileBody(form, titles)),
+      () => sendChange(() => Officials.save(type, profileBody(form, titles))),
       (answer) => {
         const saved = asProfile(answer?.profile);
         // Without the saved profile in the answer the form keeps what was typed, which is what was saved.
@@ -180,7 +188,13 @@ export function OfficialProfileScreen({ navigation, route }: ScreenProps<'Offici
                 testID="officialProfile.public"
               />
             ) : null}
-            <ProfileMedia type={type} profile={profile} onProfile={setProfile} onRemoved={onRemoved} />
+            <ProfileMedia
+              type={type}
+              profile={profile}
+              sendChange={sendChange}
+              onProfile={setProfile}
+              onRemoved={onRemoved}
+            />
           </>
         ) : null}
       </ScrollView>

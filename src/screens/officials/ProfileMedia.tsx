@@ -17,6 +17,8 @@ import { asProfile } from './profileForm';
 export type ProfileMediaProps = {
   type: OfficialType;
   profile: OfficialProfileData;
+  /** Sends one action the way the screen sends its changes. */
+  sendChange: <T>(send: () => Promise<T>) => Promise<T>;
   /** The server's profile after an upload replaces the screen's current one. */
   onProfile: (profile: OfficialProfileData) => void;
   /** A deleted picture leaves the current profile without a reload. */
@@ -37,7 +39,7 @@ async function pickFromLibrary(): Promise<PickedFile | null> {
   }
 }
 
-export function ProfileMedia({ type, profile, onProfile, onRemoved }: ProfileMediaProps) {
+export function ProfileMedia({ type, profile, sendChange, onProfile, onRemoved }: ProfileMediaProps) {
   const { t } = useI18n();
   const gallery = Array.isArray(profile.gallery)
     ? profile.gallery.filter((item) => typeof item === 'object' && item !== null)
@@ -48,7 +50,7 @@ export function ProfileMedia({ type, profile, onProfile, onRemoved }: ProfileMed
     if (!file) return;
     let answer: unknown;
     try {
-      answer = await send(file);
+      answer = await sendChange(() => send(file));
     } catch (failure) {
       notify(t('not_saved'), apiErrorMessage(failure));
       return;
@@ -83,7 +85,7 @@ export function ProfileMedia({ type, profile, onProfile, onRemoved }: ProfileMed
       t('delete'),
       async () => {
         try {
-          await Officials.deleteGallery(item.id);
+          await sendChange(() => Officials.deleteGallery(item.id));
         } catch (failure) {
           notify(t('could_not_delete'), apiErrorMessage(failure));
           return;

@@ -81,14 +81,13 @@ export function RoleRequestScreen({ navigation, route }: ScreenProps<'RoleReques
           roleId,
           roleRequestBody(texts, requiresConsent, agreed),
         );
-        // The account's roles and areas are current before the screen shows what happened.
+        // The request is in: say so now, not after a slow account refresh.
+        notifySaved(t('saved'), answer);
+        // The account's roles and areas are current before the screen asks again what to show.
         await refreshUser();
         return answer;
       },
-      (answer) => {
-        notifySaved(t('saved'), answer);
-        void info.reload();
-      },
+      () => void info.reload(),
     );
 
   const { errors } = form;

@@ -9,6 +9,7 @@ import type { CalendarEntry } from '../../../api/records';
 import { I18nProvider } from '../../../core/i18n';
 import { showAlert, type AlertButton } from '../../../platform/alert';
 import type { AppParamList } from '../../../shell/navigation/routes';
+import { deferred } from '../../../test/deferred';
 import { OfficialCalendarScreen } from '../OfficialCalendarScreen';
 
 jest.mock('../../../api/endpoints', () => ({
@@ -108,6 +109,54 @@ it('deletes a manual entry only after asking, without a reload', async () => {
   expect(Officials.deleteCalendar).toHaveBeenCalledWith(43);
   expect(rows()).toEqual(['calendar.upcoming.4']);
   expect(Officials.calendar).toHaveBeenCalledTimes(1);
+});
+
+it.each<[string, () => Promise<void>, CalendarEntry[]]>([
+  [
+    'a delete',
+    async () => {
+      jest.mocked(Officials.deleteCalendar).mockResolvedValue({});
+      await press('calendar.upcoming.3.delete');
+      await act(async () =>
+        lastButtons()
+          .find((b) => b.style === 'destructive')
+          ?.onPress?.(),
+      );
+    },
+    [entry(4)],
+  ],
+  [
+    'an addition',
+    async () => {
+      const added = [
+        entry(3, { kind: 'manual', entry_id: 43 }),
+        entry(4),
+        entry(5, { kind: 'manual', entry_id: 45 }),
+      ];
+      jest.mocked(Officials.addCalendar).mockResolvedValue(added);
+      await press('calendar.add');
+      fireEvent.changeText(screen.getByTestId('calendar.title'), 'Seminar');
+      fireEvent.changeText(screen.getByTestId('calendar.start_date'), '2099-01-01');
+      await press('calendar.save');
+    },
+    [entry(3, { kind: 'manual', entry_id: 43 }), entry(4), entry(5, { kind: 'manual', entry_id: 45 })],
+  ],
+])('a refresh asked before %s does not undo it', async (_, change, server) => {
+  const before = [entry(3, { kind: 'manual', entry_id: 43 }), entry(4)];
+  const stale = deferred<CalendarEntry[]>();
+  jest
+    .mocked(Officials.calendar)
+    .mockResolvedValueOnce(before)
+    .mockReturnValueOnce(stale.promise)
+    .mockResolvedValue(server);
+  await mount();
+  act(() => {
+    void screen.getByTestId('calendar.page').props.refreshControl.props.onRefresh();
+  });
+  await change();
+  const shown = rows();
+  await act(async () => stale.resolve(before));
+  expect(rows()).toEqual(shown);
 });
 
 it('checks the form before sending, then adds and closes it', async () => {

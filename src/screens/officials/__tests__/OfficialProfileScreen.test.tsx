@@ -283,6 +283,60 @@ describe('an existing profile', () => {
   });
 });
 
+describe('a load asked before a change was saved', () => {
+  // The verification request loads the profile again; its answer may arrive after a later change.
+  async function verifyWithSlowReload() {
+    const before = profile();
+    jest.mocked(Officials.profile).mockResolvedValueOnce(answer(before));
+    const reload = deferred<OfficialProfileResponse>();
+    jest.mocked(Officials.profile).mockReturnValueOnce(reload.promise);
+    jest.mocked(Officials.requestVerification).mockResolvedValue({ message: 'Asked.' });
+    await mount();
+    await press('officialProfile.verify');
+    return () => act(async () => reload.resolve(answer({ ...before, verification_requested_at: 'x' })));
+  }
+
+  it('does not put back what the save replaced', async () => {
+    const stale = await verifyWithSlowReload();
+    fireEvent.changeText(screen.getByTestId('officialProfile.first_name'), 'Typed');
+    jest
+      .mocked(Officials.save)
+      .mockResolvedValue({ profile: profile({ first_name: 'Typed', verification_requested_at: 'x' }) });
+    await press('officialProfile.save');
+    await stale();
+    expect(value('officialProfile.first_name')).toBe('Typed');
+    expect(screen.getByTestId('officialProfile.header')).toHaveTextContent('Typed Ilie', { exact: false });
+  });
+
+  it('still takes a load asked after the save was sent', async () => {
+    jest.mocked(Officials.profile).mockResolvedValueOnce(answer(profile()));
+    const saving = deferred<{ profile: OfficialProfileData }>();
+    jest.mocked(Officials.save).mockReturnValue(saving.promise as never);
+    jest.mocked(Officials.requestVerification).mockResolvedValue({ message: 'Asked.' });
+    const reload = deferred<OfficialProfileResponse>();
+    jest.mocked(Officials.profile).mockReturnValueOnce(reload.promise);
+    await mount();
+    await press('officialProfile.save');
+    await press('officialProfile.verify');
+    await act(async () => saving.resolve({ profile: profile() }));
+    await act(async () => reload.resolve(answer(profile({ verification_requested_at: 'x' }))));
+    expect(screen.queryByTestId('officialProfile.verify')).toBeNull();
+  });
+
+  it('does not bring back a deleted picture', async () => {
+    const stale = await verifyWithSlowReload();
+    jest.mocked(Officials.deleteGallery).mockResolvedValue({ message: 'Deleted.' });
+    await press('officialProfile.photo.11.remove');
+    await act(async () =>
+      lastButtons()
+        .find((b) => b.style === 'destructive')
+        ?.onPress?.(),
+    );
+    await stale();
+    expect(photos()).toEqual(['officialProfile.photo.13', 'officialProfile.photo.12']);
+  });
+});
+
 it('a failed first load alerts and stays on the spinner', async () => {
   jest.mocked(Officials.profile).mockRejectedValue(new Error('Offline.'));
   await mount();

@@ -197,6 +197,23 @@ it('without consent sends the reason alone and shows its error under it', async 
   expect(byId('roleRequest.reason.error')).toHaveTextContent('Tell us why.');
 });
 
+it('says the request is in before the account is brought up to date, then shows the new state', async () => {
+  jest
+    .mocked(Officials.roleRequest)
+    .mockResolvedValueOnce(form({ requires_consent: false }))
+    .mockResolvedValue(form({ requires_consent: false, pending: {} }));
+  jest.mocked(Officials.submitRoleRequest).mockResolvedValue({ message: 'Request sent.' });
+  const account = deferred<void>();
+  refreshUser.mockReturnValue(account.promise);
+  await renderRequest(2);
+  await press('roleRequest.send');
+  expect(showAlert).toHaveBeenCalledWith(strings.saved, 'Request sent.');
+  expect(Officials.roleRequest).toHaveBeenCalledTimes(1);
+  await act(async () => account.resolve());
+  expect(Officials.roleRequest).toHaveBeenCalledTimes(2);
+  expect(byId('roleRequest.pending')).toBeTruthy();
+});
+
 it.each<[string, () => Promise<RoleRequestInfo>, string, string]>([
   ['the role is held', async () => form({ held: true }), 'roleRequest.held', strings.role_already_held],
   [
