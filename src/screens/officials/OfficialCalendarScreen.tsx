@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { apiErrorMessage } from '../../api/client';
@@ -25,15 +25,9 @@ const NO_ENTRIES: readonly CalendarEntry[] = [];
 export function OfficialCalendarScreen({ navigation, route }: ScreenProps<'OfficialCalendar'>) {
   const { type } = route.params;
   const { t } = useI18n();
-  // Counts the additions and deletions the server has confirmed.
-  const changes = useRef(0);
-  const loadCalendar = async () => {
-    const seen = changes.current;
-    const list = await Officials.calendar(type);
-    // An answer asked for before a confirmed change would undo it on screen: ask once more.
-    return seen === changes.current ? list : Officials.calendar(type);
-  };
-  const calendar = useFocusLoad<CalendarEntry[]>(loadCalendar, {
+  // An addition or deletion shows through `setData`, which drops a load already on its way: its older
+  // answer would undo the change on screen.
+  const calendar = useFocusLoad<CalendarEntry[]>(() => Officials.calendar(type), {
     onError: (failure) => notify(t('error'), apiErrorMessage(failure)),
   });
   const refreshControl = useListRefresh({
@@ -59,7 +53,6 @@ export function OfficialCalendarScreen({ navigation, route }: ScreenProps<'Offic
     void save.save(
       () => Officials.addCalendar(type, calendarBody(texts)),
       (list) => {
-        changes.current += 1;
         calendar.setData(list);
         setTexts(EMPTY_CALENDAR_TEXTS);
         setOpen(false);
@@ -81,7 +74,6 @@ export function OfficialCalendarScreen({ navigation, route }: ScreenProps<'Offic
           notify(t('could_not_delete'), apiErrorMessage(failure));
           return;
         }
-        changes.current += 1;
         calendar.setData((current) => (current ?? []).filter((item) => item.entry_id !== id));
       },
       true,

@@ -14,6 +14,10 @@ export type FocusLoad<T> = {
   reload: (options?: { spinner?: boolean }) => Promise<void>;
   /** Pull-to-refresh: keeps what is shown and raises the pull indicator. */
   refresh: () => Promise<void>;
+  /**
+   * Shows what a confirmed change answered. Loads already on their way were asked before it and are dropped,
+   * so their older answer cannot put back what the change replaced.
+   */
   setData: (next: T | ((previous: T | undefined) => T)) => void;
 };
 
@@ -79,5 +83,12 @@ export function useFocusLoad<T>(
     }, [run]),
   );
 
-  return { data, loading, refreshing, error, reload, refresh, setData: setDataState };
+  const setData = useCallback((next: T | ((previous: T | undefined) => T)) => {
+    latest.current += 1;
+    setDataState(next);
+    setLoading(false);
+    setRefreshing(false);
+  }, []);
+
+  return { data, loading, refreshing, error, reload, refresh, setData };
 }

@@ -60,3 +60,27 @@ it('drops an answer that arrives after a newer load started', async () => {
   await act(async () => pending[0].resolve('older'));
   expect([state.data, state.loading]).toEqual(['newer', false]);
 });
+
+it.each([
+  ['answers', (d: Deferred) => d.resolve('before the change')],
+  ['fails', (d: Deferred) => d.reject(new Error('offline'))],
+])('a load on its way when a confirmed change lands is dropped when it %s', async (_, settle) => {
+  await mount();
+  await act(async () => pending[0].resolve('first'));
+  act(() => {
+    void state.refresh();
+  });
+  act(() => state.setData('changed'));
+  expect([state.data, state.refreshing]).toEqual(['changed', false]);
+
+  await act(async () => settle(pending[1]));
+  expect([state.data, state.refreshing, state.error]).toEqual(['changed', false, null]);
+  expect(onError).not.toHaveBeenCalled();
+
+  // The next load is the screen's own again.
+  act(() => {
+    void state.reload();
+  });
+  await act(async () => pending[2].resolve('after the change'));
+  expect(state.data).toBe('after the change');
+});
