@@ -160,5 +160,12 @@ journey(
     const response = await answered;
     assert.equal(response.status(), 200, await response.text());
     await shown(page, 'register.result');
+    // The pressed button went with the steps: focus is on the outcome, so the next Tab starts from there.
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'register.result.message',
+    );
+    await page.keyboard.press('Tab');
+    const next = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    assert.ok(next?.startsWith('register.result.'), `Tab after the outcome reached ${next}`);
   },
 );

@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { isWebAddress } from '../../platform/browser';
+import { focusHeading } from '../../platform/focus';
 import type { RegistrationResult } from '../../api/records';
 import { useI18n } from '../../core/i18n';
 import { Button, Card, money, theme } from '../../ui';
@@ -33,12 +34,15 @@ export function ResultView({ result, onPay, onSeeRegistration }: Props) {
     .join(' · ');
   const payment = registration?.payment ?? null;
   const payUrl = isWebAddress(result.payment_url) ? result.payment_url : null;
+  // The submit button the user pressed is gone with the steps: the reader and the keyboard go to the outcome.
+  const heading = useRef<Text>(null);
+  useEffect(() => focusHeading(heading.current), []);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="register.result">
       <View style={styles.success}>
         <Ionicons name="checkmark-circle" size={64} color={theme.green} />
-        <Text style={styles.title} accessibilityRole="header" testID="register.result.message">
+        <Text ref={heading} style={styles.title} accessibilityRole="header" testID="register.result.message">
           {result.message ?? ''}
         </Text>
         {line ? <Text style={styles.line}>{line}</Text> : null}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
@@ -333,6 +333,9 @@ const result = (over: Partial<RegistrationResult> = {}): RegistrationResult => (
 });
 
 it('submits once however often it is tapped, opens the payment page and leads to the registration', async () => {
+  const readerMoves = jest
+    .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+    .mockImplementation(() => undefined);
   const pending = deferred<RegistrationResult>();
   register.mockReturnValueOnce(pending.promise);
   await mount(ready());
@@ -344,6 +347,9 @@ it('submits once however often it is tapped, opens the payment page and leads to
 
   expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://pay.test/p/1');
   expect(screen.getByTestId('register.result.message')).toHaveTextContent('Your dog is registered.');
+  // The screen reader is taken to the outcome: the submit button it was on is gone.
+  expect(readerMoves).toHaveBeenCalledWith(expect.anything(), 'focus');
+  readerMoves.mockRestore();
   expect(screen.getByText('Dog 1 · Open · 0 shows · Booth #12')).toBeTruthy();
   expect(screen.getByText('Payment · 52 EUR')).toBeTruthy();
   await tap('register.result.payNow');
