@@ -25,10 +25,16 @@ const WEBSITE_ROWS: readonly { key: WebsiteKey; icon: IconName; label: string }[
   { key: 'contact', icon: 'help-circle-outline', label: 'contact_support' },
 ];
 
+/** The number of invitations waiting, from a number or a number written as text; null for anything else. */
+export function invitationCount(value: unknown): number | null {
+  const count = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
+  return typeof count === 'number' && Number.isFinite(count) && count > 0 ? count : null;
+}
+
 export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
   const { user, logout, refreshUser } = useAuth();
   const { t, locale, locales } = useI18n();
-  const [pending, setPending] = useState<number | null | undefined>(0);
+  const [pending, setPending] = useState<number | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   // Overlapping answers of the officials hub apply in the order their requests were made.
   const hubAsked = useRef(0);
@@ -47,7 +53,7 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
         .then((hub) => {
           if (asked < hubShown.current) return;
           hubShown.current = asked;
-          setPending(hub.pending_invitations);
+          setPending(invitationCount(hub?.pending_invitations));
         })
         .catch(() => undefined);
     }

@@ -10,7 +10,11 @@ import { KEYBOARD_BEHAVIOR } from '../../platform/layout';
 
 export function ForgotPasswordScreen({ navigation, route }: ScreenProps<'ForgotPassword'>) {
   const { t } = useI18n();
-  const [email, setEmail] = useState(route.params?.email ?? '');
+  // The web address carries the parameter, so it may come as anything the address holds.
+  const [email, setEmail] = useState(() => {
+    const given: unknown = route.params?.email;
+    return typeof given === 'string' ? given : '';
+  });
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
 

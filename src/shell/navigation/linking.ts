@@ -1,6 +1,17 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath as statesFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import type { TabParamList } from './routes';
+
+type State = NonNullable<ReturnType<typeof statesFromPath>>;
+
+// Signed-out screens opened by address (a reload) keep the login beneath them: it is their only way back.
+const ABOVE_LOGIN = ['Signup', 'ForgotPassword', 'Language'];
+
+function withLoginBeneath(state: State | undefined): State | undefined {
+  const routes = state?.routes;
+  if (!state || routes?.length !== 1 || !ABOVE_LOGIN.includes(routes[0].name)) return state;
+  return { ...state, index: 1, routes: [{ name: 'Login' }, ...routes] } as State;
+}
 
 /** trelvo://events/{slug} on phones and /events/{slug} on the web open the event in the Events tab. */
 export const linking: LinkingOptions<TabParamList> = {
@@ -22,6 +33,8 @@ export const linking: LinkingOptions<TabParamList> = {
       DogsTab: { screens: { MyDogs: 'dogs' } },
       RegistrationsTab: { screens: { Registrations: 'registrations' } },
       AccountTab: {
+        // The hub stays beneath a deep-linked account screen: back, the tab and the sign-out live there.
+        initialRouteName: 'Account',
         screens: {
           Account: 'account',
           Language: 'account/language',
@@ -35,4 +48,5 @@ export const linking: LinkingOptions<TabParamList> = {
       },
     },
   },
+  getStateFromPath: (path, options) => withLoginBeneath(statesFromPath(path, options)),
 };

@@ -174,6 +174,12 @@ describe('officials', () => {
     ['3 pending invitations', { roles: [], pending_invitations: 3 }, '3'],
     ['none pending', { roles: [], pending_invitations: 0 }, null],
     ['no count in the answer', { roles: [] }, null],
+    // Counts written as text count by their number; anything else is no count.
+    ['a count of "3" as text', { roles: [], pending_invitations: '3' }, '3'],
+    ['a count of "0" as text', { roles: [], pending_invitations: '0' }, null],
+    ['a count that is no number', { roles: [], pending_invitations: 'many' }, null],
+    ['a count that is a flag', { roles: [], pending_invitations: true }, null],
+    ['a count that is a record', { roles: [], pending_invitations: { n: 2 } }, null],
   ])('with %s', async (_, answer, badge) => {
     jest.mocked(Officials.hub).mockResolvedValue(answer as never);
     await renderHub({ official_areas: [] });

@@ -17,7 +17,7 @@ global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as
 
 const Stack = createNativeStackNavigator<AppParamList>();
 
-async function renderForgot(params?: { email?: string }) {
+async function renderForgot(params?: { email?: unknown }) {
   render(
     <I18nProvider>
       <NavigationContainer
@@ -47,6 +47,9 @@ it.each([
   ['the typed e-mail', { email: ' ana@example.com' }, ' ana@example.com', false],
   ['no parameter', undefined, '', true],
   ['an e-mail of blanks', { email: '   ' }, '   ', true],
+  // An address typed into the browser can repeat the parameter or leave it without a value.
+  ['a repeated parameter', { email: ['a@x.test', 'b@x.test'] }, '', true],
+  ['a parameter without text', { email: null }, '', true],
 ])('opened with %s', async (_, params, text, isDisabled) => {
   await renderForgot(params);
   expect(field().props.value).toBe(text);

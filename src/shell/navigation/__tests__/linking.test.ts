@@ -4,8 +4,11 @@ import { linking } from '../linking';
 
 type Route = { name: string; params?: object; state?: { routes: Route[] } };
 
+const stateOf = (path: string) =>
+  (linking.getStateFromPath ?? getStateFromPath)(path, linking.config) as { routes: Route[] } | undefined;
+
 function leaf(path: string): Route[] {
-  const state = getStateFromPath(path, linking.config) as { routes: Route[] } | undefined;
+  const state = stateOf(path);
   const tab = state!.routes[state!.routes.length - 1];
   return tab.state ? [tab, ...tab.state.routes] : [tab];
 }
@@ -27,10 +30,27 @@ it('carries the trelvo:// scheme', () => {
 it.each([
   ['/dogs', 'DogsTab', ['MyDogs']],
   ['/registrations', 'RegistrationsTab', ['Registrations']],
-  ['/account/booths', 'AccountTab', ['Booths']],
-  ['/account/invitations', 'AccountTab', ['Invitations']],
+  ['/account', 'AccountTab', ['Account']],
+  // The hub stays beneath, so back and the tab lead to it (and to the sign-out) after a reload.
+  ['/account/booths', 'AccountTab', ['Account', 'Booths']],
+  ['/account/invitations', 'AccountTab', ['Account', 'Invitations']],
 ])('%s opens its tab', (path, tabName, stack) => {
   const [tab, ...routes] = leaf(path);
   expect(tab.name).toBe(tabName);
   expect(routes.map((r) => r.name)).toEqual(stack);
+});
+
+it.each([
+  ['/login', ['Login']],
+  ['/signup', ['Login', 'Signup']],
+  ['/forgot-password?email=ana%40x.test', ['Login', 'ForgotPassword']],
+  ['/language', ['Login', 'Language']],
+])('%s keeps the login beneath in the signed-out stack', (path, stack) => {
+  const state = stateOf(path)!;
+  expect(state.routes.map((r) => r.name)).toEqual(stack);
+  expect((state as { index?: number }).index ?? 0).toBe(stack.length - 1);
+});
+
+it('keeps the parameters of a signed-out screen opened by address', () => {
+  expect(stateOf('/forgot-password?email=ana%40x.test')!.routes[1].params).toEqual({ email: 'ana@x.test' });
 });
