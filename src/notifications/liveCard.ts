@@ -31,6 +31,16 @@ function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
+// Push services may hand numbers over as texts: "0" is zero too.
+function isZero(value: unknown): boolean {
+  return value === 0 || value === '0';
+}
+
+// A field the payload lacks stays empty on the card instead of reading "undefined".
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
 function search(value: unknown, visited: Set<object>): LivePayload | null {
   if (value === undefined || value === null || value === '') return null;
   if (typeof value === 'string') {
@@ -45,7 +55,7 @@ function search(value: unknown, visited: Set<object>): LivePayload | null {
   if (typeof value !== 'object' || Array.isArray(value) || visited.has(value)) return null;
   visited.add(value);
   const record = value as Record<string, unknown>;
-  if (record.type === 'live' && hasValue(record.show_id) && record.show_id !== 0) {
+  if (record.type === 'live' && hasValue(record.show_id) && !isZero(record.show_id)) {
     return record as unknown as LivePayload;
   }
   for (const field of NESTED_FIELDS) {
@@ -79,7 +89,7 @@ function sexLabel(sex: string): string {
 
 function what(cls: LiveClass): string {
   const sex = hasValue(cls.sex) ? ` (${sexLabel(String(cls.sex))})` : '';
-  return `${cls.breed} · ${cls.class}${sex}`;
+  return `${text(cls.breed)} · ${text(cls.class)}${sex}`;
 }
 
 function statusIcon(status: string): string {
@@ -93,14 +103,14 @@ function statusIcon(status: string): string {
 export function liveTexts(payload: LivePayload): { title: string; body: string } {
   if (!Array.isArray(payload.mine)) throw new TypeError('live payload without mine');
   const ring = hasRing(payload.ring) ? ` · ${tr('ring_label', { ring: payload.ring })}` : '';
-  const title = `${statusIcon(payload.status)} ${tr(`live_status_${payload.status}`)} · ${payload.show_title}${ring} — ${payload.event_title}`;
+  const title = `${statusIcon(payload.status)} ${tr(`live_status_${payload.status}`)} · ${text(payload.show_title)}${ring} — ${text(payload.event_title)}`;
 
   const lines = payload.mine.map(mineLine);
   if (payload.status !== 'completed') {
     if (payload.current) lines.push(tr('live_in_ring', { what: what(payload.current) }));
     if (payload.next) lines.push(tr('live_next', { what: what(payload.next) }));
   }
-  if (hasValue(payload.total) && payload.total !== 0) {
+  if (hasValue(payload.total) && !isZero(payload.total)) {
     lines.push(tr('live_progress', { done: payload.done, total: payload.total }));
   }
   return { title, body: lines.join('\n') };
@@ -108,6 +118,14 @@ export function liveTexts(payload: LivePayload): { title: string; body: string }
 
 // Last accepted `at` per show, for this process only.
 const lastAt = new Map<string, number>();
+
+// Compared as numbers also when a push service hands them over as texts ("90" < "100");
+// any other text stays as it is.
+function stamp(at: unknown): number {
+  if (typeof at !== 'string' || at.trim() === '') return at as number;
+  const value = Number(at);
+  return Number.isFinite(value) ? value : (at as unknown as number);
+}
 
 /** Creates or updates the quiet channel of the live cards. Never fails. */
 export async function ensureLiveChannel(): Promise<void> {
@@ -130,10 +148,13 @@ export async function showLiveCard(payload: LivePayload): Promise<void> {
   try {
     // Checked before the first wait, so a late older update loses to a newer one already recorded.
     const show = String(payload.show_id);
-    if ((lastAt.get(show) ?? 0) > payload.at) return;
-    lastAt.set(show, payload.at);
+    const at = stamp(payload.at);
+    if ((lastAt.get(show) ?? 0) > at) return;
+    lastAt.set(show, at);
 
     await ensureLiveChannel();
+    // A newer update recorded during the wait may already be posted; this one must not replace it.
+    if ((lastAt.get(show) ?? 0) > at) return;
     const { title, body } = liveTexts(payload);
     const completed = payload.status === 'completed';
     const alert = payload.alert_result === true;

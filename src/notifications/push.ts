@@ -17,14 +17,18 @@ let heldToken: string | null = null;
 
 setForegroundRule();
 
-// Registrations and removals run one after another, in the order asked, so a sign-out racing a
-// sign-in cannot leave the server holding a token the phone withdrew, or clear a token just sent.
+// The server calls run one after another, in the order asked, so a sign-out racing a sign-in
+// cannot leave the server holding a token the phone withdrew, or clear a token just sent.
 let queue: Promise<unknown> = Promise.resolve();
 function inTurn<T>(task: () => Promise<T>): Promise<T> {
   const run = queue.then(task, task);
   queue = run.catch(() => undefined);
   return run;
 }
+
+// Moves on at every sign-out. The push service may answer late or never, so a sign-out does not
+// wait for it; a token that arrives after a sign-out belongs to nobody signed in and is not sent.
+let signOuts = 0;
 
 function failureText(failure: unknown): string {
   const message = (failure as { message?: unknown } | null | undefined)?.message;
@@ -44,11 +48,8 @@ function withoutToken(text: string, token: string | null): string {
 }
 
 /** Fetches this phone's push token and tells the server; ends with the token, or null. Never fails. */
-export function registerForPushNotifications(): Promise<string | null> {
-  return inTurn(register);
-}
-
-async function register(): Promise<string | null> {
+export async function registerForPushNotifications(): Promise<string | null> {
+  const session = signOuts;
   let token: string | null = null;
   try {
     await setChannel(DEFAULT_CHANNEL, {
@@ -70,10 +71,14 @@ async function register(): Promise<string | null> {
       );
     }
 
-    token = await getPushToken(projectId);
-    heldToken = token;
-    await Devices.register(token, 'android');
-    return token;
+    const fetched = await getPushToken(projectId);
+    token = fetched;
+    return await inTurn(async () => {
+      if (session !== signOuts) return null;
+      heldToken = fetched;
+      await Devices.register(fetched, 'android');
+      return fetched;
+    });
   } catch (failure) {
     console.warn('[push] registration failed:', withoutToken(failureText(failure), token ?? heldToken));
     return null;
@@ -82,6 +87,7 @@ async function register(): Promise<string | null> {
 
 /** Withdraws the held token from the server (as the still signed-in user). Never fails. */
 export function unregisterPushToken(): Promise<void> {
+  signOuts += 1;
   return inTurn(unregister);
 }
 

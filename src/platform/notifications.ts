@@ -33,7 +33,7 @@ export type LocalNotification = {
 export type ReceivedNotification = {
   /** The notification request's content data. */
   data: Record<string, unknown> | undefined;
-  /** The push message carried by the trigger, when the notification came from the push service. */
+  /** The push message carried by the trigger (Android's remote message, iOS's push payload). */
   remoteMessage: unknown;
 };
 
@@ -144,10 +144,12 @@ export function onNotificationReceived(listener: (notification: ReceivedNotifica
   return Notifications.addNotificationReceivedListener(
     guarded((notification) => {
       const { content, trigger } = notification.request;
-      const remoteMessage =
+      // Android gives Firebase's remote message, iOS the push's user info as `payload`.
+      const push =
         trigger && typeof trigger === 'object' && 'type' in trigger && trigger.type === 'push'
-          ? (trigger as { remoteMessage?: unknown }).remoteMessage
+          ? (trigger as { remoteMessage?: unknown; payload?: unknown })
           : undefined;
+      const remoteMessage = push ? (push.remoteMessage ?? push.payload) : undefined;
       listener({ data: content.data, remoteMessage });
     }),
   );

@@ -7,9 +7,11 @@ import {
   liveTexts,
   registerLiveTask,
   showLiveCard,
+  type LiveClass,
   type LiveDogEntry,
   type LivePayload,
 } from '../liveCard';
+import { deferred } from '../../test/deferred';
 
 const definedTasks = jest.mocked(TaskManager.defineTask).mock.calls.map(([name]) => name);
 const schedule = jest.mocked(Notifications.scheduleNotificationAsync);
@@ -52,6 +54,7 @@ describe('extractLive', () => {
     ['a JSON text without the quoted word live', { body: '{"type":"\\u006cive","show_id":7,"at":1}' }, null],
     ['a text with the quoted word that is no JSON', { body: 'not "live" json' }, null],
     ['show_id 0', payload({ show_id: 0 }), null],
+    ['show_id 0 as a text', { ...live, show_id: '0' }, null],
     ['no show_id', { ...live, show_id: undefined }, null],
     ['another type', { ...live, type: 'announcement' }, null],
     ['show_id 0 with the payload nested below', { ...payload({ show_id: 0 }), data: live }, live],
@@ -85,6 +88,11 @@ describe('liveTexts', () => {
     ['an unknown status', { status: 'odd' }, '🟡 live_status_odd · Group 1 — Spring Show'],
     ['a ring number', { ring: 2 }, '🔴 LIVE · Group 1 · Ring 2 — Spring Show'],
     ['a ring name', { ring: 'B' }, '🔴 LIVE · Group 1 · Ring B — Spring Show'],
+    [
+      'no show or event title',
+      { show_title: undefined, event_title: null } as unknown as Partial<LivePayload>,
+      '🔴 LIVE ·  — ',
+    ],
   ])('title: %s', (_label, over, title) => {
     expect(liveTexts(payload(over)).title).toBe(title);
   });
@@ -139,6 +147,9 @@ describe('liveTexts', () => {
     ['no sex', { next: beagle }, 'Next: Beagle · Open'],
     ['total 0', { done: 0, total: 0 }, ''],
     ['total absent', { done: 3 }, ''],
+    ['total 0 as a text', { done: 0, total: '0' as unknown as number }, ''],
+    // Fields a payload may lack are left empty, never written as "undefined".
+    ['a class without breed or sex', { current: { class: 'Open' } as LiveClass }, 'In the ring:  · Open'],
   ])('body: %s', (_label, over, body) => {
     expect(liveTexts(payload(over)).body).toBe(body);
   });
@@ -160,6 +171,24 @@ describe('showLiveCard', () => {
       showLiveCard(payload({ show_id: 103, at: 200, done: 2, total: 5 })),
       showLiveCard(payload({ show_id: 103, at: 150, done: 1, total: 5 })),
     ]);
+    expect(bodies()).toEqual(['2/5 classes judged']);
+  });
+
+  // A push service may hand the numbers over as texts: "90" is older than "100".
+  it('compares time stamps given as texts by their value', async () => {
+    for (const [index, at] of ['100', '90', '100'].entries()) {
+      await showLiveCard(payload({ show_id: 109, at: at as unknown as number, done: index + 1, total: 5 }));
+    }
+    expect(bodies()).toEqual(['1/5 classes judged', '3/5 classes judged']);
+  });
+
+  it('drops an update that a newer one overtook while the channel was set up', async () => {
+    const slowChannel = deferred<null>();
+    setChannel.mockReturnValueOnce(slowChannel.promise);
+    const older = showLiveCard(payload({ show_id: 108, at: 100, done: 1, total: 5 }));
+    await showLiveCard(payload({ show_id: 108, at: 200, done: 2, total: 5 }));
+    slowChannel.resolve(null);
+    await older;
     expect(bodies()).toEqual(['2/5 classes judged']);
   });
 

@@ -1,3 +1,4 @@
+import { getLocales } from 'expo-localization';
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
@@ -76,6 +77,35 @@ describe('background task', () => {
         body: '#4 Bella — 2 clase înainte\n3/8 clase jurizate',
       },
     });
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  // A process started for the task alone: no language chosen yet, so the phone's, from its cache.
+  it.each([
+    ['the phone language, cached', 'ro-RO', '🔴 ÎN DIRECT · Group 2 — Autumn Show'],
+    ['a phone language without a cache', 'de-DE', '🔴 LIVE · Group 2 — Autumn Show'],
+  ])('without a stored choice posts the card in %s', async (_label, tag, title) => {
+    store.delete('trelvo_locale');
+    const phone = jest.mocked(getLocales);
+    const usual = phone.getMockImplementation()!;
+    phone.mockReturnValue([{ languageTag: tag }] as never);
+    try {
+      // A new module registry stands for the new process: nothing loaded, English active.
+      let freshTask: typeof runTask = runTask;
+      jest.isolateModules(() => {
+        require('../liveCard');
+        freshTask = jest.mocked(TaskManager.defineTask).mock.calls.at(-1)![1];
+      });
+      expect(freshTask).not.toBe(runTask);
+      await freshTask({
+        data: { data: { dataString: JSON.stringify(update) } },
+        error: null,
+        executionInfo: { eventId: 'e', taskName },
+      });
+    } finally {
+      phone.mockImplementation(usual);
+    }
+    expect(schedule.mock.calls[0][0].content.title).toBe(title);
     expect(fetchMock).not.toHaveBeenCalled();
   });
 

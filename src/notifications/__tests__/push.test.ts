@@ -163,6 +163,11 @@ describe('unregisterPushToken', () => {
 });
 
 describe('registration and removal in turn', () => {
+  const flush = () => new Promise((done) => setTimeout(done, 0));
+  // True when the promise settles within a few turns of the event loop.
+  const settledIn = (promise: Promise<unknown>) =>
+    Promise.race([promise.then(() => true), new Promise((done) => setTimeout(() => done(false), 20))]);
+
   const serverCalls = () =>
     [
       ...register.mock.invocationCallOrder.map((at) => ({ at, call: 'register' })),
@@ -171,15 +176,52 @@ describe('registration and removal in turn', () => {
       .sort((a, b) => a.at - b.at)
       .map(({ call }) => call);
 
-  it('a sign-out while the push service is still answering removes the token it then sends', async () => {
+  // The push service may take long or never answer (no network, no Play services): a sign-out
+  // must not wait for it, and the token it then gives belongs to nobody signed in.
+  it.each([
+    ['answers after the sign-out', true],
+    ['never answers', false],
+  ])('a sign-out while the push service %s ends at once and registers nothing', async (_label, answers) => {
     const pushService = deferred<{ data: string; type: 'expo' }>();
     getToken.mockReturnValueOnce(pushService.promise);
     const registering = registerForPushNotifications();
+    await flush();
+    await expect(settledIn(unregisterPushToken())).resolves.toBe(true);
+    if (answers) {
+      pushService.resolve({ data: TOKEN, type: 'expo' });
+      await expect(registering).resolves.toBeNull();
+    }
+    await unregisterPushToken();
+    expect(serverCalls()).toEqual([]);
+  });
+
+  it('a sign-out while the server is told waits for it, then removes the token', async () => {
+    const server = deferred<object>();
+    register.mockReturnValueOnce(server.promise as never);
+    const registering = registerForPushNotifications();
+    await flush();
+    expect(register).toHaveBeenCalledTimes(1);
     const removing = unregisterPushToken();
-    pushService.resolve({ data: TOKEN, type: 'expo' });
+    await flush();
+    expect(remove).not.toHaveBeenCalled();
+    server.resolve({});
     await Promise.all([registering, removing]);
     expect(serverCalls()).toEqual(['register', 'remove']);
     expect(remove).toHaveBeenCalledWith(TOKEN);
+  });
+
+  it('a sign-in after a sign-out that outran the push service registers its own token', async () => {
+    const stale = deferred<{ data: string; type: 'expo' }>();
+    getToken.mockReturnValueOnce(stale.promise);
+    const first = registerForPushNotifications();
+    await flush();
+    await unregisterPushToken();
+    await expect(registerForPushNotifications()).resolves.toBe(TOKEN);
+    stale.resolve({ data: TOKEN, type: 'expo' });
+    await expect(first).resolves.toBeNull();
+    expect(register.mock.calls).toEqual([[TOKEN, 'android']]);
+    await unregisterPushToken();
+    expect(remove.mock.calls).toEqual([[TOKEN]]);
   });
 
   it('a sign-in during a pending removal keeps its new token', async () => {

@@ -7,6 +7,7 @@ const listeners = (
 const emit = (set: Set<Emit>, value: unknown) => set.forEach((fn) => fn(value));
 
 const remoteMessage = { data: { body: '{"type":"live"}' } };
+const apnsPayload = { aps: { alert: 'x' }, body: { type: 'live' } };
 const notification = (data: unknown, trigger: unknown) => ({
   date: 0,
   request: { identifier: 'n', content: { data }, trigger },
@@ -15,6 +16,13 @@ const notification = (data: unknown, trigger: unknown) => ({
 describe('notification listeners', () => {
   it.each([
     ['a push on Android', { a: 1 }, { type: 'push', remoteMessage }, { data: { a: 1 }, remoteMessage }],
+    // iOS carries the push's user info as the trigger's payload.
+    [
+      'a push on iOS',
+      { a: 1 },
+      { type: 'push', payload: apnsPayload },
+      { data: { a: 1 }, remoteMessage: apnsPayload },
+    ],
     ['a local notification', { a: 1 }, { channelId: 'live' }, { data: { a: 1 }, remoteMessage: undefined }],
     ['no trigger', undefined, null, { data: undefined, remoteMessage: undefined }],
   ])('pass on the content data and remote message of %s', (_label, data, trigger, expected) => {
