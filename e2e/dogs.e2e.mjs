@@ -340,3 +340,19 @@ journey(
     assert.equal(await listed.getAttribute('aria-checked'), 'false');
   },
 );
+
+journey('a dog’s page survives a reload, with My dogs beneath it', async ({ page }) => {
+  const token = await mobileApi.login('exhibitor');
+  const [dog] = (await mobileApi.get('/dogs', token)).data;
+  await openApp(page);
+  await signIn(page, 'exhibitor');
+  await openTab(page, 'dogs');
+  await tap(page, `dogs.card.${dog.id}`);
+  await waitForText(await shown(page, 'dog.name'), dog.name, { raw: true });
+  assert.equal(new URL(page.url()).pathname, `/dogs/${dog.id}`);
+  await page.reload();
+  await waitForText(await shown(page, 'dog.name'), dog.name, { raw: true });
+  // The header's own back, not the browser's history: the list is beneath in the app.
+  await page.locator('[aria-label$="back" i]').filter({ visible: true }).first().click();
+  await shown(page, 'dogs.list');
+});

@@ -185,3 +185,15 @@ journey('My booths opens the registration of a booth; a booth without one does n
     fill(en.booth_number, { number: linked.number }),
   );
 });
+
+journey('a registration’s page survives a reload, with the list beneath it', async ({ page }) => {
+  const [first] = await exhibitorRegistrations();
+  await openRegistration(page, first.id);
+  assert.equal(new URL(page.url()).pathname, `/registrations/${first.id}`);
+  await page.reload();
+  await shown(page, 'registration.screen');
+  await waitForText(await shown(page, 'registration.dog'), first.dog.name, { raw: true });
+  // The header's own back, not the browser's history: the list is beneath in the app.
+  await page.locator('[aria-label$="back" i]').filter({ visible: true }).first().click();
+  await shown(page, 'registrations.list');
+});

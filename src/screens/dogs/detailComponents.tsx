@@ -13,7 +13,7 @@ export function DogHead({ dog }: { dog: Dog }) {
   return (
     <View style={styles.head}>
       <Thumb uri={dog.photo_url} icon="paw" size={120} testID="dog.photo" />
-      <Text style={styles.name} accessibilityRole="header">
+      <Text style={styles.name} accessibilityRole="header" testID="dog.name">
         {dog.name}
       </Text>
       <Text style={styles.line} testID="dog.line">

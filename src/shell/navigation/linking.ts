@@ -13,6 +13,9 @@ function withLoginBeneath(state: State | undefined): State | undefined {
   return { ...state, index: 1, routes: [{ name: 'Login' }, ...routes] } as State;
 }
 
+// Ids in addresses are text; the app's own navigation passes the server's numbers, so digits read back as one.
+const idFromPath = (value: string): string | number => (/^\d{1,15}$/.test(value) ? Number(value) : value);
+
 /** trelvo://events/{slug} on phones and /events/{slug} on the web open the event in the Events tab. */
 export const linking: LinkingOptions<TabParamList> = {
   prefixes: ['trelvo://'],
@@ -30,8 +33,18 @@ export const linking: LinkingOptions<TabParamList> = {
         initialRouteName: 'Events',
         screens: { Events: 'events', EventDetail: 'events/:slug', Operator: 'events/:slug/operator' },
       },
-      DogsTab: { screens: { MyDogs: 'dogs' } },
-      RegistrationsTab: { screens: { Registrations: 'registrations' } },
+      // A dog's or a registration's page survives a reload, with its list beneath.
+      DogsTab: {
+        initialRouteName: 'MyDogs',
+        screens: { MyDogs: 'dogs', DogDetail: { path: 'dogs/:id', parse: { id: idFromPath } } },
+      },
+      RegistrationsTab: {
+        initialRouteName: 'Registrations',
+        screens: {
+          Registrations: 'registrations',
+          RegistrationDetail: { path: 'registrations/:id', parse: { id: idFromPath } },
+        },
+      },
       AccountTab: {
         // The hub stays beneath a deep-linked account screen: back, the tab and the sign-out live there.
         initialRouteName: 'Account',

@@ -23,6 +23,17 @@ it.each([
   expect(stack[1].params).toEqual({ slug });
 });
 
+it.each([
+  ['/dogs/3?title=Bella', 'DogsTab', ['MyDogs', 'DogDetail'], { id: 3, title: 'Bella' }],
+  ['/dogs/dx-7', 'DogsTab', ['MyDogs', 'DogDetail'], { id: 'dx-7' }],
+  ['/registrations/12', 'RegistrationsTab', ['Registrations', 'RegistrationDetail'], { id: 12 }],
+])('%s reopens its page above its list, the id as the app passes it', (path, tabName, stack, params) => {
+  const [tab, ...routes] = leaf(path);
+  expect(tab.name).toBe(tabName);
+  expect(routes.map((r) => r.name)).toEqual(stack);
+  expect(routes[1].params).toEqual(params);
+});
+
 it('carries the trelvo:// scheme', () => {
   expect(linking.prefixes).toContain('trelvo://');
 });
