@@ -19,7 +19,14 @@ export type AuthValue = {
   /** Runs the start-up restore again after `restoreError`; never fails. */
   retryRestore: () => Promise<void>;
   login: (email: string, password: string) => Promise<void>;
-  signup: (record: SignupRecord) => Promise<number | null>;
+  /**
+   * Signs up and in. `beforeSignIn` gets the requested role before the signed-in state switches, so whatever
+   * the main tabs read when they first show is in place by then.
+   */
+  signup: (
+    record: SignupRecord,
+    beforeSignIn?: (requestedRoleId: number | null) => void,
+  ) => Promise<number | null>;
   refreshUser: () => Promise<void>;
   setUser: (user: User) => void;
   logout: () => Promise<void>;
@@ -109,15 +116,20 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     startPushRegistration();
   }, []);
 
-  const signup = useCallback(async (record: SignupRecord) => {
-    const result = await Auth.register(record);
-    await storage.setItem(TOKEN_KEY, result.token);
-    session.current += 1;
-    setRestoreError(null);
-    setUserState(result.user);
-    startPushRegistration();
-    return result.requested_role_id ?? null;
-  }, []);
+  const signup = useCallback(
+    async (record: SignupRecord, beforeSignIn?: (requestedRoleId: number | null) => void) => {
+      const result = await Auth.register(record);
+      await storage.setItem(TOKEN_KEY, result.token);
+      const requested = result.requested_role_id ?? null;
+      beforeSignIn?.(requested);
+      session.current += 1;
+      setRestoreError(null);
+      setUserState(result.user);
+      startPushRegistration();
+      return requested;
+    },
+    [],
+  );
 
   const refreshUser = useCallback(async () => {
     const started = session.current;

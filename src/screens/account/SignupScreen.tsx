@@ -41,9 +41,11 @@ export function SignupScreen({ navigation }: ScreenProps<'Signup'>) {
       return;
     }
     void form.save(async () => {
-      const roleId = requestedRole(await signup(signupRecord(input)));
-      // Stored in the same step that signs in, so the tabs find it when they first show.
-      if (roleId !== null) setPendingRoleRequest(roleId);
+      // Stored before the sign-in switches to the tabs, so they find it when they first show.
+      await signup(signupRecord(input), (requested) => {
+        const roleId = requestedRole(requested);
+        if (roleId !== null) setPendingRoleRequest(roleId);
+      });
     });
   };
 

@@ -143,6 +143,19 @@ describe('sign-in and sign-up', () => {
     expect(auth.user).toEqual(user);
   });
 
+  it('signup hands over the requested role before the signed-in state switches', async () => {
+    await mount();
+    jest.mocked(Auth.register).mockResolvedValue({ token: 't', user, requested_role_id: 5 });
+    const seen: unknown[] = [];
+    await act(async () => {
+      await auth.signup({ name: 'A', email: 'a@b.c', password: 'pw', role_id: 5 }, (roleId) => {
+        seen.push(roleId, auth.user, store.get('trelvo_token'));
+      });
+    });
+    expect(seen).toEqual([5, null, 't']);
+    expect(auth.user).toEqual(user);
+  });
+
   it('refreshUser keeps the old user on failure', async () => {
     store.set('trelvo_token', 'tok');
     await mount();
