@@ -113,3 +113,12 @@ export function formatDateTime(value: DateInput): string {
 export function formatTime(value: DateInput): string {
   return format(value, 'time', TIME_PARTS);
 }
+
+/**
+ * The text a form field starts with for a value the server sent: a text as it is, a finite number as its digits
+ * (a phone or chip sent as a number is still the record's own; an empty field would erase it on save), else empty.
+ */
+export function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}

@@ -1,5 +1,6 @@
 // Rules of the sign-up, password and profile forms, without React.
 import { isSet, ROLES, type RoleInfo } from '../../api/records';
+import { fieldText } from '../../ui/format';
 
 export type FieldErrors = Record<string, string>;
 type Translate = (key: string) => string;
@@ -90,18 +91,11 @@ export const PROFILE_FIELDS = ['name', 'email', 'phone', 'location'] as const;
 export function profileTexts(
   user: Partial<Record<keyof ProfileTexts, unknown>> | null | undefined,
 ): ProfileTexts {
-  // A number (a phone sent as one) is kept as its digits: an empty field would erase it on save.
-  const text = (value: unknown) =>
-    typeof value === 'string'
-      ? value
-      : typeof value === 'number' && Number.isFinite(value)
-        ? String(value)
-        : '';
   return {
-    name: text(user?.name),
-    email: text(user?.email),
-    phone: text(user?.phone),
-    location: text(user?.location),
+    name: fieldText(user?.name),
+    email: fieldText(user?.email),
+    phone: fieldText(user?.phone),
+    location: fieldText(user?.location),
   };
 }
 

@@ -2,6 +2,7 @@
 import { DOC_FIELDS, type DocField } from '../../api/endpoints';
 import type { Dog, DogOptions, Id } from '../../api/records';
 import type { PickedFile } from '../../ui/attachments';
+import { fieldText } from '../../ui/format';
 import { putText, type FormPart, type Translate } from './formParts';
 
 export const NEW_OWNER_KEYS = ['name', 'email', 'phone', 'city', 'country_code'] as const;
@@ -70,27 +71,19 @@ export function entriesForNewDog(options: DogOptions, registryId?: Id | null): D
   };
 }
 
-// A number or chip that arrives as a JSON number is still the dog's own: dropping it would clear it on save.
-const textOr = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
-
 /** The entries of a dog being edited: its own values, a new owner never preset. */
 export function entriesFromDog(dog: Dog): DogEntries {
   return {
     ...emptyEntries(dog.registry?.id ?? null),
-    name: textOr(dog.name),
-    number: textOr(dog.number),
+    name: fieldText(dog.name),
+    number: fieldText(dog.number),
     breed: dog.breed_id ?? null,
     sex: dog.sex ? dog.sex : null,
-    birthDate: textOr(dog.birth_date),
-    color: textOr(dog.color),
-    chip: textOr(dog.chip),
-    breeder: textOr(dog.breeder_kennel_name),
-    onlinePedigree: textOr(dog.online_pedigree_url),
+    birthDate: fieldText(dog.birth_date),
+    color: fieldText(dog.color),
+    chip: fieldText(dog.chip),
+    breeder: fieldText(dog.breeder_kennel_name),
+    onlinePedigree: fieldText(dog.online_pedigree_url),
     isPublic: dog.is_public === true ? '1' : '0',
     owner: dog.owner?.id ?? null,
   };

@@ -2,6 +2,7 @@
 import type { Country } from '../../api/endpoints';
 import type { Owner } from '../../api/records';
 import type { PickedFile } from '../../ui/attachments';
+import { fieldText } from '../../ui/format';
 import { putText, type FormPart } from '../dogs/formParts';
 
 export type OwnerEntries = {
@@ -15,16 +16,14 @@ export type OwnerEntries = {
   photo: PickedFile | null;
 };
 
-const textOr = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** Empty entries for a new owner, the owner's own values when editing. */
 export function ownerEntries(owner?: Owner | null): OwnerEntries {
   return {
-    name: textOr(owner?.name),
-    email: textOr(owner?.email),
-    phone: textOr(owner?.phone),
-    city: textOr(owner?.city),
-    zip: textOr(owner?.zip_code),
+    name: fieldText(owner?.name),
+    email: fieldText(owner?.email),
+    phone: fieldText(owner?.phone),
+    city: fieldText(owner?.city),
+    zip: fieldText(owner?.zip_code),
     country: owner?.country_code ? owner.country_code : null,
     isPublic: owner?.is_public === true ? '1' : '0',
     photo: null,

@@ -70,6 +70,17 @@ describe('ownerEntries', () => {
     const bare = { ...owner, email: null, country_code: null, is_public: false } as unknown as Owner;
     expect(ownerEntries(bare)).toMatchObject({ email: '', country: null, isPublic: '0', photo: null });
   });
+
+  it('keeps a phone and a postal code sent as numbers, so saving does not erase them', () => {
+    const numeric = { ...owner, phone: 40700000111, zip_code: 700001 } as unknown as Owner;
+    const parts = ownerFormParts(ownerEntries(numeric));
+    expect(parts).toEqual(
+      expect.arrayContaining([
+        { name: 'phone', value: '40700000111' },
+        { name: 'zip_code', value: '700001' },
+      ]),
+    );
+  });
 });
 
 describe('countryItems', () => {
