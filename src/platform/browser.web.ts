@@ -35,19 +35,22 @@ export async function openBrowser(url: unknown): Promise<void> {
   openWindow(url.trim());
 }
 
+/** How a page opened to be waited for ended: the web always learns of the close, or nothing opened. */
+export type PageOutcome = 'closed' | 'opened' | 'failed';
+
 /**
- * Opens a web page in a new window and resolves once that window is closed. Resolves false when
+ * Opens a web page in a new window and resolves `closed` once that window is closed, `failed` when
  * nothing was opened (not a web address, or the browser blocked the window).
  */
-export function openPageUntilClosed(url: unknown): Promise<boolean> {
-  if (!isWebAddress(url) || typeof window === 'undefined') return Promise.resolve(false);
+export function openPageUntilClosed(url: unknown): Promise<PageOutcome> {
+  if (!isWebAddress(url) || typeof window === 'undefined') return Promise.resolve('failed');
   const page = openWindow(url.trim());
-  if (!page) return Promise.resolve(false);
+  if (!page) return Promise.resolve('failed');
   return new Promise((resolve) => {
     const timer = setInterval(() => {
       if (!page.closed) return;
       clearInterval(timer);
-      resolve(true);
+      resolve('closed');
     }, CLOSED_POLL_MS);
   });
 }

@@ -1,6 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 
-import { openBrowser } from '../browser';
+import { openBrowser, openPageUntilClosed } from '../browser';
 
 beforeEach(() => jest.mocked(WebBrowser.openBrowserAsync).mockClear());
 
@@ -32,4 +32,20 @@ it.each<[string, unknown, string | null]>([
 ])('%s', async (_label, url, opened) => {
   await openBrowser(url);
   expect(jest.mocked(WebBrowser.openBrowserAsync).mock.calls).toEqual(opened ? [[opened]] : []);
+});
+
+describe('openPageUntilClosed', () => {
+  it.each([
+    ['iOS reports the sheet dismissed', { type: 'dismiss' }, 'closed'],
+    ['iOS reports it cancelled', { type: 'cancel' }, 'closed'],
+    ["Android's custom tab only says it opened", { type: 'opened' }, 'opened'],
+  ])('%s', async (_, result, outcome) => {
+    jest.mocked(WebBrowser.openBrowserAsync).mockResolvedValueOnce(result as WebBrowser.WebBrowserResult);
+    await expect(openPageUntilClosed('https://pay.test/31')).resolves.toBe(outcome);
+  });
+
+  it('opens nothing and says so for an address that is not a web page', async () => {
+    await expect(openPageUntilClosed('javascript:alert(1)')).resolves.toBe('failed');
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+  });
 });

@@ -33,15 +33,15 @@ describe('openPageUntilClosed', () => {
     expect(done).not.toHaveBeenCalled();
     opened!.closed = true;
     await jest.advanceTimersByTimeAsync(CLOSED_POLL_MS);
-    expect(done).toHaveBeenCalledWith(true);
+    expect(done).toHaveBeenCalledWith('closed');
   });
 
   it.each([
     ['not a web address', 'javascript:alert(1)', page()],
     ['a blocked window', 'https://pay.test/pay/1', null],
-  ])('gives false for %s', async (_, url, window) => {
+  ])('gives failed for %s', async (_, url, window) => {
     opened = window;
-    await expect(openPageUntilClosed(url)).resolves.toBe(false);
+    await expect(openPageUntilClosed(url)).resolves.toBe('failed');
     if (url.startsWith('javascript')) expect(open).not.toHaveBeenCalled();
   });
 

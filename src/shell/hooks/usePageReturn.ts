@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
-import { onForeground, openPageUntilClosed } from '../../platform/browser';
+import { onForeground, openPageUntilClosed, type PageOutcome } from '../../platform/browser';
 
 /**
  * Opens a web page (a payment page) over the screen and runs `onBack` once the user is back from it:
@@ -42,13 +42,18 @@ export function usePageReturn(onBack: () => unknown): (url: unknown) => Promise<
   );
 
   return useCallback(async (url: unknown) => {
-    let opened: boolean;
+    pageOpened.current = true;
+    let outcome: PageOutcome;
     try {
-      pageOpened.current = true;
-      opened = await openPageUntilClosed(url);
+      outcome = await openPageUntilClosed(url);
     } catch {
+      pageOpened.current = false;
       return;
     }
-    if (opened && mounted.current) void onBackRef.current();
+    // Android only says the page opened: its end is the return to the foreground.
+    if (outcome === 'opened') return;
+    // The page is done with; a later trip away is not a return from it.
+    pageOpened.current = false;
+    if (outcome === 'closed' && mounted.current) void onBackRef.current();
   }, []);
 }

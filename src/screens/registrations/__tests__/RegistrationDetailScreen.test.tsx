@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Registrations } from '../../../api/endpoints';
 import type { PaymentMethodEntry, Registration, RegistrationShow } from '../../../api/records';
-import { onForeground, openPageUntilClosed } from '../../../platform/browser';
+import { onForeground, openPageUntilClosed, type PageOutcome } from '../../../platform/browser';
 import { notify } from '../../../ui/alerts';
 import { theme } from '../../../ui/theme';
 import { appendFile, chooseDocumentSource, type PickedFile } from '../../../ui/attachments';
@@ -44,7 +44,7 @@ beforeEach(() => {
       foreground = foreground.filter((l) => l !== listener);
     };
   });
-  jest.mocked(openPageUntilClosed).mockResolvedValue(true);
+  jest.mocked(openPageUntilClosed).mockResolvedValue('closed');
 });
 
 describe('payment block', () => {
@@ -184,7 +184,7 @@ describe('proof of payment', () => {
 describe('back from the payment page', () => {
   it('reloads when the page closes, without any change of focus', async () => {
     await mount(registration({ payment: { pay_url: PAGE } }));
-    const closed = deferred<boolean>();
+    const closed = deferred<PageOutcome>();
     jest.mocked(openPageUntilClosed).mockReturnValueOnce(closed.promise);
     await press('registration.pay');
     expect(openPageUntilClosed).toHaveBeenCalledWith(PAGE);
@@ -194,9 +194,13 @@ describe('back from the payment page', () => {
       registration: registration({ payment: { status: 'paid' } }),
       payment_methods: [CARD],
     });
-    await act(async () => closed.resolve(true));
+    await act(async () => closed.resolve('closed'));
     expect(get).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('registration.payment.status')).toHaveTextContent('Paid');
+
+    // The return was reported; a later trip away is no second one.
+    await act(async () => foreground.forEach((listener) => listener()));
+    expect(get).toHaveBeenCalledTimes(2);
   });
 
   it('reloads when the app comes back to the foreground, only after a page was opened', async () => {
@@ -204,9 +208,10 @@ describe('back from the payment page', () => {
     await act(async () => foreground.forEach((listener) => listener()));
     expect(get).toHaveBeenCalledTimes(1);
 
-    // Android's custom tab reports nothing until the app is active again.
-    jest.mocked(openPageUntilClosed).mockReturnValueOnce(new Promise(() => {}));
+    // Android's custom tab only says it opened; the app's return to the foreground is the page's end.
+    jest.mocked(openPageUntilClosed).mockResolvedValueOnce('opened');
     await press('registration.pay');
+    expect(get).toHaveBeenCalledTimes(1);
     get.mockResolvedValue({
       registration: registration({ payment: { status: 'paid' } }),
       payment_methods: [CARD],

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Registrations } from '../../../api/endpoints';
 import type { Registration } from '../../../api/records';
-import { onForeground, openPageUntilClosed } from '../../../platform/browser';
+import { onForeground, openPageUntilClosed, type PageOutcome } from '../../../platform/browser';
 import { notify } from '../../../ui/alerts';
 import { textShade, theme } from '../../../ui/theme';
 import { deferred } from '../../../test/deferred';
@@ -46,7 +46,7 @@ async function mount(answer: Registration[] | object) {
 beforeEach(() => {
   jest.clearAllMocks();
   jest.mocked(onForeground).mockReturnValue(() => undefined);
-  jest.mocked(openPageUntilClosed).mockResolvedValue(true);
+  jest.mocked(openPageUntilClosed).mockResolvedValue('closed');
 });
 
 it('shows upcoming then past, each card with its line and pills', async () => {
@@ -78,7 +78,7 @@ it('leaves out an empty section', async () => {
 
 it('"Pay now" opens the page only, and the list reloads once the page closes', async () => {
   await mount([upcoming]);
-  const closed = deferred<boolean>();
+  const closed = deferred<PageOutcome>();
   jest.mocked(openPageUntilClosed).mockReturnValueOnce(closed.promise);
   await act(async () => {
     fireEvent.press(screen.getByTestId('registrations.pay.1'));
@@ -88,7 +88,7 @@ it('"Pay now" opens the page only, and the list reloads once the page closes', a
   expect(list).toHaveBeenCalledTimes(1);
 
   list.mockResolvedValue([{ ...upcoming, payment: { ...upcoming.payment!, status: 'paid', pay_url: null } }]);
-  await act(async () => closed.resolve(true));
+  await act(async () => closed.resolve('closed'));
   expect(list).toHaveBeenCalledTimes(2);
   expect(screen.getByTestId('registrations.card.1.payment')).toHaveTextContent('Paid');
   expect(screen.queryByTestId('registrations.pay.1')).toBeNull();
@@ -124,7 +124,7 @@ it('an empty list offers to browse events', async () => {
 
 it('a failed later load keeps the cards', async () => {
   await mount([upcoming]);
-  jest.mocked(openPageUntilClosed).mockResolvedValueOnce(true);
+  jest.mocked(openPageUntilClosed).mockResolvedValueOnce('closed');
   list.mockRejectedValue(refused);
   await act(async () => {
     fireEvent.press(screen.getByTestId('registrations.pay.1'));
