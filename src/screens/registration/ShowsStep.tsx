@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { isSet, type Id, type RegistrationFormShow } from '../../api/records';
+import { hasRing, isSet, type Id, type RegistrationFormShow } from '../../api/records';
 import { useI18n } from '../../core/i18n';
 import { pressOnSpace } from '../../platform/keys';
 import { formatDateTime } from '../../ui';
@@ -35,7 +35,7 @@ export function ShowsStep({ title, shows, chosen, onToggle, onAll }: Props) {
         const on = chosen.some((id) => sameId(id, show.id));
         const line = [
           show.start_date ? formatDateTime(show.start_date) : t('date_tba'),
-          isSet(show.ring) ? t('ring_label', { ring: show.ring }) : null,
+          hasRing(show.ring) ? t('ring_label', { ring: show.ring }) : null,
           isSet(show.judge) ? t('judge_name', { name: show.judge }) : null,
         ]
           .filter(Boolean)

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { SectionTitle, theme, type IconName } from '../../ui';
+import { SectionTitle, textShade, theme, type IconName } from '../../ui';
 
 /** A text link at the right of a step title or a row. */
 export function LinkButton({
@@ -112,7 +112,7 @@ export function Mark({ kind, on }: { kind: 'radio' | 'check'; on: boolean }) {
 
 export const stepStyles = StyleSheet.create({
   line: { fontSize: 13, color: theme.muted, marginTop: 2 },
-  warning: { fontSize: 13, color: theme.amber, marginTop: 2, fontWeight: '600' },
+  warning: { fontSize: 13, color: textShade(theme.amber), marginTop: 2, fontWeight: '600' },
   error: { fontSize: 13, color: theme.red, marginTop: 2 },
   pressed: { opacity: 0.85 },
 });

@@ -161,6 +161,18 @@ it('polls with the cursor, merges announcements, updates the banners and stops w
   expect(Events.live).toHaveBeenCalledTimes(4);
 });
 
+it.each([
+  [0, 'Ring 0'],
+  ['2', 'Ring 2'],
+  [null, null],
+  ['', null],
+])('a banner show in ring %p reads %p, as the live card does', async (ring, label) => {
+  await mount(detail({ event: makeEvent({ current_show: liveShow({ ring }) }) }));
+  const banner = screen.getByTestId('event.banner.current');
+  if (label) expect(within(banner).getByText(label)).toBeTruthy();
+  else expect(within(banner).queryByText(/^Ring/)).toBeNull();
+});
+
 it('draws nothing for a quiet tick and draws again when something changes', async () => {
   const current = liveShow({ ring: 2, judge: 'A. Judge', start_date: '2026-05-01T09:00:00' });
   await mount(detail({ event: makeEvent({ current_show: current }), announcements: [note(9), note(4)] }));

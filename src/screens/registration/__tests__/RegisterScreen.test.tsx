@@ -10,7 +10,7 @@ import type { Quote, RegistrationForm, RegistrationResult } from '../../../api/r
 import { I18nProvider } from '../../../core/i18n';
 import type { AppParamList } from '../../../shell/navigation/routes';
 import { deferred } from '../../../test/deferred';
-import { formDog, registrationForm, table } from '../../../test/registrationForm';
+import { formDog, formShow, registrationForm, table } from '../../../test/registrationForm';
 import { notify } from '../../../ui/alerts';
 import { chooseDocumentSource, type PickedFile } from '../../../ui/attachments';
 import { RegisterScreen } from '../RegisterScreen';
@@ -136,6 +136,16 @@ it('presets the only eligible dog, its class, all shows and the only method, and
     stand_id: null,
   });
   expect(screen.getByTestId('register.total.amount')).toHaveTextContent('50 EUR');
+});
+
+it.each([
+  ['ring 0', 0, 'Date TBA · Ring 0'],
+  ['ring "B"', 'B', 'Date TBA · Ring B'],
+  ['no ring', null, 'Date TBA'],
+  ['an empty ring', '', 'Date TBA'],
+])('a show in %s reads as the banners and cards read it', async (_, ring, line) => {
+  await mount(ready({ shows: [formShow(101, { ring })] }));
+  expect(within(screen.getByTestId('register.show.101')).getByText(line)).toBeTruthy();
 });
 
 it('with two eligible dogs chooses none, shows only the Dog step and still quotes all shows', async () => {
