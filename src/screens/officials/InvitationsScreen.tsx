@@ -32,14 +32,18 @@ export function InvitationsScreen({ navigation }: ScreenProps<'Invitations'>) {
   });
   // The button of the decision started last shows busy.
   const [mark, setMark] = useState<string | null>(null);
-  // A role or invitation with a decision on its way takes no second one until the answer is in.
+  // A role or invitation with a decision on its way takes no second one until the answer is in: the ref
+  // guards presses within one frame, the state draws those buttons unusable.
   const underWay = useRef(new Set<string>());
+  const [waiting, setWaiting] = useState<readonly string[]>([]);
+  const marks = useMemo(() => ({ mark, underWay: waiting }), [mark, waiting]);
 
   const run = useCallback(
     async (request: DecisionRequest) => {
       const target = decisionTarget(request);
       if (underWay.current.has(target)) return;
       underWay.current.add(target);
+      setWaiting([...underWay.current]);
       const key = decisionKey(request);
       setMark(key);
       try {
@@ -50,6 +54,7 @@ export function InvitationsScreen({ navigation }: ScreenProps<'Invitations'>) {
         notify(t('error'), apiErrorMessage(failure));
       } finally {
         underWay.current.delete(target);
+        setWaiting([...underWay.current]);
         setMark((current) => (current === key ? null : current));
       }
     },
@@ -102,7 +107,7 @@ export function InvitationsScreen({ navigation }: ScreenProps<'Invitations'>) {
         <AccessCard
           key={`${String(invitation.id)}:${index}`}
           invitation={invitation}
-          mark={mark}
+          marks={marks}
           onDecide={decide}
         />
       ))}
@@ -111,7 +116,7 @@ export function InvitationsScreen({ navigation }: ScreenProps<'Invitations'>) {
         <ShowCard
           key={`${String(show.show_id)}:${index}`}
           show={show}
-          mark={mark}
+          marks={marks}
           onDecide={decide}
           onOpenEvent={openEvent}
         />

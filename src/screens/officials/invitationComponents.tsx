@@ -13,13 +13,27 @@ import {
   theme,
   type BadgeRegistry,
 } from '../../ui';
-import { decisionKey, invitationColor, invitationLabel, type DecisionRequest } from './invitations';
+import {
+  decisionKey,
+  decisionTarget,
+  invitationColor,
+  invitationLabel,
+  type DecisionRequest,
+} from './invitations';
 
 /** Runs a decision; the screen owns the mark and the guard. */
 export type Decide = (request: DecisionRequest) => void;
 
 type Answer = (decision: 'accepted' | 'declined') => DecisionRequest;
-type ActionProps = { answer: Answer; mark: string | null; onDecide: Decide; testID: string };
+/** The button of the decision started last, and every role or invitation with a decision on its way. */
+export type DecisionMarks = { mark: string | null; underWay: readonly string[] };
+type ActionProps = { answer: Answer; marks: DecisionMarks; onDecide: Decide; testID: string };
+
+/** A decision's button: busy while it runs, and unusable while another decision on its target runs. */
+const decisionState = (marks: DecisionMarks, request: DecisionRequest) => {
+  const busy = marks.mark === decisionKey(request);
+  return { busy, disabled: !busy && marks.underWay.includes(decisionTarget(request)) };
+};
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const registryOf = (event: { registry?: unknown } | null | undefined) =>
@@ -33,7 +47,7 @@ function StatusPill({ status, testID }: { status: unknown; testID: string }) {
 }
 
 /** Decline and Accept side by side, for an answer still to give. */
-function AnswerButtons({ answer, mark, onDecide, testID }: ActionProps) {
+function AnswerButtons({ answer, marks, onDecide, testID }: ActionProps) {
   const { t } = useI18n();
   const decline = answer('declined');
   const accept = answer('accepted');
@@ -42,7 +56,7 @@ function AnswerButtons({ answer, mark, onDecide, testID }: ActionProps) {
       <Button
         tone="light"
         title={t('decline')}
-        busy={mark === decisionKey(decline)}
+        {...decisionState(marks, decline)}
         onPress={() => onDecide(decline)}
         style={styles.half}
         testID={`${testID}.decline`}
@@ -50,7 +64,7 @@ function AnswerButtons({ answer, mark, onDecide, testID }: ActionProps) {
       <Button
         tone="success"
         title={t('accept')}
-        busy={mark === decisionKey(accept)}
+        {...decisionState(marks, accept)}
         onPress={() => onDecide(accept)}
         style={styles.half}
         testID={`${testID}.accept`}
@@ -61,11 +75,11 @@ function AnswerButtons({ answer, mark, onDecide, testID }: ActionProps) {
 
 export function AccessCard({
   invitation,
-  mark,
+  marks,
   onDecide,
 }: {
   invitation: EventAccessInvitation;
-  mark: string | null;
+  marks: DecisionMarks;
   onDecide: Decide;
 }) {
   const { t } = useI18n();
@@ -83,7 +97,7 @@ export function AccessCard({
       {invitation.status === 'pending' ? (
         <AnswerButtons
           answer={(decision) => ({ kind: 'access', id: invitation.id, decision })}
-          mark={mark}
+          marks={marks}
           onDecide={onDecide}
           testID={id}
         />
@@ -94,12 +108,12 @@ export function AccessCard({
 
 export type ShowCardProps = {
   show: ShowInvitation;
-  mark: string | null;
+  marks: DecisionMarks;
   onDecide: Decide;
   onOpenEvent: (show: ShowInvitation) => void;
 };
 
-export function ShowCard({ show, mark, onDecide, onOpenEvent }: ShowCardProps) {
+export function ShowCard({ show, marks, onDecide, onOpenEvent }: ShowCardProps) {
   const id = `invitations.show.${String(show.show_id)}`;
   const event = show.event && typeof show.event === 'object' ? show.event : null;
   const when = show.start_date ? formatDateTime(show.start_date) : '';
@@ -130,7 +144,7 @@ export function ShowCard({ show, mark, onDecide, onOpenEvent }: ShowCardProps) {
           key={`${text(role.role)}:${index}`}
           show={show}
           role={role}
-          mark={mark}
+          marks={marks}
           onDecide={onDecide}
           testID={`${id}.${text(role.role)}`}
         />
@@ -142,12 +156,12 @@ export function ShowCard({ show, mark, onDecide, onOpenEvent }: ShowCardProps) {
 type RoleLineProps = {
   show: ShowInvitation;
   role: InvitationRole;
-  mark: string | null;
+  marks: DecisionMarks;
   onDecide: Decide;
   testID: string;
 };
 
-function RoleLine({ show, role, mark, onDecide, testID }: RoleLineProps) {
+function RoleLine({ show, role, marks, onDecide, testID }: RoleLineProps) {
   const { t } = useI18n();
   const request = (decision: DecisionRequest['decision']): DecisionRequest => ({
     kind: 'show',
@@ -164,12 +178,12 @@ function RoleLine({ show, role, mark, onDecide, testID }: RoleLineProps) {
         <StatusPill status={role.status} testID={`${testID}.status`} />
       </View>
       {role.status === 'pending' ? (
-        <AnswerButtons answer={request} mark={mark} onDecide={onDecide} testID={testID} />
+        <AnswerButtons answer={request} marks={marks} onDecide={onDecide} testID={testID} />
       ) : role.status === 'accepted' ? (
         <Button
           tone="danger"
           title={t('withdraw')}
-          busy={mark === decisionKey(withdraw)}
+          {...decisionState(marks, withdraw)}
           onPress={() => onDecide(withdraw)}
           style={styles.withdraw}
           testID={`${testID}.withdraw`}

@@ -1,5 +1,5 @@
 // What each official type is called and drawn with, shared by the hub and the profile editor.
-import type { OfficialRoleEntry, OfficialType } from '../../api/records';
+import { isSet, type OfficialRoleEntry, type OfficialType } from '../../api/records';
 import type { IconName } from '../../ui';
 
 type TypeInfo = { titleKey: string; icon: IconName };
@@ -38,8 +38,7 @@ export function verificationPill(profile: Verification): PillSpec {
 }
 
 const hasProfile = (entry: OfficialRoleEntry) => typeof entry.profile === 'object' && entry.profile !== null;
-const hasPendingRequest = (entry: OfficialRoleEntry) =>
-  entry.pending_request !== undefined && entry.pending_request !== null;
+const hasPendingRequest = (entry: OfficialRoleEntry) => isSet(entry.pending_request);
 
 /** The pills of a role card, in the order shown. */
 export function roleCardPills(entry: OfficialRoleEntry): PillSpec[] {

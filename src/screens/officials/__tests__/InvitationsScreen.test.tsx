@@ -74,6 +74,7 @@ const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId
 const cards = () =>
   screen.queryAllByTestId(/^invitations\.(show|access)\.\d+$/).map((card) => card.props.testID);
 const busy = (id: string) => screen.getByTestId(id).props.accessibilityState?.busy === true;
+const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
 const buttons = (id: string) =>
   within(screen.getByTestId(id))
     .queryAllByRole('button')
@@ -222,13 +223,17 @@ it('marks the pressed button while its decision runs and takes no second one on 
   await press('invitations.show.7.judge.accept');
   expect(busy('invitations.show.7.judge.accept')).toBe(true);
   expect(busy('invitations.show.7.judge.decline')).toBe(false);
+  // the other answer of that role says it cannot be used now
+  expect(disabled('invitations.show.7.judge.decline')).toBe(true);
   await press('invitations.show.7.judge.decline');
   expect(Officials.respond).toHaveBeenCalledTimes(1);
   // another role stays usable meanwhile
+  expect(disabled('invitations.show.7.host.decline')).toBe(false);
   await press('invitations.show.7.host.decline');
   expect(Officials.respond).toHaveBeenLastCalledWith(7, 'host', 'declined');
   await act(async () => answer.resolve({ message: 'Accepted.' }));
   expect(busy('invitations.show.7.judge.accept')).toBe(false);
+  expect(disabled('invitations.show.7.judge.decline')).toBe(false);
   expect(Officials.respond).toHaveBeenCalledTimes(2);
 });
 

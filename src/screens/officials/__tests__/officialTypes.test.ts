@@ -57,6 +57,9 @@ it.each<[string, OfficialRoleEntry, string[], string[]]>([
     [],
   ],
   ['not held', entry({ held: false, type: 'rep', role_id: 7 }), [], ['request']],
+  // false, 0 and '' are not set, like null
+  ['no request, sent as false', entry({ held: false, pending_request: false }), [], ['request']],
+  ['no request, sent as 0', entry({ held: false, pending_request: 0 }), [], ['request']],
   // the buttons follow the held role, the pill the open request
   [
     'held with an old request',
