@@ -6,6 +6,9 @@ import { networkInterfaces } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
 import { ensureDeps } from './ensureDeps.mjs';
+import startArgs from './startArgs.js';
+
+const { expoStartArgs, isLan, onNetwork } = startArgs;
 
 ensureDeps();
 
@@ -21,8 +24,7 @@ function lanAddress() {
 }
 
 const args = process.argv.slice(2);
-const wildcard = (h) => h === '0.0.0.0' || h === '::';
-const lan = args.includes('--lan') || wildcard(process.env.TRELVO_DEV_HOST ?? '');
+const lan = isLan(args, process.env.TRELVO_DEV_HOST ?? '');
 const host = lan ? '0.0.0.0' : process.env.TRELVO_DEV_HOST || '127.0.0.1';
 const port = process.env.TRELVO_DEV_PORT || '4000';
 let reachable = host;
@@ -34,7 +36,7 @@ if (lan) {
   }
 }
 const apiBase = `http://${reachable}:${port}/api/mobile`;
-const local = `http://${wildcard(host) ? '127.0.0.1' : host}:${port}`;
+const local = `http://${lan ? '127.0.0.1' : host}:${port}`;
 
 const children = new Map();
 let stopping = false;
@@ -113,13 +115,7 @@ if (!(await waitForStandIn())) {
       : '[start] or use `npm start -- --lan` to reach the stand-in from Expo Go on a phone.',
   );
   console.log('[start] Sign in with one of the demo accounts above. Ctrl-C stops both.\n');
-  const expoArgs = args.filter((a) => a !== '--lan');
-  // Without --lan the stand-in listens on this machine only, so Expo must not hand out an
-  // address on the network (its QR code would reach Expo but never the API).
-  const ownHost = expoArgs.some((a) => ['--localhost', '--tunnel', '--host', '-m'].includes(a.split('=')[0]));
-  if (lan) expoArgs.push('--lan');
-  else if (!ownHost) expoArgs.push('--localhost');
-  run('Expo', EXPO, ['start', ...expoArgs], {
+  run('Expo', EXPO, ['start', ...expoStartArgs(args, onNetwork(lan, host))], {
     env: {
       ...process.env,
       TRELVO_API_BASE_URL: apiBase,

@@ -71,6 +71,21 @@ beforeEach(() => {
   });
 });
 
+// First in the file: the tap that launched the app is given once per process.
+it('a tap that launched the app while signed out opens nothing, also after the next sign-in', async () => {
+  jest.mocked(Notifications.getLastNotificationResponse).mockReturnValue({
+    notification: { request: { content: { data: { event_slug: 'cup' } } } },
+  } as unknown as Notifications.NotificationResponse);
+  jest.mocked(useAuth).mockReturnValue(signedOut);
+  const view = render(app());
+  await act(async () => {});
+  jest.mocked(useAuth).mockReturnValue(signedIn);
+  view.rerender(app());
+  await act(async () => {});
+  expect(navigateToTab).not.toHaveBeenCalled();
+  jest.mocked(Notifications.getLastNotificationResponse).mockReturnValue(null);
+});
+
 describe('notification taps', () => {
   const cup = { event_slug: 'cup', event_title: 'Cup' };
 
