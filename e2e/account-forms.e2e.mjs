@@ -154,6 +154,16 @@ journey('a changed password signs in, the old one no longer does', async ({ page
   await signIn(page, 'host');
   await openTab(page, 'account');
   await tap(page, 'account.row.ChangePassword');
+  // Password managers fill the current password and offer to save the new one.
+  const autocomplete = async (id) => (await shown(page, id)).getAttribute('autocomplete');
+  assert.deepEqual(
+    [
+      await autocomplete('password.current'),
+      await autocomplete('password.new'),
+      await autocomplete('password.confirm'),
+    ],
+    ['current-password', 'new-password', 'new-password'],
+  );
   await (await shown(page, 'password.current')).fill(password);
   await (await shown(page, 'password.new')).fill('short');
   assert.equal(await isDisabled('password.save', page), true);
@@ -224,6 +234,9 @@ journey('the sign-up checks everything at once before sending', async ({ page })
   await tap(page, 'login.signup');
   await (await shown(page, 'signup.email')).fill('someone@example');
   await (await shown(page, 'signup.password')).fill('six666');
+  for (const id of ['signup.password', 'signup.confirm']) {
+    assert.equal(await (await shown(page, id)).getAttribute('autocomplete'), 'new-password', id);
+  }
   await tap(page, 'signup.submit');
   await waitForText(await shown(page, 'signup.name.error'), en.required);
   await waitForText(await shown(page, 'signup.email.error'), en.required);

@@ -62,6 +62,8 @@ journey('a wrong password shows the server’s message and keeps what was typed'
   await pressAlertButton(page, 0);
   assert.equal(await visibleTestId(page, 'login.email').inputValue(), typed.email);
   assert.equal(await visibleTestId(page, 'login.password').inputValue(), typed.password);
+  // Password managers fill the sign-in.
+  assert.equal(await visibleTestId(page, 'login.password').getAttribute('autocomplete'), 'current-password');
   assert.equal(await byTestId(page, 'tab.account').count(), 0);
 });
 
