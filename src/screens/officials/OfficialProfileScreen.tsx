@@ -54,22 +54,27 @@ export function OfficialProfileScreen({ navigation, route }: ScreenProps<'Offici
   const title = info ? t(info.titleKey) : t('title_official_profile');
   useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
-  const load = useCallback(() => {
-    const mine = ++ticket.current;
-    return Officials.profile(type).then(
-      (answer) => {
-        if (mine !== ticket.current) return;
-        const reply = answer as OfficialProfileResponse;
-        const current = asProfile(reply.profile);
-        setResponse(reply);
-        setProfile(current);
-        setForm(fillForm(current, reply.options?.prefill));
-      },
-      (failure: unknown) => {
-        if (mine === ticket.current) notify(tr('error'), apiErrorMessage(failure));
-      },
-    );
-  }, [type]);
+  // `fill`: the form takes the server's values. Only the first load fills it: a later one (after asking for
+  // verification) must not drop what was typed and not yet saved.
+  const load = useCallback(
+    (fill = true) => {
+      const mine = ++ticket.current;
+      return Officials.profile(type).then(
+        (answer) => {
+          if (mine !== ticket.current) return;
+          const reply = answer as OfficialProfileResponse;
+          const current = asProfile(reply.profile);
+          setResponse(reply);
+          setProfile(current);
+          if (fill) setForm(fillForm(current, reply.options?.prefill));
+        },
+        (failure: unknown) => {
+          if (mine === ticket.current) notify(tr('error'), apiErrorMessage(failure));
+        },
+      );
+    },
+    [type],
+  );
 
   useEffect(() => {
     void load();
@@ -113,7 +118,7 @@ export function OfficialProfileScreen({ navigation, route }: ScreenProps<'Offici
     try {
       const answer = await Officials.requestVerification(type);
       notifySaved(t('saved'), answer);
-      await load();
+      await load(false);
     } catch (failure) {
       notify(t('error'), apiErrorMessage(failure));
     } finally {

@@ -308,6 +308,14 @@ describe('a load asked before a change was saved', () => {
     expect(screen.getByTestId('officialProfile.header')).toHaveTextContent('Typed Ilie', { exact: false });
   });
 
+  it('keeps what was typed and not saved when the verification request loads the profile again', async () => {
+    const stale = await verifyWithSlowReload();
+    fireEvent.changeText(screen.getByTestId('officialProfile.first_name'), 'Typed');
+    await stale();
+    expect(value('officialProfile.first_name')).toBe('Typed');
+    expect(screen.queryByTestId('officialProfile.verify')).toBeNull();
+  });
+
   it('still takes a load asked after the save was sent', async () => {
     jest.mocked(Officials.profile).mockResolvedValueOnce(answer(profile()));
     const saving = deferred<{ profile: OfficialProfileData }>();
