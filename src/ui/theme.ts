@@ -38,6 +38,10 @@ export const shades = Object.freeze({
   /** Labels of the tabs that are not focused; their icons keep `tabIconIdle`. */
   tabLabelIdle: '#667085',
   tabIconIdle: '#8a94a6',
+  // Darker than the first palette's #9aa3b2 (2.5:1 on white): a placeholder is text to read, at 4.5:1.
+  placeholder: '#6b7588',
+  // Dark enough for the small table numbers to read at 4.5:1 on the grey of a taken booth table.
+  boothTakenText: '#465061',
 });
 
 // Each hue that also colours text, darkened until small text reads at 4.5:1 on white, on the screen surface and on

@@ -1,5 +1,6 @@
 // The booth map's geometry, without drawing: scale, zoom steps, drawing order and each item's box.
 import type { BoothItem } from '../../api/records';
+import { shades } from '../../ui/theme';
 
 export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 4;
@@ -8,8 +9,7 @@ export const ZOOM_STEP = 1.5;
 export const PAGE_MARGIN = 32;
 
 export const BUSY_FILL = '#cbd2dc';
-// Dark enough for the small table numbers to read at 4.5:1 on the grey of a taken table.
-export const BUSY_TEXT = '#465061';
+export const BUSY_TEXT = shades.boothTakenText;
 export const CANVAS_FILL = '#f8f8f8';
 
 /** Fits a wide plan into the window; a small plan is never enlarged. */

@@ -2,13 +2,12 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, type AccessibilityState } from 'react-native';
 import type Ionicons from '@expo/vector-icons/Ionicons';
 
-import { textShade, theme } from '../theme';
+import { shades, textShade, theme } from '../theme';
 
 /** A name of the Ionicons font, such as "calendar-outline". */
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
-// Darker than the first palette's #9aa3b2 (2.5:1 on white): a placeholder is text to read, at 4.5:1.
-export const PLACEHOLDER_COLOR = '#6b7588';
+export const PLACEHOLDER_COLOR = shades.placeholder;
 
 export const shared = StyleSheet.create({
   // Small bold upper-case caption above fields and sections.
