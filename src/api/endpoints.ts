@@ -59,10 +59,14 @@ const body = async <T>(request: Promise<{ data: T }>): Promise<T> => (await requ
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-type Kind = 'record' | 'list' | 'text';
+type Kind = 'record' | 'list' | 'records' | 'text';
 const KIND_CHECKS: Record<Kind, (value: unknown) => boolean> = {
   record: isRecord,
   list: Array.isArray,
+  // A list of choices drawn by id: every entry a record with one.
+  records: (value) =>
+    Array.isArray(value) &&
+    value.every((item) => isRecord(item) && (typeof item.id === 'number' || typeof item.id === 'string')),
   text: (value) => typeof value === 'string' && value !== '',
 };
 
@@ -160,7 +164,12 @@ export const Devices = {
 export const Dogs = {
   list: () => dataList<Dog>(api.get('/dogs')),
   get: (id: Id) => expectField<Dog>(api.get(`/dogs/${seg(id)}`), 'dog'),
-  options: () => expectRecord<DogOptions>(api.get('/dogs/options')),
+  options: () =>
+    expectRecord<DogOptions>(api.get('/dogs/options'), {
+      registries: 'records',
+      breeds: 'records',
+      owners: 'records',
+    }),
   create: (form: FormData) => expectField<Dog>(postMultipart('/dogs', form), 'dog'),
   update: (id: Id, form: FormData) => expectField<Dog>(postMultipart(`/dogs/${seg(id)}`, form), 'dog'),
   remove: (id: Id) => body<Body>(api.delete(`/dogs/${seg(id)}`)),

@@ -175,6 +175,25 @@ export type I18nValue = {
 
 const I18nContext = createContext<I18nValue | null>(null);
 
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/**
+ * The languages a catalogue offers, as far as they can be listed: an entry needs its code. A catalogue
+ * is cached and applied at every start, so one odd entry must not break the first screen for good.
+ */
+export function usableLocales(locales: unknown): LocaleEntry[] {
+  if (!Array.isArray(locales)) return [];
+  return locales
+    .filter(
+      (entry): entry is Record<string, unknown> =>
+        typeof entry === 'object' &&
+        entry !== null &&
+        typeof entry.code === 'string' &&
+        entry.code.trim() !== '',
+    )
+    .map((entry) => ({ code: String(entry.code), flag: text(entry.flag), native: text(entry.native) }));
+}
+
 export function I18nProvider({ children }: { children: React.ReactNode }) {
   const [catalogue, setCatalogue] = useState<LanguageCatalogue>(BUILT_IN_CATALOGUE);
   const [chosen, setChosen] = useState<string | null>(null);
@@ -236,7 +255,7 @@ export function I18nProvider({ children }: { children: React.ReactNode }) {
     return {
       locale: catalogue.locale || 'en',
       chosen,
-      locales: Array.isArray(catalogue.locales) ? catalogue.locales : [],
+      locales: usableLocales(catalogue.locales),
       consent: catalogue.consent && typeof catalogue.consent === 'object' ? catalogue.consent : {},
       t: (key, params) => translate(table, key, params),
       tc: (key, count, params) => translateCount(table, key, count, params),

@@ -18,6 +18,9 @@ jest.mock('../client', () => {
               token: 'TOKEN',
               event: { id: 'EVENT' },
               registration: { id: 'REGISTRATION' },
+              registries: [{ id: 1 }],
+              breeds: [{ id: 'b' }],
+              owners: [],
             },
           },
     );
@@ -39,6 +42,9 @@ const WHOLE = {
   token: 'TOKEN',
   event: { id: 'EVENT' },
   registration: { id: 'REGISTRATION' },
+  registries: [{ id: 1 }],
+  breeds: [{ id: 'b' }],
+  owners: [],
 };
 const LIST = [{ id: 'item' }];
 
@@ -381,7 +387,17 @@ const shapeRows: ShapeRow[] = [
   ['Events.live', () => Events.live('s'), oddAnswers()],
   ['Dogs.list', () => Dogs.list(), oddAnswers({})],
   ['Dogs.get', () => Dogs.get(1), oddAnswers({}, { dog: null })],
-  ['Dogs.options', () => Dogs.options(), oddAnswers()],
+  [
+    'Dogs.options',
+    () => Dogs.options(),
+    oddAnswers(
+      {},
+      // A collection written as an object, a null choice, a choice without an id.
+      { registries: { 0: { id: 1 } }, breeds: [], owners: [] },
+      { registries: [], breeds: [null], owners: [] },
+      { registries: [], breeds: [], owners: [{ name: 'Ana' }] },
+    ),
+  ],
   ['Dogs.create', () => Dogs.create(form), oddAnswers({ message: 'Saved' })],
   ['Dogs.update', () => Dogs.update(1, form), oddAnswers({ dog: 'x' })],
   ['Registrations.list', () => Registrations.list(), oddAnswers({})],

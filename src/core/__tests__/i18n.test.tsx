@@ -11,6 +11,7 @@ import {
   interpolate,
   loadStringsForBackground,
   tr,
+  usableLocales,
   useI18n,
   type I18nValue,
 } from '../i18n';
@@ -239,5 +240,30 @@ describe('loadStringsForBackground', () => {
     const before = tr('live_next', { what: 'X' });
     await loadStringsForBackground();
     expect(tr('live_next', { what: 'X' })).toBe(before);
+  });
+});
+
+describe('usableLocales', () => {
+  it.each<[string, unknown, { code: string; flag: string; native: string }[]]>([
+    ['no list', { en: {} }, []],
+    ['nothing', null, []],
+    [
+      'entries without a code, or not records, left out',
+      [
+        null,
+        'ro',
+        { flag: '🇷🇴', native: 'Română' },
+        { code: '', native: 'Blank' },
+        { code: 'ro', flag: '🇷🇴', native: 'Română' },
+      ],
+      [{ code: 'ro', flag: '🇷🇴', native: 'Română' }],
+    ],
+    [
+      'a missing flag or name read as empty',
+      [{ code: 'de', native: 7 }],
+      [{ code: 'de', flag: '', native: '' }],
+    ],
+  ])('%s', (_, locales, expected) => {
+    expect(usableLocales(locales)).toEqual(expected);
   });
 });
