@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export type FocusLoad<T> = {
   /** The last good answer; kept when a later load fails. */
@@ -41,23 +41,32 @@ export function useFocusLoad<T>(
     loadRef.current = load;
     optionsRef.current = options;
   });
+  // A screen that is gone neither alerts nor draws: its answers are about a page the user has left.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const current = (ticket: number) => mounted.current && ticket === latest.current;
 
   const run = useCallback(async () => {
     const ticket = ++latest.current;
     setError(null);
     try {
       const result = await loadRef.current();
-      if (ticket !== latest.current) return;
+      if (!current(ticket)) return;
       setDataState(result);
       optionsRef.current.onData?.(result);
     } catch (failure) {
-      if (ticket !== latest.current) return;
+      if (!current(ticket)) return;
       // A rejection without a value still counts as a failure for the screen.
       const error = failure ?? new Error('');
       setError(error);
       optionsRef.current.onError?.(error);
     } finally {
-      if (ticket === latest.current) {
+      if (current(ticket)) {
         setLoading(false);
         setRefreshing(false);
       }

@@ -51,6 +51,33 @@ it('loads on focus with the spinner only the first time and keeps data on failur
   expect(onError).toHaveBeenCalledTimes(1);
 });
 
+it('a screen left before its load ends neither alerts nor takes the answer', async () => {
+  const onData = jest.fn();
+  function Gone() {
+    useFocusLoad(load, { onError, onData });
+    return null;
+  }
+  const view = render(
+    <NavigationContainer>
+      <Gone />
+    </NavigationContainer>,
+  );
+  await act(async () => {});
+  view.unmount();
+  await act(async () => pending[0].reject(new Error('timed out')));
+  expect(onError).not.toHaveBeenCalled();
+
+  const again = render(
+    <NavigationContainer>
+      <Gone />
+    </NavigationContainer>,
+  );
+  await act(async () => {});
+  again.unmount();
+  await act(async () => pending[1].resolve('late'));
+  expect(onData).not.toHaveBeenCalled();
+});
+
 it('drops an answer that arrives after a newer load started', async () => {
   await mount();
   act(() => {
