@@ -18,6 +18,11 @@ export type AuthValue = {
   restoreError: unknown;
   /** Runs the start-up restore again after `restoreError`; never fails. */
   retryRestore: () => Promise<void>;
+  /**
+   * Gives up the stored sign-in after `restoreError`: the token is deleted on this device only (the server
+   * could not be reached to hear of it) and the signed-out screens show. Never fails.
+   */
+  forgetSignIn: () => Promise<void>;
   login: (email: string, password: string) => Promise<void>;
   /**
    * Signs up and in. `beforeSignIn` gets the requested role before the signed-in state switches, so whatever
@@ -143,6 +148,14 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
 
   const setUser = useCallback((next: User) => setUserState(next), []);
 
+  const forgetSignIn = useCallback(async () => {
+    // A restore still on its way must not sign back in.
+    session.current += 1;
+    await storage.deleteItem(TOKEN_KEY).catch(() => undefined);
+    setRestoreError(null);
+    setUserState(null);
+  }, []);
+
   const logout = useCallback(async () => {
     // From here on, answers to requests of this session are stale.
     session.current += 1;
@@ -160,13 +173,14 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       loading,
       restoreError,
       retryRestore: restore,
+      forgetSignIn,
       login,
       signup,
       refreshUser,
       setUser,
       logout,
     }),
-    [user, loading, restoreError, restore, login, signup, refreshUser, setUser, logout],
+    [user, loading, restoreError, restore, forgetSignIn, login, signup, refreshUser, setUser, logout],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

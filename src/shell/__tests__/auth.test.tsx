@@ -106,6 +106,28 @@ describe('start-up restore', () => {
     expect(auth.restoreError).toBeNull();
     expect(auth.user).toBeNull();
   });
+
+  it('giving up the stored sign-in deletes the token, and a retry still on its way does not sign back in', async () => {
+    store.set('trelvo_token', 'tok');
+    jest.mocked(Auth.me).mockRejectedValueOnce(new Error('Network Error'));
+    await mount();
+    const late = deferred<typeof user>();
+    jest.mocked(Auth.me).mockReturnValueOnce(late.promise);
+    let retrying!: Promise<void>;
+    act(() => {
+      retrying = auth.retryRestore();
+    });
+    await act(() => auth.forgetSignIn());
+    expect(store.has('trelvo_token')).toBe(false);
+    expect([auth.user, auth.restoreError, auth.loading]).toEqual([null, null, false]);
+
+    await act(async () => {
+      late.resolve(user);
+      await retrying;
+    });
+    expect(auth.user).toBeNull();
+    expect(registerForPushNotifications).not.toHaveBeenCalled();
+  });
 });
 
 describe('sign-in and sign-up', () => {

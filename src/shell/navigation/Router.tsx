@@ -34,7 +34,7 @@ preloadScreens(['Login', 'Events']);
 const PRELOAD_REST_AFTER = 1500;
 
 export function Router() {
-  const { user, loading, restoreError, retryRestore } = useAuth();
+  const { user, loading, restoreError, retryRestore, forgetSignIn } = useAuth();
   const signedOut = !loading && !user && !restoreError;
   useNotificationTaps(!!user);
   useEffect(() => {
@@ -54,7 +54,8 @@ export function Router() {
   }
   if (user) return <MainTabs />;
   // The stored sign-in could not be checked: keep it and let the user try again.
-  if (restoreError) return <StartupFailure error={restoreError} onRetry={retryRestore} />;
+  if (restoreError)
+    return <StartupFailure error={restoreError} onRetry={retryRestore} onSignOut={forgetSignIn} />;
   return <SignedOutStack />;
 }
 

@@ -4,10 +4,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '../../api/client';
 import { useI18n } from '../../core/i18n';
-import { Button, shades, theme } from '../../ui';
+import { Button, confirmAction, shades, theme } from '../../ui';
 
-/** The stored sign-in could not be checked: say why and offer to try again, keeping the token. */
-export function StartupFailure({ error, onRetry }: { error: unknown; onRetry: () => Promise<void> }) {
+type Props = { error: unknown; onRetry: () => Promise<void>; onSignOut: () => Promise<void> };
+
+/**
+ * The stored sign-in could not be checked: say why and offer to try again, keeping the token. A failure that
+ * repeats at every try (a server that keeps failing, storage that cannot be read) must not trap the user, so
+ * signing out is offered too.
+ */
+export function StartupFailure({ error, onRetry, onSignOut }: Props) {
   const { t } = useI18n();
   const [busy, setBusy] = useState(false);
   const retry = async () => {
@@ -31,6 +37,15 @@ export function StartupFailure({ error, onRetry }: { error: unknown; onRetry: ()
         onPress={retry}
         style={styles.button}
         testID="startup.retry"
+      />
+      <Button
+        title={t('sign_out')}
+        icon="log-out-outline"
+        tone="light"
+        disabled={busy}
+        onPress={() => confirmAction(t('sign_out'), t('sign_out_confirm'), t('sign_out'), onSignOut)}
+        style={styles.button}
+        testID="startup.signOut"
       />
     </View>
   );

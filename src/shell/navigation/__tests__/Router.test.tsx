@@ -4,6 +4,7 @@ import * as Notifications from 'expo-notifications';
 import React from 'react';
 
 import { I18nProvider } from '../../../core/i18n';
+import { showAlert } from '../../../platform/alert';
 import { deferred } from '../../../test/deferred';
 import { useAuth, type AuthValue } from '../../auth';
 import { navigateToTab } from '../navigationRef';
@@ -21,6 +22,7 @@ jest.mock('../stacks', () => {
   };
 });
 jest.mock('../navigationRef', () => ({ navigateToTab: jest.fn(() => true) }));
+jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../notifications/liveCard', () => ({
   ...jest.requireActual('../../../notifications/liveCard'),
   registerLiveTask: jest.fn(async () => undefined),
@@ -32,6 +34,7 @@ const signedOut: AuthValue = {
   loading: false,
   restoreError: null,
   retryRestore: jest.fn(async () => undefined),
+  forgetSignIn: jest.fn(async () => undefined),
   login: jest.fn(),
   signup: jest.fn(),
   refreshUser: jest.fn(),
@@ -136,6 +139,20 @@ describe('start-up', () => {
     expect(retryRestore).toHaveBeenCalledTimes(1);
     await act(async () => retry.resolve());
     expect(screen.getByText('Try again')).toBeTruthy();
+  });
+
+  it('a failure that keeps coming back does not trap the user: signing out is offered, after asking', async () => {
+    const forgetSignIn = jest.fn(async () => undefined);
+    jest
+      .mocked(useAuth)
+      .mockReturnValue({ ...signedOut, restoreError: new Error('Server error.'), forgetSignIn });
+    render(app());
+    await act(async () => fireEvent.press(screen.getByTestId('startup.signOut')));
+    expect(forgetSignIn).not.toHaveBeenCalled();
+    const [title, message, buttons] = jest.mocked(showAlert).mock.calls.at(-1)!;
+    expect([title, message]).toEqual(['Sign out', 'Sign out of Trelvo on this device?']);
+    await act(async () => buttons?.find((button) => button.style !== 'cancel')?.onPress?.());
+    expect(forgetSignIn).toHaveBeenCalledTimes(1);
   });
 
   it('signed out without a failure shows the signed-out screens', () => {
