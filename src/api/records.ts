@@ -18,6 +18,18 @@ export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
 
+/**
+ * The records of a list the server sends inside an answer, for drawing: anything but a list reads as none, and
+ * entries that are not records (a null, a text) are left out, so one odd entry cannot break the screen.
+ */
+export function recordList<T>(value: readonly T[] | null | undefined): T[];
+export function recordList(value: unknown): unknown[];
+export function recordList(value: unknown): unknown[] {
+  return Array.isArray(value)
+    ? value.filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item))
+    : [];
+}
+
 /** A ring counts as set when present and not empty: ring 0 is a ring, on every screen and card. */
 export function hasRing(ring: unknown): boolean {
   return ring !== undefined && ring !== null && ring !== '';

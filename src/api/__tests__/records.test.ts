@@ -1,4 +1,4 @@
-import { isSet, ROLES } from '../records';
+import { isSet, recordList, ROLES } from '../records';
 
 describe('isSet', () => {
   it.each([
@@ -29,5 +29,17 @@ describe('ROLES', () => {
       [5, 'judge', 'is_judge', 'judge', 'role_judge'],
       [7, 'rep', 'is_rep', 'rep', 'role_rep'],
     ]);
+  });
+});
+
+describe('recordList', () => {
+  it.each<[string, unknown, unknown[]]>([
+    ['a list of records', [{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    ['nulls, texts, numbers and lists left out', [null, { id: 1 }, 'x', 3, [{ id: 2 }]], [{ id: 1 }]],
+    ['an object is no list', { 0: { id: 1 } }, []],
+    ['nothing', undefined, []],
+    ['null', null, []],
+  ])('%s', (_, value, expected) => {
+    expect(recordList(value)).toEqual(expected);
   });
 });

@@ -3,7 +3,13 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { apiErrorMessage } from '../../api/client';
 import { Events, Operator } from '../../api/endpoints';
-import type { Event, Id, LiveShow, OperatorActionResponse } from '../../api/records';
+import {
+  recordList,
+  type Event,
+  type Id,
+  type LiveShow,
+  type OperatorActionResponse,
+} from '../../api/records';
 import { useI18n } from '../../core/i18n';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { Button, Card, Loading, SectionTitle, notify, theme } from '../../ui';
@@ -49,7 +55,7 @@ export function OperatorScreen({ route }: ScreenProps<'Operator'>) {
     return Events.detail(slug).then(
       (response) => {
         if (mine !== ticket.current) return;
-        setLoaded({ slug, event: response.event, shows: response.event.shows ?? [] });
+        setLoaded({ slug, event: response.event, shows: recordList(response.event.shows) });
       },
       (failure) => {
         if (mine !== ticket.current) return;

@@ -1,7 +1,7 @@
 import React, { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { BoothItem, BoothLayout, Currency } from '../../api/records';
+import { recordList, type BoothItem, type BoothLayout, type Currency } from '../../api/records';
 import { useI18n } from '../../core/i18n';
 import { money, theme, toggleState } from '../../ui';
 import {
@@ -36,7 +36,7 @@ export function BoothMap({ map, selected, currency, onSelect }: BoothMapProps) {
   const scale = baseScale(windowWidth, map?.width) * zoom;
   const width = Math.max(0, Number(map?.width) || 0) * scale;
   const height = Math.max(0, Number(map?.height) || 0) * scale;
-  const legend = Array.isArray(map?.legend) ? map.legend : [];
+  const legend = recordList(map?.legend);
 
   return (
     <View testID="booth.map">

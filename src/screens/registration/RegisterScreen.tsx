@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { recordList } from '../../api/records';
 import { useI18n } from '../../core/i18n';
 import { useListRefresh } from '../../shell/hooks/useListRefresh';
 import type { ScreenProps } from '../../shell/navigation/routes';
@@ -80,7 +81,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'Register'>) {
       <RegisterHead event={form.event} />
       <DogStep
         title={title('dog', 'step_dog')}
-        dogs={Array.isArray(form.dogs) ? form.dogs : []}
+        dogs={recordList(form.dogs)}
         chosen={choices.dogId}
         numberLabel={event.number_label ?? ''}
         registryName={event.registry?.name ?? ''}
@@ -100,7 +101,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'Register'>) {
       {steps.includes('shows') ? (
         <ShowsStep
           title={title('shows', 'step_shows')}
-          shows={Array.isArray(form.shows) ? form.shows : []}
+          shows={recordList(form.shows)}
           chosen={choices.shows}
           onToggle={actions.toggleShow}
           onAll={actions.setAllShows}
@@ -128,7 +129,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'Register'>) {
       {steps.includes('extras') ? (
         <ExtrasStep
           title={title('extras', 'step_extras')}
-          extras={form.extra_taxes}
+          extras={recordList(form.extra_taxes)}
           choices={choices}
           currency={currency}
           onStep={actions.stepExtra}
@@ -137,7 +138,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'Register'>) {
       {steps.includes('payment') ? (
         <PaymentStep
           title={title('payment', 'step_payment')}
-          methods={Array.isArray(form.payment_methods) ? form.payment_methods : []}
+          methods={recordList(form.payment_methods)}
           chosen={choices.methodId}
           currency={currency}
           onChoose={actions.chooseMethod}

@@ -1,16 +1,17 @@
 // What the registration screen decides without drawing: the values derived from the choices, the
 // quote body, the parts of the register request and which steps show, in which order.
-import type {
-  BreedClass,
-  DocumentField,
-  ExtraTax,
-  Id,
-  QuoteRequest,
-  RegistrationForm,
-  RegistrationFormBreed,
-  RegistrationFormDocument,
-  RegistrationFormDog,
-  RegistrationFormPaymentMethod,
+import {
+  recordList,
+  type BreedClass,
+  type DocumentField,
+  type ExtraTax,
+  type Id,
+  type QuoteRequest,
+  type RegistrationForm,
+  type RegistrationFormBreed,
+  type RegistrationFormDocument,
+  type RegistrationFormDog,
+  type RegistrationFormPaymentMethod,
 } from '../../api/records';
 import type { FormPart, PickedFile } from '../../ui/attachments';
 
@@ -18,7 +19,7 @@ import type { FormPart, PickedFile } from '../../ui/attachments';
 export const sameId = (a: unknown, b: unknown): boolean =>
   a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
-const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
+const list = <T>(value: T[] | null | undefined): T[] => recordList<T>(value);
 
 export type ChosenBooth = { number: string; price: number };
 

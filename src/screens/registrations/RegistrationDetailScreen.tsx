@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { apiErrorMessage } from '../../api/client';
 import { Registrations } from '../../api/endpoints';
-import type { Id, PaymentMethodEntry, Registration } from '../../api/records';
+import { recordList, type Id, type PaymentMethodEntry, type Registration } from '../../api/records';
 import { useI18n } from '../../core/i18n';
 import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
 import { usePageReturn } from '../../shell/hooks/usePageReturn';
@@ -34,7 +34,7 @@ export function RegistrationDetailScreen({ navigation, route }: ScreenProps<'Reg
       const body = await Registrations.get(id);
       return {
         registration: body.registration,
-        methods: Array.isArray(body.payment_methods) ? body.payment_methods : [],
+        methods: recordList(body.payment_methods),
       };
     },
     { onError: (error) => notify(t('error'), apiErrorMessage(error)) },

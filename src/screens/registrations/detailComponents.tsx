@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { hasRing, isSet, type Registration } from '../../api/records';
+import { hasRing, isSet, recordList, type Registration } from '../../api/records';
 import { useI18n } from '../../core/i18n';
 import { Button, Card, formatDate, formatDateTime, Pill, RegistryBadge, SectionTitle, theme } from '../../ui';
 import { shown, StatusPill } from './components';
@@ -78,7 +78,7 @@ export function DogCard({ dog }: { dog: Registration['dog'] }) {
 
 export function ShowsCard({ shows }: { shows: Registration['shows'] }) {
   const { t } = useI18n();
-  const list = Array.isArray(shows) ? shows : [];
+  const list = recordList(shows);
   if (!list.length) return null;
   return (
     <>

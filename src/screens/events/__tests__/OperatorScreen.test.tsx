@@ -73,6 +73,16 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
+it.each<[string, unknown]>([
+  ['shows written as an object', { 0: show(1) }],
+  ['a null among the shows', [null, show(2)]],
+])('%s: the odd ones are left out, the console still draws', async (_, shows) => {
+  detail.mockResolvedValue(response(shows as LiveShow[]));
+  await mount();
+  expect(screen.queryByTestId('operator.status.1')).toBeNull();
+  if (Array.isArray(shows)) expect(statusOf(2)).toBeTruthy();
+});
+
 describe('show actions', () => {
   it('confirms, runs the action while the dialog is locked, then updates the card from the answer', async () => {
     detail.mockResolvedValue(

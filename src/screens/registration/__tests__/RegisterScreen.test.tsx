@@ -148,6 +148,20 @@ it.each([
   expect(within(screen.getByTestId('register.show.101')).getByText(line)).toBeTruthy();
 });
 
+it("leaves out odd entries of the form's lists instead of failing the screen", async () => {
+  const odd = ready();
+  await mount({
+    ...odd,
+    dogs: [null, ...odd.dogs, 'x'],
+    shows: [null, ...odd.shows],
+    payment_methods: [null, ...odd.payment_methods],
+    extra_taxes: [null],
+  } as unknown as RegistrationForm);
+  expect(checked('register.dog.1')).toBe(true);
+  expect([checked('register.show.101'), checked('register.show.102')]).toEqual([true, true]);
+  expect(checked('register.method.7')).toBe(true);
+});
+
 it('with two eligible dogs chooses none, shows only the Dog step and still quotes all shows', async () => {
   await mount(registrationForm({ dogs: [formDog(1), formDog(2)] }));
   expect([checked('register.dog.1'), checked('register.dog.2')]).toEqual([false, false]);
