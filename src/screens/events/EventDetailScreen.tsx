@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { apiErrorMessage } from '../../api/client';
 import { Events } from '../../api/endpoints';
-import type { Event, EventDetailResponse, Registration } from '../../api/records';
+import { recordList, type Event, type EventDetailResponse, type Registration } from '../../api/records';
 import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
 import { useListRefresh } from '../../shell/hooks/useListRefresh';
 import { usePageReturn } from '../../shell/hooks/usePageReturn';
@@ -39,6 +39,7 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
   const followLock = useRef(false);
 
   const loaded = useRef(false);
+  const failedFirst = useRef(false);
   const retrying = useRef(false);
 
   // Until this event's own load answers, the header shows the title it was opened with: the page
@@ -48,10 +49,11 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
 
   const applyRef = useRef<(detail: EventDetailResponse) => void>(() => undefined);
 
-  // While nothing is shown but the spinner, every poll tick tries the detail again, quietly: a
-  // first load that failed would otherwise leave the page stuck with nothing to pull.
+  // Once the first load has failed, while nothing is shown but the spinner, every poll tick tries the detail
+  // again, quietly: the page would otherwise stay stuck with nothing to pull. A first load still on its way
+  // is left to answer for itself.
   const retryDetail = useCallback(() => {
-    if (loaded.current || retrying.current) return;
+    if (loaded.current || retrying.current || !failedFirst.current) return;
     retrying.current = true;
     Events.detail(slug)
       .then((detail) => {
@@ -72,15 +74,18 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
       next: detail.event.next_show,
       feed: Array.isArray(detail.announcements) ? detail.announcements : [],
     });
-    setEntries(detail.my_registrations ?? []);
+    setEntries(recordList(detail.my_registrations));
     setDescription(detail.description ?? null);
   };
   useLayoutEffect(() => {
     applyRef.current = apply;
   });
 
-  const { loading, refreshing, refresh, reload } = useFocusLoad(() => Events.detail(slug), {
-    onError: (error) => notify(t('error'), apiErrorMessage(error)),
+  const { loading, refreshing, refresh, reload, setData } = useFocusLoad(() => Events.detail(slug), {
+    onError: (error) => {
+      if (!loaded.current) failedFirst.current = true;
+      notify(t('error'), apiErrorMessage(error));
+    },
     onData: (detail) => applyRef.current(detail),
   });
   // The entries' "Pay" covers the page without a focus change: their payment states reload once back.
@@ -97,6 +102,8 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
     try {
       await (following ? Events.unsubscribe(slug) : Events.subscribe(slug));
       setEvent((shown) => (shown ? { ...shown, is_subscribed: !following } : shown));
+      // A page load asked before the change would answer with the old state: it is dropped.
+      setData((previous) => previous as EventDetailResponse);
     } catch (error) {
       notify(t('error'), apiErrorMessage(error));
     } finally {

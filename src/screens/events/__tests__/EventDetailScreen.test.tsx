@@ -208,6 +208,17 @@ it('keeps the spinner after a failed first load while the poll runs on', async (
   expect(Events.live).toHaveBeenCalledWith(SLUG, 0);
 });
 
+it('a slow first load is left to answer for itself: no second load from the poll, no alert later', async () => {
+  const first = deferred<EventDetailResponse>();
+  jest.mocked(Events.detail).mockReturnValueOnce(first.promise);
+  await mount();
+  await advance(10000);
+  expect(Events.detail).toHaveBeenCalledTimes(1);
+  await act(async () => first.resolve(detail()));
+  expect(screen.getByTestId('event.title')).toHaveTextContent('Spring Classic');
+  expect(notify).not.toHaveBeenCalled();
+});
+
 it('after a failed first load, each poll tick tries the detail again, quietly, until it answers', async () => {
   await mount(new Error('No connection.'));
   expect(notify).toHaveBeenCalledTimes(1);
@@ -273,6 +284,21 @@ it.each([
   await act(async () => request.resolve({}));
   expect(follow()).toHaveTextContent(after);
   expect(follow().props.accessibilityState).toMatchObject({ busy: false });
+});
+
+it('a page load asked before a follow cannot undo it when it answers', async () => {
+  await mount(detail({ event: makeEvent({ is_subscribed: false }) }));
+  const stale = deferred<EventDetailResponse>();
+  jest.mocked(Events.detail).mockReturnValueOnce(stale.promise);
+  // Back from another screen: the page loads again, slowly.
+  await act(async () => nav.navigate('Register', { slug: SLUG, title: 'Spring Classic' }));
+  await act(async () => nav.goBack());
+  jest.mocked(Events.subscribe).mockResolvedValue({});
+  await act(async () => fireEvent.press(follow()));
+  expect(follow()).toHaveTextContent('✓ Following — notifications on');
+
+  await act(async () => stale.resolve(detail({ event: makeEvent({ is_subscribed: false }) })));
+  expect(follow()).toHaveTextContent('✓ Following — notifications on');
 });
 
 it('keeps the follow state and alerts when the request fails', async () => {
@@ -353,6 +379,15 @@ it("shows the entry's new payment state once back from the payment page, not bef
   await act(async () => page.resolve({ type: WebBrowser.WebBrowserResultType.DISMISS }));
   expect(Events.detail).toHaveBeenCalledTimes(loads + 1);
   expect(shownState()).toHaveTextContent('Paid');
+});
+
+it.each<[string, unknown]>([
+  ['entries written as an object', { 0: { id: 5 } }],
+  ['a null among the entries', [null, 'x']],
+])('%s draw no entries and no crash', async (_, entries) => {
+  await mount(detail({ my_registrations: entries as Registration[] }));
+  expect(screen.getByTestId('event.title')).toBeTruthy();
+  expect(screen.queryByTestId(/^event\.entry\./)).toBeNull();
 });
 
 it('shows More for a short description and flips to Less', async () => {
