@@ -10,6 +10,7 @@ import {
   type Registration,
 } from '../../api/records';
 import { useI18n } from '../../core/i18n';
+import { isWebAddress } from '../../platform/webAddress';
 import {
   Button,
   Card,
@@ -244,7 +245,7 @@ function EntryRow({
           ) : null}
         </View>
       </Pressable>
-      {payment && isSet(payment.pay_url) ? (
+      {payment && isWebAddress(payment.pay_url) ? (
         <Button
           title={t('pay')}
           tone="success"

@@ -66,9 +66,13 @@ export function RegistrationDetailScreen({ navigation, route }: ScreenProps<'Reg
 
   const uploadProof = async () => {
     if (uploadLock.current || !data) return;
-    const file = await chooseDocumentSource();
-    if (!file || uploadLock.current) return;
+    // Held from the first tap: a second one before the source dialog shows would queue another dialog.
     uploadLock.current = true;
+    const file = await chooseDocumentSource().catch(() => null);
+    if (!file) {
+      uploadLock.current = false;
+      return;
+    }
     setUploading(true);
     try {
       const form = new FormData();

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { isSet, type Booth, type Registration } from '../../api/records';
+import { isWebAddress } from '../../platform/webAddress';
 import { useI18n } from '../../core/i18n';
 import {
   Button,
@@ -86,7 +87,7 @@ function RegistrationCardView({ registration, onOpen, onPay }: CardProps) {
   ]
     .filter(Boolean)
     .join(' · ');
-  const payUrl = payment && isSet(payment.pay_url) ? String(payment.pay_url) : null;
+  const payUrl = payment && isWebAddress(payment.pay_url) ? payment.pay_url.trim() : null;
   const paymentText = !payment
     ? ''
     : payment.status === 'paid'

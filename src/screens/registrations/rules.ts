@@ -1,6 +1,7 @@
 // What the registrations screens decide without drawing: past or upcoming, the sections, and
 // which payment actions a registration offers.
 import type { PaymentMethodEntry, Registration } from '../../api/records';
+import { isWebAddress } from '../../platform/webAddress';
 import { parseDate } from '../../ui/format';
 import { theme } from '../../ui/theme';
 
@@ -70,7 +71,8 @@ export function paymentActions(
   const payment = registration.payment;
   if (!payment) return null;
   const paid = isPaid(registration);
-  const payUrl = text(payment.pay_url) || null;
+  // An address the browser will not open makes no button: the proof upload stays the way to pay.
+  const payUrl = isWebAddress(payment.pay_url) ? payment.pay_url.trim() : null;
   return {
     paid,
     proofOnFile: registration.proof_uploaded === true,

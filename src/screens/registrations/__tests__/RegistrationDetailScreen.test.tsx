@@ -171,13 +171,28 @@ describe('proof of payment', () => {
     expect(screen.getByTestId('registration.upload_proof')).not.toBeBusy();
   });
 
-  it('does nothing when the choice is cancelled', async () => {
+  it('does nothing when the choice is cancelled, and a later tap asks again', async () => {
     await mount(registration(), [BANK]);
     jest.mocked(chooseDocumentSource).mockResolvedValueOnce(null);
     await press('registration.upload_proof');
     expect(appendFile).not.toHaveBeenCalled();
     expect(Registrations.uploadProof).not.toHaveBeenCalled();
     expect(notify).not.toHaveBeenCalled();
+    jest.mocked(chooseDocumentSource).mockResolvedValueOnce(null);
+    await press('registration.upload_proof');
+    expect(chooseDocumentSource).toHaveBeenCalledTimes(2);
+  });
+
+  it('a second tap while the source is still being chosen opens no second choice', async () => {
+    await mount(registration(), [BANK]);
+    const choice = deferred<PickedFile | null>();
+    jest.mocked(chooseDocumentSource).mockReturnValueOnce(choice.promise);
+    jest.mocked(Registrations.uploadProof).mockResolvedValue({ registration: registration(), message: 'ok' });
+    await press('registration.upload_proof');
+    await press('registration.upload_proof');
+    expect(chooseDocumentSource).toHaveBeenCalledTimes(1);
+    await act(async () => choice.resolve(FILE));
+    expect(Registrations.uploadProof).toHaveBeenCalledTimes(1);
   });
 });
 

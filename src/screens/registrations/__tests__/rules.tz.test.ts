@@ -157,7 +157,7 @@ describe('paymentActions', () => {
       },
     }) as Registration;
 
-  it.each([
+  it.each<[string, Registration, PaymentMethodEntry[], object]>([
     [
       'paid, proof on file',
       withPayment({ status: 'paid', pay_url: 'https://p' }, true),
@@ -182,6 +182,15 @@ describe('paymentActions', () => {
       TWO,
       { paid: false, proofOnFile: false, payUrl: null, uploadProof: true, changeMethod: true },
     ],
+    // A page the browser will not open is no way to pay: the proof upload stays offered.
+    ...['/pay/1', 'bankapp://pay/1', '   '].map(
+      (pay_url): [string, Registration, PaymentMethodEntry[], object] => [
+        `unpaid with ${JSON.stringify(pay_url)} for a page`,
+        withPayment({ pay_url }),
+        ONE,
+        { paid: false, proofOnFile: false, payUrl: null, uploadProof: true, changeMethod: false },
+      ],
+    ),
     [
       'unpaid, proof already sent, one method',
       withPayment({}, true),
