@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { apiErrorMessage, apiFieldErrors } from '../../api/client';
@@ -20,7 +20,11 @@ export function ForgotPasswordScreen({ navigation, route }: ScreenProps<'ForgotP
 
   const address = email.trim();
 
+  // Two taps within one frame both see busy false: the ref sends one request, so one e-mail.
+  const sending = useRef(false);
   const send = async () => {
+    if (sending.current) return;
+    sending.current = true;
     setBusy(true);
     setError(null);
     try {
@@ -31,6 +35,7 @@ export function ForgotPasswordScreen({ navigation, route }: ScreenProps<'ForgotP
     } catch (failure) {
       setError(apiFieldErrors(failure).email || apiErrorMessage(failure));
     } finally {
+      sending.current = false;
       setBusy(false);
     }
   };

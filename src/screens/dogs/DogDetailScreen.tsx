@@ -78,6 +78,8 @@ function DogPage({ navigation, route }: ScreenProps<'DogDetail'>) {
         title={t('edit')}
         icon="create-outline"
         tone="dark"
+        // A dog being deleted is not one to edit: its form would save to nothing.
+        disabled={deleting}
         onPress={() => navigation.navigate('DogForm', { id: dog.id })}
         testID="dog.edit"
         style={styles.button}

@@ -112,3 +112,16 @@ it('clears the error when sending again and is busy meanwhile', async () => {
   fireEvent.press(submit());
   expect(Auth.forgotPassword).toHaveBeenCalledTimes(2);
 });
+
+it('two taps within one frame send one request, so one e-mail', async () => {
+  jest
+    .mocked(Auth.forgotPassword)
+    .mockReset()
+    .mockReturnValue(new Promise(() => undefined));
+  await renderForgot({ email: 'ana@example.com' });
+  await act(async () => {
+    fireEvent.press(submit());
+    fireEvent.press(submit());
+  });
+  expect(Auth.forgotPassword).toHaveBeenCalledTimes(1);
+});

@@ -136,12 +136,15 @@ describe('DogDetailScreen', () => {
     await pressAlert(strings.delete);
     expect(remove).toHaveBeenCalledWith(3);
     expect(busy()).toBe(true);
+    // A dog on its way out is not one to edit.
+    expect(screen.getByTestId('dog.edit').props.accessibilityState).toMatchObject({ disabled: true });
 
     await act(async () =>
       refusal.reject({ response: { status: 409, data: { message: 'Rex has entries' } } }),
     );
     expect(lastAlert().slice(0, 2)).toEqual([strings.could_not_delete, 'Rex has entries']);
     expect(busy()).toBe(false);
+    expect(screen.getByTestId('dog.edit').props.accessibilityState).toMatchObject({ disabled: false });
     expect(screen.getByTestId('dog.screen')).toBeTruthy();
   });
 
