@@ -9,7 +9,7 @@ import { openBrowser } from '../../platform/browser';
 import { KEYBOARD_BEHAVIOR } from '../../platform/layout';
 import { notifySaved, useFormSave } from '../../shell/hooks/useFormSave';
 import type { ScreenProps } from '../../shell/navigation/routes';
-import { Button, Loading, notify, theme, type SelectItem } from '../../ui';
+import { Button, Empty, Loading, notify, theme, type SelectItem } from '../../ui';
 import { officialTypeInfo } from './officialTypes';
 import {
   asProfile,
@@ -41,6 +41,8 @@ export function OfficialProfileScreen({ navigation, route }: ScreenProps<'Offici
   const [verifying, setVerifying] = useState(false);
   // Only the answer to the latest load may fill the form.
   const ticket = useRef(0);
+  // Set when the first load fails: the screen then offers to try again instead of spinning on.
+  const [failed, setFailed] = useState(false);
   // Sends a change. A load asked before the change was sent cannot know about it, so once the change is confirmed
   // that load's answer must not put back what the change replaced.
   const sendChange = useCallback(async <T,>(send: () => Promise<T>): Promise<T> => {
@@ -69,7 +71,9 @@ export function OfficialProfileScreen({ navigation, route }: ScreenProps<'Offici
           if (fill) setForm(fillForm(current, reply.options?.prefill));
         },
         (failure: unknown) => {
-          if (mine === ticket.current) notify(tr('error'), apiErrorMessage(failure));
+          if (mine !== ticket.current) return;
+          notify(tr('error'), apiErrorMessage(failure));
+          setFailed(true);
         },
       );
     },
@@ -98,19 +102,22 @@ export function OfficialProfileScreen({ navigation, route }: ScreenProps<'Offici
     [],
   );
 
-  const submit = () =>
-    save.save(
-      () => sendChange(() => Officials.save(type, profileBody(form, titles))),
+  const submit = () => {
+    const sent = form;
+    return save.save(
+      () => sendChange(() => Officials.save(type, profileBody(sent, titles))),
       (answer) => {
         const saved = asProfile(answer?.profile);
         // Without the saved profile in the answer the form keeps what was typed, which is what was saved.
         if (saved) {
           setProfile(saved);
-          setForm(fillForm(saved));
+          // What was typed while the save ran is newer than the answer: only a form left as sent is refilled.
+          setForm((current) => (current === sent ? fillForm(saved) : current));
         }
         notifySaved(t('saved'), answer);
       },
     );
+  };
 
   const requestVerification = async () => {
     if (verifying) return;
@@ -136,6 +143,26 @@ export function OfficialProfileScreen({ navigation, route }: ScreenProps<'Offici
     [],
   );
 
+  if (!response && failed)
+    return (
+      <Empty
+        icon="cloud-offline-outline"
+        title={t('something_wrong')}
+        testID="officialProfile.failed"
+        action={
+          <Button
+            title={t('retry')}
+            icon="refresh"
+            tone="light"
+            onPress={() => {
+              setFailed(false);
+              void load();
+            }}
+            testID="officialProfile.retry"
+          />
+        }
+      />
+    );
   if (!response) return <Loading testID="officialProfile.loading" />;
   const canVerify = profile && profile.is_verified !== true && !profile.verification_requested_at;
   return (

@@ -345,9 +345,29 @@ describe('a load asked before a change was saved', () => {
   });
 });
 
-it('a failed first load alerts and stays on the spinner', async () => {
-  jest.mocked(Officials.profile).mockRejectedValue(new Error('Offline.'));
+it('a failed first load alerts and offers to try again, which loads the profile', async () => {
+  jest.mocked(Officials.profile).mockReset().mockRejectedValueOnce(new Error('Offline.'));
   await mount();
   expect(alerts().at(-1)?.slice(0, 2)).toEqual(['Error', 'Offline.']);
+  expect(screen.queryByTestId('officialProfile.loading')).toBeNull();
+
+  const retried = deferred<OfficialProfileResponse>();
+  jest.mocked(Officials.profile).mockReturnValueOnce(retried.promise);
+  await press('officialProfile.retry');
   expect(screen.getByTestId('officialProfile.loading')).toBeTruthy();
+  await act(async () => retried.resolve(answer(profile())));
+  expect(screen.getByTestId('officialProfile.page')).toBeTruthy();
+});
+
+it('what is typed while a save runs is kept when the save answers', async () => {
+  jest.mocked(Officials.profile).mockReset().mockResolvedValue(answer(profile()));
+  await mount();
+  fireEvent.changeText(screen.getByTestId('officialProfile.first_name'), 'Sent');
+  const saving = deferred<{ profile: OfficialProfileData }>();
+  jest.mocked(Officials.save).mockReturnValue(saving.promise as never);
+  await press('officialProfile.save');
+  fireEvent.changeText(screen.getByTestId('officialProfile.first_name'), 'Sent and more');
+  await act(async () => saving.resolve({ profile: profile({ first_name: 'Sent' }) }));
+  expect(value('officialProfile.first_name')).toBe('Sent and more');
+  expect(screen.getByTestId('officialProfile.header')).toHaveTextContent('Sent', { exact: false });
 });
