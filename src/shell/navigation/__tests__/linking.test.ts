@@ -27,6 +27,9 @@ it.each([
   ['/dogs/3?title=Bella', 'DogsTab', ['MyDogs', 'DogDetail'], { id: 3, title: 'Bella' }],
   ['/dogs/dx-7', 'DogsTab', ['MyDogs', 'DogDetail'], { id: 'dx-7' }],
   ['/registrations/12', 'RegistrationsTab', ['Registrations', 'RegistrationDetail'], { id: 12 }],
+  ['/account/officials/judge', 'AccountTab', ['Account', 'OfficialProfile'], { type: 'judge' }],
+  ['/account/officials/rep/calendar', 'AccountTab', ['Account', 'OfficialCalendar'], { type: 'rep' }],
+  ['/account/role-request/5', 'AccountTab', ['Account', 'RoleRequest'], { roleId: 5 }],
 ])('%s reopens its page above its list, the id as the app passes it', (path, tabName, stack, params) => {
   const [tab, ...routes] = leaf(path);
   expect(tab.name).toBe(tabName);
