@@ -87,8 +87,8 @@ export function useRegistration(slug: string) {
     try {
       const request = await toFormData(registerParts(form, choices));
       const answer = await Registrations.register(slug, request);
-      // The entry is made even when the answer is odd; the result view reads it defensively.
-      setResult(answer && typeof answer === 'object' ? answer : ({} as RegistrationResult));
+      // The catalogue has checked that the answer is a record; the result view reads its members defensively.
+      setResult(answer);
       if (answer?.payment_url) openPayment(answer.payment_url);
     } catch (error) {
       notify(t('registration_not_saved'), apiErrorMessage(error));
