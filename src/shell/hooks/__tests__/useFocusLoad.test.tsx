@@ -57,23 +57,20 @@ it('a screen left before its load ends neither alerts nor takes the answer', asy
     useFocusLoad(load, { onError, onData });
     return null;
   }
-  const view = render(
-    <NavigationContainer>
-      <Gone />
-    </NavigationContainer>,
-  );
-  await act(async () => {});
-  view.unmount();
+  const openAndLeave = async () => {
+    const view = render(
+      <NavigationContainer>
+        <Gone />
+      </NavigationContainer>,
+    );
+    await act(async () => {});
+    view.unmount();
+  };
+  await openAndLeave();
   await act(async () => pending[0].reject(new Error('timed out')));
   expect(onError).not.toHaveBeenCalled();
 
-  const again = render(
-    <NavigationContainer>
-      <Gone />
-    </NavigationContainer>,
-  );
-  await act(async () => {});
-  again.unmount();
+  await openAndLeave();
   await act(async () => pending[1].resolve('late'));
   expect(onData).not.toHaveBeenCalled();
 });
