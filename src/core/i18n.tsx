@@ -253,7 +253,8 @@ export function I18nProvider({ children }: { children: React.ReactNode }) {
     // `tr` follows the screen language from the moment the provider publishes it.
     setActiveStrings(table);
     return {
-      locale: catalogue.locale || 'en',
+      // A cached catalogue is applied at every start: an odd locale must not break the first screen for good.
+      locale: typeof catalogue.locale === 'string' && catalogue.locale !== '' ? catalogue.locale : 'en',
       chosen,
       locales: usableLocales(catalogue.locales),
       consent: catalogue.consent && typeof catalogue.consent === 'object' ? catalogue.consent : {},

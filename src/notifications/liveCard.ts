@@ -6,7 +6,7 @@ import {
   registerBackgroundTask,
   setChannel,
 } from '../platform/notifications';
-import { hasRing, type LiveClass, type LiveDogEntry, type LivePayload } from '../api/records';
+import { hasRing, recordList, type LiveClass, type LiveDogEntry, type LivePayload } from '../api/records';
 
 export const LIVE_TASK = 'trelvo-live-card';
 
@@ -105,7 +105,7 @@ export function liveTexts(payload: LivePayload): { title: string; body: string }
   const ring = hasRing(payload.ring) ? ` · ${tr('ring_label', { ring: payload.ring })}` : '';
   const title = `${statusIcon(payload.status)} ${tr(`live_status_${payload.status}`)} · ${text(payload.show_title)}${ring} — ${text(payload.event_title)}`;
 
-  const lines = payload.mine.map(mineLine);
+  const lines = recordList(payload.mine).map(mineLine);
   if (payload.status !== 'completed') {
     if (payload.current) lines.push(tr('live_in_ring', { what: what(payload.current) }));
     if (payload.next) lines.push(tr('live_next', { what: what(payload.next) }));

@@ -129,6 +129,18 @@ describe('I18nProvider', () => {
     expect(screen.getByTestId('probe')).toHaveTextContent('Anulează');
   });
 
+  it.each([5, ['ro'], { code: 'ro' }, ''])(
+    'a cached catalogue whose locale is %p publishes a text locale, not its value',
+    async (odd) => {
+      store.set('trelvo_locale', 'ro');
+      store.set(CACHE_KEY('ro'), JSON.stringify({ ...ro, locale: odd, locales: [null] }));
+      await mount();
+      expect(i18n.locale).toBe('en');
+      expect(i18n.locales).toEqual([]);
+      expect(screen.getByTestId('probe')).toHaveTextContent('Anulează');
+    },
+  );
+
   it('looks up server strings, then built-in, then the key; tc chooses by the count argument', async () => {
     fetchMock.mockImplementation(() => answer(200, ro));
     await mount();

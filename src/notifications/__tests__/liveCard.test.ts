@@ -116,6 +116,11 @@ describe('liveTexts', () => {
     ['result NP', { mine: [dog({ result: 'NP', ahead: 0 })] }, '#12 Rex — Not present'],
     ['an unknown result code', { mine: [dog({ result: 'Q' })] }, '#12 Rex — result_Q'],
     ['no armband', { mine: [dog({ armband: null, ahead: 0 })] }, '#— Rex — in the ring now!'],
+    [
+      'an entry that is not a record left out',
+      { mine: [null, dog({ ahead: 0 })] as LiveDogEntry[] },
+      '#12 Rex — in the ring now!',
+    ],
     // The plural piece is chosen before the values go in.
     [
       'a name holding "|"',

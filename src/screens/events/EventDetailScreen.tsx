@@ -72,7 +72,7 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
     live.replace({
       current: detail.event.current_show,
       next: detail.event.next_show,
-      feed: Array.isArray(detail.announcements) ? detail.announcements : [],
+      feed: recordList(detail.announcements),
     });
     setEntries(recordList(detail.my_registrations));
     setDescription(detail.description ?? null);

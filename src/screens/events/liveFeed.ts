@@ -1,4 +1,4 @@
-import type { Announcement, LiveShow, LiveUpdate } from '../../api/records';
+import { recordList, type Announcement, type LiveShow, type LiveUpdate } from '../../api/records';
 
 // NaN would make the sort order undefined; such an id sinks to the end instead.
 function idValue(item: Announcement): number {
@@ -22,9 +22,11 @@ export function applyAnnouncements(
   feed: Announcement[],
   items: readonly Announcement[] | null | undefined,
 ): Announcement[] {
-  if (!items || items.length === 0) return feed;
+  // Only records join the feed: a null among them must not stop every later tick.
+  const incoming = recordList(items);
+  if (incoming.length === 0) return feed;
   const shown = new Set(feed.map(idValue));
-  const fresh = items.filter((item) => !shown.has(idValue(item)));
+  const fresh = incoming.filter((item) => !shown.has(idValue(item)));
   const merged = [...fresh, ...feed];
   // Array sort is stable: equal ids (repeats inside one batch) keep their order.
   merged.sort((a, b) => {

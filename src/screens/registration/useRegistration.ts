@@ -2,13 +2,14 @@ import { useMemo, useRef, useState } from 'react';
 
 import { apiErrorMessage } from '../../api/client';
 import { Registrations } from '../../api/endpoints';
-import type {
-  DocumentField,
-  ExtraTax,
-  Id,
-  RegistrationForm,
-  RegistrationFormDog,
-  RegistrationResult,
+import {
+  recordList,
+  type DocumentField,
+  type ExtraTax,
+  type Id,
+  type RegistrationForm,
+  type RegistrationFormDog,
+  type RegistrationResult,
 } from '../../api/records';
 import { useI18n } from '../../core/i18n';
 import { openBrowser } from '../../platform/browser';
@@ -66,7 +67,7 @@ export function useRegistration(slug: string) {
     chooseClass: (id: Id) => update((c) => ({ ...c, classId: id })),
     toggleShow: (id: Id) => update((c) => ({ ...c, shows: toggleShow(c.shows, id) })),
     setAllShows: (all: boolean) =>
-      update((c) => ({ ...c, shows: all ? (form?.shows ?? []).map((show) => show.id) : [] })),
+      update((c) => ({ ...c, shows: all ? recordList(form?.shows).map((show) => show.id) : [] })),
     attach: (field: DocumentField) => {
       // The dog may change while the picker is open; the file belongs to the dog it was picked for.
       const dogId = choices.dogId;

@@ -390,6 +390,11 @@ it.each<[string, unknown]>([
   expect(screen.queryByTestId(/^event\.entry\./)).toBeNull();
 });
 
+it('a null among the announcements is left out of the feed, not a crash', async () => {
+  await mount(detail({ announcements: [null, note(9)] as Announcement[] }));
+  expect(feedIds()).toEqual([9]);
+});
+
 it('shows More for a short description and flips to Less', async () => {
   await mount(detail({ description: 'One line.' }));
   expect(screen.getByTestId('event.description.link')).toHaveTextContent('More');

@@ -31,6 +31,12 @@ describe('applyAnnouncements', () => {
     ).toEqual(expected);
   });
 
+  it('takes only the records of a batch: a null among them does not stop the feed', () => {
+    const batch = [null, a(7), 'x'] as unknown as Announcement[];
+    expect(ids(applyAnnouncements([a(5)], batch))).toEqual([7, 5]);
+    expect(ids(applyAnnouncements([a(5)], [null] as unknown as Announcement[]))).toEqual([5]);
+  });
+
   it('keeps the shown copy of a repeated id', () => {
     const shown = a(9, 'first copy');
     const merged = applyAnnouncements([shown, a(8)], [a(9, 'newer copy'), a(7)]);

@@ -160,6 +160,10 @@ it("leaves out odd entries of the form's lists instead of failing the screen", a
   expect(checked('register.dog.1')).toBe(true);
   expect([checked('register.show.101'), checked('register.show.102')]).toEqual([true, true]);
   expect(checked('register.method.7')).toBe(true);
+  // None, then All: only the listed shows are chosen again.
+  await tap('register.shows.all');
+  await tap('register.shows.all');
+  expect([checked('register.show.101'), checked('register.show.102')]).toEqual([true, true]);
 });
 
 it('with two eligible dogs chooses none, shows only the Dog step and still quotes all shows', async () => {
