@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { apiErrorMessage } from '../../api/client';
@@ -22,7 +22,12 @@ import { CalendarForm, CalendarRow } from './calendarComponents';
 
 const NO_ENTRIES: readonly CalendarEntry[] = [];
 
-export function OfficialCalendarScreen({ navigation, route }: ScreenProps<'OfficialCalendar'>) {
+export function OfficialCalendarScreen(props: ScreenProps<'OfficialCalendar'>) {
+  // Another type is another calendar: a fresh list and form, so an entry is never added to the wrong one.
+  return <CalendarPage key={String(props.route.params.type)} {...props} />;
+}
+
+function CalendarPage({ navigation, route }: ScreenProps<'OfficialCalendar'>) {
   const { type } = route.params;
   const { t } = useI18n();
   // An addition or deletion shows through `setData`, which drops a load already on its way: its older
@@ -38,6 +43,10 @@ export function OfficialCalendarScreen({ navigation, route }: ScreenProps<'Offic
   const save = useFormSave();
   const [open, setOpen] = useState(false);
   const [texts, setTexts] = useState<CalendarTexts>(EMPTY_CALENDAR_TEXTS);
+  const textsRef = useRef(texts);
+  useLayoutEffect(() => {
+    textsRef.current = texts;
+  });
   const change = useCallback(
     (field: keyof CalendarTexts, value: string) => setTexts((current) => ({ ...current, [field]: value })),
     [],
@@ -50,10 +59,13 @@ export function OfficialCalendarScreen({ navigation, route }: ScreenProps<'Offic
       save.setErrors(Object.fromEntries(keys.map(([field, key]) => [field, t(key)])));
       return;
     }
+    const sent = texts;
     void save.save(
-      () => Officials.addCalendar(type, calendarBody(texts)),
+      () => Officials.addCalendar(type, calendarBody(sent)),
       (list) => {
         calendar.setData(list);
+        // What was typed while the entry was being added is not in it: the form then stays open with it.
+        if (textsRef.current !== sent) return;
         setTexts(EMPTY_CALENDAR_TEXTS);
         setOpen(false);
       },

@@ -30,7 +30,12 @@ import {
   VisibilitySection,
 } from './profileSections';
 
-export function OfficialProfileScreen({ navigation, route }: ScreenProps<'OfficialProfile'>) {
+export function OfficialProfileScreen(props: ScreenProps<'OfficialProfile'>) {
+  // Another type is another profile: a fresh editor, so nothing typed for one is saved as the other.
+  return <OfficialProfileEditor key={String(props.route.params.type)} {...props} />;
+}
+
+function OfficialProfileEditor({ navigation, route }: ScreenProps<'OfficialProfile'>) {
   const { type } = route.params;
   const { t } = useI18n();
   const save = useFormSave();

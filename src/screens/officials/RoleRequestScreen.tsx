@@ -24,7 +24,12 @@ import {
 import { EMAIL_INPUT, NAME_INPUT } from '../account/inputKinds';
 import { AgreeRow, ConsentCard, ConsentMissing, RejectedCard } from './roleRequestParts';
 
-export function RoleRequestScreen({ navigation, route }: ScreenProps<'RoleRequest'>) {
+export function RoleRequestScreen(props: ScreenProps<'RoleRequest'>) {
+  // Another role is another request: a fresh form and load, so nothing is sent for the wrong role.
+  return <RoleRequestForm key={String(props.route.params.roleId)} {...props} />;
+}
+
+function RoleRequestForm({ navigation, route }: ScreenProps<'RoleRequest'>) {
   const { roleId } = route.params;
   const { t, consent, reload } = useI18n();
   const { refreshUser } = useAuth();

@@ -19,7 +19,12 @@ type Detail = { registration: Registration; methods: PaymentMethodEntry[] };
 const isRegistration = (value: unknown): value is Registration =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-export function RegistrationDetailScreen({ navigation, route }: ScreenProps<'RegistrationDetail'>) {
+export function RegistrationDetailScreen(props: ScreenProps<'RegistrationDetail'>) {
+  // Another id is another registration: a fresh page, so the old one is never shown or changed under the new address.
+  return <RegistrationPage key={String(props.route.params.id)} {...props} />;
+}
+
+function RegistrationPage({ navigation, route }: ScreenProps<'RegistrationDetail'>) {
   const { id } = route.params;
   const { t } = useI18n();
   const [choosing, setChoosing] = useState(false);

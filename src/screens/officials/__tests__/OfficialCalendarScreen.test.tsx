@@ -193,6 +193,21 @@ it('checks the form before sending, then adds and closes it', async () => {
   expect(screen.getByTestId('calendar.title').props.value).toBe('');
 });
 
+it('a note typed while the entry is being added stays in the open form', async () => {
+  jest.mocked(Officials.calendar).mockResolvedValue([]);
+  const adding = deferred<CalendarEntry[]>();
+  jest.mocked(Officials.addCalendar).mockReturnValue(adding.promise);
+  await mount();
+  await press('calendar.add');
+  fireEvent.changeText(screen.getByTestId('calendar.title'), 'Crufts');
+  fireEvent.changeText(screen.getByTestId('calendar.start_date'), '2099-03-01');
+  await press('calendar.save');
+  fireEvent.changeText(screen.getByTestId('calendar.note'), 'Bring the papers');
+  await act(async () => adding.resolve([entry(5, { kind: 'manual', entry_id: 45 })]));
+  expect(rows()).toEqual(['calendar.upcoming.5']);
+  expect(screen.getByTestId('calendar.note').props.value).toBe('Bring the papers');
+});
+
 it('a refused add keeps the form open with the server’s messages', async () => {
   jest.mocked(Officials.calendar).mockResolvedValue([]);
   jest.mocked(Officials.addCalendar).mockRejectedValue(

@@ -1,5 +1,5 @@
 import React from 'react';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -33,11 +33,12 @@ global.FormData = require('react-native/Libraries/Network/FormData').default;
 global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as typeof fetch;
 
 const Stack = createNativeStackNavigator<AppParamList>();
+const nav = createNavigationContainerRef<AppParamList>();
 
 async function mount(type: 'judge' | 'rep' | 'host' = 'judge') {
   render(
     <I18nProvider>
-      <NavigationContainer>
+      <NavigationContainer ref={nav}>
         <Stack.Navigator>
           <Stack.Screen name="OfficialProfile" component={OfficialProfileScreen} initialParams={{ type }} />
         </Stack.Navigator>
@@ -357,6 +358,23 @@ it('a failed first load alerts and offers to try again, which loads the profile'
   expect(screen.getByTestId('officialProfile.loading')).toBeTruthy();
   await act(async () => retried.resolve(answer(profile())));
   expect(screen.getByTestId('officialProfile.page')).toBeTruthy();
+});
+
+it("another type on the same page is another profile: the first one's form is gone until its own loads", async () => {
+  jest
+    .mocked(Officials.profile)
+    .mockReset()
+    .mockResolvedValueOnce(answer(profile({ first_name: 'Judge name' })));
+  await mount('judge');
+  fireEvent.changeText(screen.getByTestId('officialProfile.first_name'), 'Typed for the judge');
+  const rep = deferred<OfficialProfileResponse>();
+  jest.mocked(Officials.profile).mockReturnValueOnce(rep.promise);
+  await act(async () => nav.setParams({ type: 'rep' }));
+  expect(Officials.profile).toHaveBeenLastCalledWith('rep');
+  // Nothing of the judge's form is left to save as the representative's.
+  expect(screen.queryByTestId('officialProfile.save')).toBeNull();
+  await act(async () => rep.resolve(answer(profile({ first_name: 'Rep name' }))));
+  expect(value('officialProfile.first_name')).toBe('Rep name');
 });
 
 it('what is typed while a save runs is kept when the save answers', async () => {
