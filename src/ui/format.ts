@@ -115,10 +115,11 @@ export function formatTime(value: DateInput): string {
 }
 
 /**
- * The text a form field starts with for a value the server sent: a text as it is, a finite number as its digits
- * (a phone or chip sent as a number is still the record's own; an empty field would erase it on save), else empty.
+ * The text a value the server sent stands for: a text as it is, a finite number as its digits, anything else (a
+ * record, a list, null) empty. Drawn as a child of Text, a record would bring the screen down; as a form field's
+ * first value, a phone or chip sent as a number is still the record's own (an empty field would erase it on save).
  */
-export function fieldText(value: unknown): string {
+export function asText(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }

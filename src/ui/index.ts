@@ -12,7 +12,7 @@ export {
   type Theme,
   type LiveStatus,
 } from './theme';
-export { fieldText, formatDate, formatDateTime, formatTime, parseDate, type DateInput } from './format';
+export { asText, formatDate, formatDateTime, formatTime, parseDate, type DateInput } from './format';
 export { money, type Currency } from './money';
 export { notify, confirmAction } from './alerts';
 export * from './controls';

@@ -10,7 +10,7 @@ import { WEBSITE_URLS } from '../../core/config';
 import { useI18n } from '../../core/i18n';
 import type { AppParamList, ScreenProps } from '../../shell/navigation/routes';
 import { openBrowser } from '../../platform/browser';
-import { Button, Card, confirmAction, Pill, SectionTitle, theme, type IconName } from '../../ui';
+import { asText, Button, Card, confirmAction, Pill, SectionTitle, theme, type IconName } from '../../ui';
 import { Avatar, languageLabel, Row } from './components';
 
 type ScreenRoute = keyof AppParamList;
@@ -121,10 +121,10 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
           <Avatar name={user?.name} pictureUrl={user?.picture_url} />
           <View style={styles.who}>
             <Text style={styles.name} numberOfLines={1}>
-              {user?.name ?? ''}
+              {asText(user?.name)}
             </Text>
             <Text style={styles.email} numberOfLines={1}>
-              {user?.email ?? ''}
+              {asText(user?.email)}
             </Text>
             {roles.length > 0 ? (
               <View style={styles.pills}>

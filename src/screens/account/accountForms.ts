@@ -1,6 +1,6 @@
 // Rules of the sign-up, password and profile forms, without React.
 import { isSet, ROLES, type RoleInfo } from '../../api/records';
-import { fieldText } from '../../ui/format';
+import { asText } from '../../ui/format';
 
 export type FieldErrors = Record<string, string>;
 type Translate = (key: string) => string;
@@ -92,10 +92,10 @@ export function profileTexts(
   user: Partial<Record<keyof ProfileTexts, unknown>> | null | undefined,
 ): ProfileTexts {
   return {
-    name: fieldText(user?.name),
-    email: fieldText(user?.email),
-    phone: fieldText(user?.phone),
-    location: fieldText(user?.location),
+    name: asText(user?.name),
+    email: asText(user?.email),
+    phone: asText(user?.phone),
+    location: asText(user?.location),
   };
 }
 

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { Dog } from '../../api/records';
 import { useI18n } from '../../core/i18n';
-import { RegistryBadge, RemoteImage, textShade, theme, type IconName } from '../../ui';
+import { asText, RegistryBadge, RemoteImage, textShade, theme, type IconName } from '../../ui';
 import type { Translate } from './formParts';
 
 export const DASH = '—';
@@ -97,7 +97,7 @@ function DogCardView({ dog, onOpen }: { dog: Dog; onOpen: (dog: Dog) => void }) 
   const { t } = useI18n();
   const id = `dogs.card.${String(dog.id)}`;
   const pedigreeMissing = Array.isArray(dog.missing_documents) && dog.missing_documents.includes('pedigree');
-  const name = dog.name || t('title_dog');
+  const name = asText(dog.name) || t('title_dog');
   const number = `${dog.number_label ?? ''} ${dog.number ?? ''}`.trim();
   const line = dogLine(dog, t);
   return (

@@ -5,7 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { DOC_FIELDS } from '../../api/endpoints';
 import type { Dog } from '../../api/records';
 import { useI18n } from '../../core/i18n';
-import { Card, formatDate, RegistryBadge, theme, type IconName } from '../../ui';
+import { asText, Card, formatDate, RegistryBadge, theme, type IconName } from '../../ui';
 import { DASH, dogLine, Thumb } from './components';
 
 export function DogHead({ dog }: { dog: Dog }) {
@@ -14,7 +14,7 @@ export function DogHead({ dog }: { dog: Dog }) {
     <View style={styles.head}>
       <Thumb uri={dog.photo_url} icon="paw" size={120} testID="dog.photo" />
       <Text style={styles.name} accessibilityRole="header" testID="dog.name">
-        {dog.name}
+        {asText(dog.name)}
       </Text>
       <Text style={styles.line} testID="dog.line">
         {dogLine(dog, t)}
@@ -30,8 +30,8 @@ export function DogHead({ dog }: { dog: Dog }) {
 }
 
 /** One line of the details card; an empty value reads as a dash. */
-export function Row({ label, value, testID }: { label: string; value?: string | null; testID?: string }) {
-  const shown = value ? value : DASH;
+export function Row({ label, value, testID }: { label: string; value?: unknown; testID?: string }) {
+  const shown = asText(value) || DASH;
   return (
     <View style={styles.row} accessible accessibilityLabel={`${label}: ${shown}`} testID={testID}>
       <Text style={styles.rowLabel}>{label}</Text>

@@ -2,7 +2,7 @@
 import { DOC_FIELDS, type DocField } from '../../api/endpoints';
 import type { Dog, DogOptions, Id } from '../../api/records';
 import type { PickedFile } from '../../ui/attachments';
-import { fieldText } from '../../ui/format';
+import { asText } from '../../ui/format';
 import { putText, type FormPart, type Translate } from './formParts';
 
 export const NEW_OWNER_KEYS = ['name', 'email', 'phone', 'city', 'country_code'] as const;
@@ -75,15 +75,15 @@ export function entriesForNewDog(options: DogOptions, registryId?: Id | null): D
 export function entriesFromDog(dog: Dog): DogEntries {
   return {
     ...emptyEntries(dog.registry?.id ?? null),
-    name: fieldText(dog.name),
-    number: fieldText(dog.number),
+    name: asText(dog.name),
+    number: asText(dog.number),
     breed: dog.breed_id ?? null,
     sex: dog.sex ? dog.sex : null,
-    birthDate: fieldText(dog.birth_date),
-    color: fieldText(dog.color),
-    chip: fieldText(dog.chip),
-    breeder: fieldText(dog.breeder_kennel_name),
-    onlinePedigree: fieldText(dog.online_pedigree_url),
+    birthDate: asText(dog.birth_date),
+    color: asText(dog.color),
+    chip: asText(dog.chip),
+    breeder: asText(dog.breeder_kennel_name),
+    onlinePedigree: asText(dog.online_pedigree_url),
     isPublic: dog.is_public === true ? '1' : '0',
     owner: dog.owner?.id ?? null,
   };

@@ -10,7 +10,7 @@ import { usePageReturn } from '../../shell/hooks/usePageReturn';
 import { titleOr } from '../../shell/navigation/options';
 import { useI18n } from '../../core/i18n';
 import type { ScreenProps } from '../../shell/navigation/routes';
-import { Button, Loading, notify, SectionTitle, theme } from '../../ui';
+import { asText, Button, Loading, notify, SectionTitle, theme } from '../../ui';
 import {
   AnnouncementItem,
   EntriesList,
@@ -75,7 +75,7 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
       feed: recordList(detail.announcements),
     });
     setEntries(recordList(detail.my_registrations));
-    setDescription(detail.description ?? null);
+    setDescription(asText(detail.description) || null);
   };
   useLayoutEffect(() => {
     applyRef.current = apply;

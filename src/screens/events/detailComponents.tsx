@@ -12,6 +12,7 @@ import {
 import { useI18n } from '../../core/i18n';
 import { isWebAddress } from '../../platform/webAddress';
 import {
+  asText,
   Button,
   Card,
   formatDate,
@@ -29,7 +30,8 @@ import {
 } from '../../ui';
 import { StatusPill } from './StatusPill';
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+// A record where a text belongs draws nothing rather than "[object Object]".
+const text = asText;
 
 /** Feed icons by announcement type; any other type takes the loudspeaker. */
 export const ANNOUNCEMENT_ICONS: Readonly<Record<string, string>> = Object.freeze({

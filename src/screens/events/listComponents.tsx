@@ -5,6 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { EventSummary, Id } from '../../api/records';
 import { useI18n } from '../../core/i18n';
 import {
+  asText,
   Chip,
   formatDate,
   money,
@@ -69,9 +70,9 @@ export function RegistryChipRow({ chips, total, selected, onSelect }: ChipRowPro
 }
 
 function placeLine(event: EventSummary): string {
-  const parts = [event.city, event.country].filter((part): part is string => !!part);
+  const parts = [asText(event.city), asText(event.country)].filter(Boolean);
   if (parts.length) return parts.join(', ');
-  return event.location || '—';
+  return asText(event.location) || '—';
 }
 
 function dateLine(event: EventSummary, tba: string): string {
@@ -128,7 +129,7 @@ function EventCardView({ event, onOpen }: EventCardProps) {
       </View>
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={2}>
-          {event.title ?? ''}
+          {asText(event.title)}
         </Text>
         <View style={styles.line}>
           <Ionicons name="location-outline" size={15} color={theme.muted} />

@@ -12,7 +12,7 @@ import {
 
 import { useI18n } from '../../core/i18n';
 import { isSet, type Id, type LiveShow } from '../../api/records';
-import { Button, Card, Chip, PLACEHOLDER_COLOR, formatTime, textOn, theme } from '../../ui';
+import { asText, Button, Card, Chip, PLACEHOLDER_COLOR, formatTime, textOn, theme } from '../../ui';
 import { StatusPill } from './StatusPill';
 import { ACTIONS, actionsFor, ringText, showLabel, type ShowAction } from './operatorActions';
 import { modalEntrance } from '../../platform/animation';
@@ -72,7 +72,7 @@ export function ShowCard({
   }, [acting]);
   return (
     <Card testID={`operator.show.${show.id}`}>
-      <Text style={styles.showTitle}>{show.title}</Text>
+      <Text style={styles.showTitle}>{asText(show.title)}</Text>
       <View style={styles.badges}>
         {ring ? (
           <View style={styles.ring}>

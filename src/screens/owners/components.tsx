@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import type { Owner } from '../../api/records';
 import { useI18n } from '../../core/i18n';
+import { asText } from '../../ui';
 import { cardStyles, ListCard, Thumb } from '../dogs/components';
 
 type CountText = (key: string, count: unknown) => string;
@@ -25,7 +26,7 @@ function dogCount(value: unknown): unknown {
 function OwnerCardView({ owner, onOpen }: { owner: Owner; onOpen: (owner: Owner) => void }) {
   const { t, tc } = useI18n();
   const id = `owners.card.${String(owner.id)}`;
-  const name = owner.name || t('title_owner');
+  const name = asText(owner.name) || t('title_owner');
   const place = ownerPlaceLine(owner, tc);
   return (
     <ListCard
@@ -37,9 +38,9 @@ function OwnerCardView({ owner, onOpen }: { owner: Owner; onOpen: (owner: Owner)
       <Text style={cardStyles.line} numberOfLines={1} testID={`${id}.place`}>
         {place}
       </Text>
-      {owner.email ? (
+      {asText(owner.email) ? (
         <Text style={cardStyles.line} numberOfLines={1}>
-          {owner.email}
+          {asText(owner.email)}
         </Text>
       ) : null}
     </ListCard>

@@ -2,7 +2,7 @@
 import type { Country } from '../../api/endpoints';
 import type { Owner } from '../../api/records';
 import type { PickedFile } from '../../ui/attachments';
-import { fieldText } from '../../ui/format';
+import { asText } from '../../ui/format';
 import { putText, type FormPart } from '../dogs/formParts';
 
 export type OwnerEntries = {
@@ -19,11 +19,11 @@ export type OwnerEntries = {
 /** Empty entries for a new owner, the owner's own values when editing. */
 export function ownerEntries(owner?: Owner | null): OwnerEntries {
   return {
-    name: fieldText(owner?.name),
-    email: fieldText(owner?.email),
-    phone: fieldText(owner?.phone),
-    city: fieldText(owner?.city),
-    zip: fieldText(owner?.zip_code),
+    name: asText(owner?.name),
+    email: asText(owner?.email),
+    phone: asText(owner?.phone),
+    city: asText(owner?.city),
+    zip: asText(owner?.zip_code),
     country: owner?.country_code ? owner.country_code : null,
     isPublic: owner?.is_public === true ? '1' : '0',
     photo: null,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { BreedClass, Id } from '../../api/records';
 import { useI18n } from '../../core/i18n';
-import { Chip } from '../../ui';
+import { asText, Chip } from '../../ui';
 import { sameId } from './registerModel';
 import { StepTitle, stepStyles } from './stepParts';
 
@@ -25,7 +25,7 @@ export function ClassStep({ title, classes, chosen, dogName, suggested, onChoose
         {classes.map((entry, index) => (
           <Chip
             key={`${index}.${entry.id}`}
-            label={entry.name ?? ''}
+            label={asText(entry.name)}
             selected={sameId(entry.id, chosen)}
             onPress={() => onChoose(entry.id)}
             testID={`register.class.${entry.id}`}

@@ -5,7 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Id, RegistrationFormDog } from '../../api/records';
 import { useI18n } from '../../core/i18n';
 import { pressOnSpace } from '../../platform/keys';
-import { Button, Card, RemoteImage, theme } from '../../ui';
+import { asText, Button, Card, RemoteImage, theme } from '../../ui';
 import { dogEligible, sameId } from './registerModel';
 import { ChoiceRow, LinkButton, Mark, StepTitle, stepStyles } from './stepParts';
 
@@ -103,7 +103,7 @@ function DogCard({
             }
           />
         }
-        title={dog.name ?? ''}
+        title={asText(dog.name)}
         lines={
           <>
             <Text style={stepStyles.line}>{facts}</Text>

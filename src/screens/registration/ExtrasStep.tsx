@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Currency, ExtraTax } from '../../api/records';
 import { useI18n } from '../../core/i18n';
-import { money, theme } from '../../ui';
+import { asText, money, theme } from '../../ui';
 import { maxQuantity, quantityOf, type Choices } from './registerModel';
 import { ChoiceRow, IconButton, StepTitle, stepStyles } from './stepParts';
 
@@ -26,7 +26,7 @@ export function ExtrasStep({ title, extras, choices, currency, onStep }: Props) 
         const line =
           `${money(extra.price, currency)} ${t('each')}` +
           (min > 1 ? ` · ${t('min_qty', { count: min })}` : '');
-        const name = extra.name ?? '';
+        const name = asText(extra.name);
         return (
           <ChoiceRow
             key={`${index}.${extra.id}`}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Currency, Id, RegistrationFormPaymentMethod } from '../../api/records';
 import { useI18n } from '../../core/i18n';
 import { pressOnSpace } from '../../platform/keys';
-import { money, Pill, theme } from '../../ui';
+import { asText, money, Pill, theme } from '../../ui';
 import { sameId } from './registerModel';
 import { ChoiceRow, Mark, StepTitle, stepStyles } from './stepParts';
 
@@ -44,15 +44,15 @@ export function PaymentStep({ title, methods, chosen, currency, onChoose }: Prop
               style={on && styles.chosen}
               title={
                 <View style={styles.head}>
-                  <Text style={styles.name}>{method.name ?? ''}</Text>
+                  <Text style={styles.name}>{asText(method.name)}</Text>
                   {method.online === true ? <Pill text={t('pay_online')} color={theme.green} /> : null}
                 </View>
               }
               lines={
                 <>
                   {feeText ? <Text style={stepStyles.line}>{feeText}</Text> : null}
-                  {on && method.description ? (
-                    <Text style={[stepStyles.line, styles.description]}>{method.description}</Text>
+                  {on && asText(method.description) ? (
+                    <Text style={[stepStyles.line, styles.description]}>{asText(method.description)}</Text>
                   ) : null}
                 </>
               }

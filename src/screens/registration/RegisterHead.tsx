@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { RegistrationFormEvent } from '../../api/records';
 import { useI18n } from '../../core/i18n';
-import { Card, formatDate, money, RegistryBadge, textShade, theme } from '../../ui';
+import { asText, Card, formatDate, money, RegistryBadge, textShade, theme } from '../../ui';
 
 export function RegisterHead({ event }: { event: RegistrationFormEvent }) {
   const { t } = useI18n();
@@ -11,7 +11,7 @@ export function RegisterHead({ event }: { event: RegistrationFormEvent }) {
   return (
     <Card testID="register.head">
       <RegistryBadge registry={event.registry} size="md" />
-      <Text style={styles.title}>{event.title ?? ''}</Text>
+      <Text style={styles.title}>{asText(event.title)}</Text>
       {event.registration_end_date ? (
         <Text style={styles.line}>
           {t('registration_closes', { date: formatDate(event.registration_end_date) })}

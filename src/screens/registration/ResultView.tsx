@@ -6,7 +6,7 @@ import { isWebAddress } from '../../platform/browser';
 import { focusHeading } from '../../platform/focus';
 import type { RegistrationResult } from '../../api/records';
 import { useI18n } from '../../core/i18n';
-import { Button, Card, money, theme } from '../../ui';
+import { asText, Button, Card, money, theme } from '../../ui';
 
 type Props = {
   result: RegistrationResult;
@@ -43,7 +43,7 @@ export function ResultView({ result, onPay, onSeeRegistration }: Props) {
       <View style={styles.success}>
         <Ionicons name="checkmark-circle" size={64} color={theme.green} />
         <Text ref={heading} style={styles.title} accessibilityRole="header" testID="register.result.message">
-          {result.message ?? ''}
+          {asText(result.message)}
         </Text>
         {line ? <Text style={styles.line}>{line}</Text> : null}
       </View>
@@ -52,7 +52,7 @@ export function ResultView({ result, onPay, onSeeRegistration }: Props) {
           <Text
             style={styles.cardTitle}
           >{`${t('payment')} · ${money(payment.amount, payment.currency)}`}</Text>
-          {payment.method ? <Text style={styles.text}>{payment.method}</Text> : null}
+          {asText(payment.method) ? <Text style={styles.text}>{asText(payment.method)}</Text> : null}
           {present(payment.instructions) ? <Text style={styles.text}>{payment.instructions}</Text> : null}
           {payUrl ? (
             <Button

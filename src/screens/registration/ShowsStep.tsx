@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { hasRing, isSet, type Id, type RegistrationFormShow } from '../../api/records';
 import { useI18n } from '../../core/i18n';
 import { pressOnSpace } from '../../platform/keys';
-import { formatDateTime } from '../../ui';
+import { asText, formatDateTime } from '../../ui';
 import { sameId } from './registerModel';
 import { ChoiceRow, LinkButton, Mark, StepTitle, stepStyles } from './stepParts';
 
@@ -53,7 +53,7 @@ export function ShowsStep({ title, shows, chosen, onToggle, onAll }: Props) {
           >
             <ChoiceRow
               lead={<Mark kind="check" on={on} />}
-              title={show.title ?? ''}
+              title={asText(show.title)}
               lines={<Text style={stepStyles.line}>{line}</Text>}
             />
           </Pressable>

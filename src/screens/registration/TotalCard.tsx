@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Currency, RegistrationFormDocument } from '../../api/records';
 import { useI18n } from '../../core/i18n';
-import { Card, money, theme } from '../../ui';
+import { asText, Card, money, theme } from '../../ui';
 import type { QuoteState } from './useQuote';
 
 type Props = { quote: QuoteState; currency: Currency; missing: RegistrationFormDocument[] };
@@ -31,7 +31,7 @@ export function TotalCard({ quote, currency, missing }: Props) {
         {lines.map((line, index) => (
           <View key={`${index}.${line?.key}`} style={styles.line} testID={`register.total.line.${index}`}>
             <Text style={styles.lineLabel}>
-              {line?.key === 'event_stand' ? t('booth') : (line?.label ?? '')}
+              {line?.key === 'event_stand' ? t('booth') : asText(line?.label)}
             </Text>
             <Text style={styles.lineAmount}>{money(line?.amount, currency)}</Text>
           </View>

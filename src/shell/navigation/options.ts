@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { theme } from '../../ui/theme';
+import { asText } from '../../ui/format';
 
 /** Header look shared by every stack, the signed-out one included. */
 export const stackScreenOptions: NativeStackNavigationOptions = {
@@ -11,10 +12,11 @@ export const stackScreenOptions: NativeStackNavigationOptions = {
 };
 
 /** A screen's own title when it has one, else the catalogue's fallback. */
-export function titleOr(title: string | null | undefined, fallback: string): string {
-  return title ? title : fallback;
+export function titleOr(title: unknown, fallback: string): string {
+  return asText(title) || fallback;
 }
 
-export function operatorTitle(operator: string, title: string | null | undefined): string {
-  return title ? `${operator} · ${title}` : operator;
+export function operatorTitle(operator: string, title: unknown): string {
+  const shown = asText(title);
+  return shown ? `${operator} · ${shown}` : operator;
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../theme';
+import { asText } from '../format';
 import { RemoteImage } from './RemoteImage';
 
 export type BadgeRegistry = { name?: string | null; logo_url?: string | null };
@@ -20,7 +21,7 @@ export function RegistryBadge({ registry, size = 'sm', testID }: RegistryBadgePr
         fallback={null}
       />
       <Text style={[styles.name, md && styles.nameMd]} numberOfLines={1}>
-        {registry.name ?? ''}
+        {asText(registry.name)}
       </Text>
     </View>
   );

@@ -142,6 +142,20 @@ describe('toggle', () => {
     expect(spinner()).toBeNull();
     expect(cards()).toEqual(['events.card.past-one']);
   });
+  it('a title, place or registry name sent as a record (a translated field) draws as nothing, not a crash', async () => {
+    const translated = { en: 'Spring Show', ro: 'Expoziția de primăvară' } as unknown as string;
+    await mountWith([
+      event(1, {
+        title: translated,
+        city: translated,
+        country: null,
+        registry: { id: 1, name: translated, logo_url: null },
+      }),
+    ]);
+    expect(cards()).toEqual(['events.card.show-1']);
+    expect(screen.getByTestId('events.card.show-1')).not.toHaveTextContent(/object Object/);
+  });
+
   it('mounts only the first cards of a long list', async () => {
     await mountWith(Array.from({ length: 2000 }, (_, index) => event(index + 1)));
     const mounted = cards();
