@@ -491,4 +491,11 @@ export const ro: Record<string, string> = {
 
   // Spinners, as screen readers name them
   loading: 'Se încarcă…',
+
+  // The HTTP layer's own failures, as users read them
+  err_status: 'Serverul a răspuns cu o eroare (cod :status). Încercați din nou.',
+  err_timeout: 'Serverul a răspuns prea târziu. Verificați conexiunea și încercați din nou.',
+  err_cancelled: 'Cererea a fost anulată.',
+  err_offline: 'Serverul nu a putut fi contactat. Verificați conexiunea la internet și încercați din nou.',
+  err_moved_path: 'Această adresă nu poate fi deschisă în aplicație.',
 };

@@ -1,7 +1,7 @@
 import { AxiosError, create, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
 import { API_BASE_URL } from '../core/config';
-import { currentLocale } from '../core/i18n';
+import { currentLocale, tr } from '../core/i18n';
 import { storage } from '../core/storage';
 
 export const TOKEN_KEY = 'trelvo_token';
@@ -15,8 +15,6 @@ export const api = create({
   timeout: REQUEST_TIMEOUT,
   headers: { Accept: 'application/json' },
 });
-
-const MOVED_PATH_MESSAGE = 'This address cannot be opened in the app.';
 
 /**
  * Endpoint paths are fixed words plus values from answers, pushes and links, each encoded as one
@@ -53,7 +51,7 @@ function onApiOrigin(config: AxiosRequestConfig): boolean {
 
 // Language and token are read for every request: signing in or out takes effect at once.
 api.interceptors.request.use(async (config) => {
-  if (movesEndpoint(config.url)) throw new Error(MOVED_PATH_MESSAGE);
+  if (movesEndpoint(config.url)) throw new Error(tr('err_moved_path'));
   config.headers = config.headers ?? {};
   config.headers.set('Accept-Language', currentLocale());
   const token = onApiOrigin(config) ? await storage.getItem(TOKEN_KEY) : null;
@@ -62,21 +60,18 @@ api.interceptors.request.use(async (config) => {
   return config;
 });
 
-// The HTTP layer's own descriptions reach users through apiErrorMessage, so they are written for them.
+// The HTTP layer's own descriptions reach users through apiErrorMessage, so they are written for them, in the
+// language of the screens.
 api.interceptors.response.use(undefined, (error: unknown) => {
   if (error instanceof AxiosError) error.message = describeFailure(error);
   return Promise.reject(error);
 });
 
 function describeFailure(error: AxiosError): string {
-  if (error.response) {
-    return `The server answered with an error (status ${error.response.status}). Please try again.`;
-  }
-  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
-    return 'The server took too long to answer. Check your connection and try again.';
-  }
-  if (error.code === AxiosError.ERR_CANCELED) return 'The request was cancelled.';
-  return 'Could not reach the server. Check your internet connection and try again.';
+  if (error.response) return tr('err_status', { status: error.response.status });
+  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return tr('err_timeout');
+  if (error.code === AxiosError.ERR_CANCELED) return tr('err_cancelled');
+  return tr('err_offline');
 }
 
 /**

@@ -486,4 +486,11 @@ export const strings: Readonly<Record<string, string>> = {
 
   // Spinners, as screen readers name them
   loading: 'Loading…',
+
+  // The HTTP layer's own failures, as users read them
+  err_status: 'The server answered with an error (status :status). Please try again.',
+  err_timeout: 'The server took too long to answer. Check your connection and try again.',
+  err_cancelled: 'The request was cancelled.',
+  err_offline: 'Could not reach the server. Check your internet connection and try again.',
+  err_moved_path: 'This address cannot be opened in the app.',
 };

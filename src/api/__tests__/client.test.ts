@@ -1,10 +1,14 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { ro } from '../../../devserver/i18n/ro';
 import { api, apiErrorMessage, apiFieldErrors, postMultipart, TOKEN_KEY, unreadableAnswer } from '../client';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../core/i18n', () => ({ currentLocale: jest.fn(() => 'en') }));
+jest.mock('../../core/i18n', () => ({
+  ...jest.requireActual('../../core/i18n'),
+  currentLocale: jest.fn(() => 'en'),
+}));
 
 const { currentLocale } = jest.requireMock('../../core/i18n') as { currentLocale: jest.Mock };
 const store = (require('expo-secure-store') as { __store: Map<string, string> }).__store;
@@ -126,6 +130,25 @@ describe('error mapping', () => {
   it('describes a connection that could not be made', async () => {
     const error = await failure(api.get('http://127.0.0.1:1/nothing'));
     expect(apiErrorMessage(error)).toMatch(/Could not reach the server/);
+  });
+
+  it('describes its own failures in the language of the screens', async () => {
+    const { CACHE_KEY, loadStringsForBackground } = jest.requireActual('../../core/i18n');
+    store.set('trelvo_locale', 'ro');
+    store.set(CACHE_KEY('ro'), JSON.stringify({ locale: 'ro', strings: ro }));
+    await loadStringsForBackground();
+    try {
+      reply = (_req, res) => (res.writeHead(502), res.end());
+      expect(apiErrorMessage(await failure(api.get('/x')))).toBe(
+        'Serverul a răspuns cu o eroare (cod 502). Încercați din nou.',
+      );
+      const offline = await failure(api.get('http://127.0.0.1:1/nothing'));
+      expect(apiErrorMessage(offline)).toBe(ro.err_offline);
+    } finally {
+      store.clear();
+      store.set('trelvo_locale', 'en');
+      await loadStringsForBackground();
+    }
   });
 
   it.each([

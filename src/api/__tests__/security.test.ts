@@ -5,7 +5,7 @@ import { api, apiErrorMessage, TOKEN_KEY } from '../client';
 import { Dogs, Events, Officials, Operator, Owners, Registrations, Auth, Devices, Meta } from '../endpoints';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../../core/i18n', () => ({ currentLocale: () => 'en' }));
+jest.mock('../../core/i18n', () => ({ ...jest.requireActual('../../core/i18n'), currentLocale: () => 'en' }));
 
 const store = (require('expo-secure-store') as { __store: Map<string, string> }).__store;
 const TOKEN = 'sec-token-4f1d9a';
