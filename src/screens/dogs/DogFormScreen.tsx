@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { apiErrorMessage } from '../../api/client';
 import { Dogs, type DocField } from '../../api/endpoints';
-import type { Dog, DogOptions, Id } from '../../api/records';
+import { recordList, type Dog, type DogOptions, type Id } from '../../api/records';
 import { useI18n } from '../../core/i18n';
 import { useFormSave } from '../../shell/hooks/useFormSave';
 import type { ScreenProps } from '../../shell/navigation/routes';
@@ -117,7 +117,7 @@ function DogForm({ navigation, route }: ScreenProps<'DogForm'>) {
     return <Empty icon="paw-outline" title={t('something_wrong')} testID="dogForm.empty" />;
 
   const { errors } = form;
-  const owners = Array.isArray(options.owners) ? options.owners : [];
+  const owners = recordList(options.owners);
   return (
     <FormScroll testID="dogForm.screen">
       <PhotoPicker

@@ -1,6 +1,6 @@
 // The dog form's rules: presets, client checks and the multipart parts, without React.
 import { DOC_FIELDS, type DocField } from '../../api/endpoints';
-import type { Dog, DogOptions, Id } from '../../api/records';
+import { recordList, type Dog, type DogOptions, type Id } from '../../api/records';
 import type { PickedFile } from '../../ui/attachments';
 import { asText } from '../../ui/format';
 import { putText, type FormPart, type Translate } from './formParts';
@@ -60,8 +60,8 @@ const isEmptyId = (id: Id | null | undefined): id is null | undefined | '' =>
 
 /** A new dog's starting entries once the options are known. */
 export function entriesForNewDog(options: DogOptions, registryId?: Id | null): DogEntries {
-  const registries = Array.isArray(options.registries) ? options.registries : [];
-  const owners = Array.isArray(options.owners) ? options.owners : [];
+  const registries = recordList(options.registries);
+  const owners = recordList(options.owners);
   // A registry handed over by the caller is kept even when the options do not list it.
   const registry = isEmptyId(registryId) ? (registries[0]?.id ?? null) : registryId;
   return {
@@ -91,8 +91,8 @@ export function entriesFromDog(dog: Dog): DogEntries {
 
 /** The chosen registry's name, or the generic word when the options do not list it. */
 export function registryName(options: DogOptions | null | undefined, registry: Id | null, fallback: string) {
-  const entry = options?.registries?.find((candidate) => candidate.id === registry);
-  return entry?.name ? entry.name : fallback;
+  const entry = recordList(options?.registries).find((candidate) => candidate.id === registry);
+  return asText(entry?.name) || fallback;
 }
 
 /** What the country code field keeps of a typed text: capitals, two characters at most. */

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { DOC_FIELDS, type DocField } from '../../api/endpoints';
-import type { Dog, DogOptions } from '../../api/records';
+import { recordList, type Dog, type DogOptions } from '../../api/records';
 import { useI18n } from '../../core/i18n';
 import { controlStyles, Field, SectionTitle, Segmented, SelectField, theme } from '../../ui';
 import { cutCountryCode, type DogEntries, type NewOwnerKey } from './dogForm';
@@ -41,7 +41,7 @@ export function IdentitySection({
       />
       <SelectField
         label={t('registry')}
-        items={options.registries ?? []}
+        items={recordList(options.registries)}
         value={entries.registry}
         onChange={(registry) => update({ registry })}
         error={errors.registry_id}
@@ -58,7 +58,7 @@ export function IdentitySection({
       />
       <SelectField
         label={t('breed')}
-        items={options.breeds ?? []}
+        items={recordList(options.breeds)}
         value={entries.breed}
         onChange={(breed) => update({ breed })}
         error={errors.breed_id}

@@ -17,6 +17,8 @@ import { text, TypeArbitraries } from './typeArbitraries';
 
 export const FUZZ_SEED = Number(process.env.FUZZ_SEED ?? 20261223);
 export const FUZZ_RUNS = Number(process.env.FUZZ_RUNS ?? 100);
+/** Runs per screen with answers off the contract (translated texts, nulls in lists), where only a crash fails. */
+export const FUZZ_ODD_RUNS = Number(process.env.FUZZ_ODD_RUNS ?? 25);
 /** FUZZ_PRESS=0 leaves the touch targets alone; otherwise about every other run presses them. */
 export const FUZZ_PRESS = process.env.FUZZ_PRESS !== '0';
 
@@ -44,14 +46,18 @@ type Run = { g: Gen };
 
 let types: TypeArbitraries | null = null;
 let operations: Map<string, fc.Arbitrary<unknown>> | null = null;
+let oddOperations: Map<string, fc.Arbitrary<unknown>> | null = null;
 let routes: Map<string, fc.Arbitrary<unknown>> | null = null;
 let run: Run | null = null;
+// The answers of the runs under way: by the types, or off the contract.
+let offContract = false;
 
 function typeArbitraries() {
   types ??= new TypeArbitraries();
   operations ??= types.operations();
   routes ??= types.routes();
-  return { operations, routes };
+  if (offContract) oddOperations ??= new TypeArbitraries(undefined, true).operations();
+  return { operations: offContract ? oddOperations! : operations, routes };
 }
 
 export function routeNames(): string[] {
@@ -302,7 +308,20 @@ function watchFaults() {
 }
 
 export async function fuzzScreen(route: string, Screen: React.ComponentType<any>, numRuns = FUZZ_RUNS) {
-  const { operations: ops, routes: params } = typeArbitraries();
+  await fuzzRuns(route, Screen, numRuns, false);
+  // Off the contract only a crash counts: what such a screen draws in place of a translated text is its own choice.
+  offContract = true;
+  try {
+    await fuzzRuns(route, Screen, FUZZ_ODD_RUNS, true);
+  } finally {
+    offContract = false;
+  }
+}
+
+async function fuzzRuns(route: string, Screen: React.ComponentType<any>, numRuns: number, odd: boolean) {
+  if (numRuns <= 0) return;
+  const { routes: params } = typeArbitraries();
+  const ops = operations!;
   const paramsArb = params.get(route);
   if (!paramsArb) throw new Error(`${route} is not a route of AppParamList`);
   const userArb = ops.get('Auth.me')!;
@@ -339,7 +358,7 @@ export async function fuzzScreen(route: string, Screen: React.ComponentType<any>
         // Written at once: jest holds console lines back until the test ends, and a run that hangs never ends.
         if (process.env.FUZZ_DEBUG)
           process.stderr.write(`${route} ${moment} ${JSON.stringify(seen.slice(0, 40))}\n`);
-        const leak = seen.find((line) => LEAK.test(line));
+        const leak = odd ? undefined : seen.find((line) => LEAK.test(line));
         if (leak !== undefined) throw new Error(`${route} shows "${leak.slice(0, 200)}" ${moment}`);
         if (watch.faults.length > 0) throw new Error(`${route} ${moment}: ${watch.faults[0].slice(0, 600)}`);
       };

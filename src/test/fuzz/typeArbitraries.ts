@@ -107,6 +107,13 @@ const distinct = (key: string) => (items: unknown[]) => {
   });
 };
 
+// Off the contract: what a misconfigured server sends inside an otherwise sound answer. A translated field in
+// place of a text, a null among the entries of a list.
+const translated = text.map((value) => ({ en: value, ro: value }));
+const offText = fc.oneof({ weight: 6, arbitrary: text }, { weight: 1, arbitrary: translated });
+const withNulls = (item: Arb): Arb =>
+  fc.oneof({ weight: 6, arbitrary: item }, { weight: 1, arbitrary: fc.constant(null) });
+
 function list(item: Arb, key: string | undefined): Arb {
   const many = (minLength: number, maxLength: number) => {
     const items = fc.array(item, { minLength, maxLength });
@@ -123,8 +130,15 @@ export class TypeArbitraries {
   readonly program: ts.Program;
   readonly checker: ts.TypeChecker;
   private cache = new Map<ts.Type, Arb>();
+  // Off the contract, a type takes other values inside an answer than at its top, which the catalogue checks:
+  // one cache for the top, one for its members, one for deeper down.
+  private levels = [new Map<ts.Type, Arb>(), new Map<ts.Type, Arb>(), new Map<ts.Type, Arb>()];
 
-  constructor(files: string[] = [ENDPOINTS, ROUTES]) {
+  /** `offContract`: answers also carry what the types rule out below their top level (see `offText`). */
+  constructor(
+    files: string[] = [ENDPOINTS, ROUTES],
+    private readonly offContract = false,
+  ) {
     this.program = ts.createProgram(files, {
       strict: true,
       skipLibCheck: true,
@@ -183,10 +197,11 @@ export class TypeArbitraries {
     // Before the cache: one type (`string | null`) takes another shape under each name.
     const named = this.named(type, name);
     if (named) return named;
-    const cached = this.cache.get(type);
+    const cache = this.offContract ? this.levels[Math.min(depth, 2)] : this.cache;
+    const cached = cache.get(type);
     if (cached && !OPEN_ENDED.test(name)) return cached;
     const arb = this.build(type, name, depth);
-    if (!OPEN_ENDED.test(name)) this.cache.set(type, arb);
+    if (!OPEN_ENDED.test(name)) cache.set(type, arb);
     return arb;
   }
 
@@ -199,7 +214,8 @@ export class TypeArbitraries {
     if (f & ts.TypeFlags.StringLiteral) return fc.constant((type as ts.StringLiteralType).value);
     if (f & ts.TypeFlags.NumberLiteral) return fc.constant((type as ts.NumberLiteralType).value);
     if (f & ts.TypeFlags.BooleanLiteral) return fc.constant(this.checker.typeToString(type) === 'true');
-    if (f & (ts.TypeFlags.String | ts.TypeFlags.TemplateLiteral)) return text;
+    if (f & (ts.TypeFlags.String | ts.TypeFlags.TemplateLiteral))
+      return this.offContract && depth > 1 ? offText : text;
     if (f & ts.TypeFlags.Number) return number;
     if (f & ts.TypeFlags.Boolean) return fc.boolean();
     if (type.isUnion()) return this.union(type, name, depth);
@@ -209,7 +225,8 @@ export class TypeArbitraries {
     }
     if (this.checker.isArrayType(type)) {
       const [item] = this.checker.getTypeArguments(type as ts.TypeReference);
-      return list(this.of(item, name, depth + 1), keyOf(item, this.checker));
+      const entry = this.of(item, name, depth + 1);
+      return list(this.offContract && depth > 0 ? withNulls(entry) : entry, keyOf(item, this.checker));
     }
     // An intersection (a mapped record joined with more fields) reads as one record of all their fields.
     if (f & (ts.TypeFlags.Object | ts.TypeFlags.Intersection)) return this.object(type, depth);

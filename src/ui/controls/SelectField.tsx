@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '../../core/i18n';
 import { modalEntrance } from '../../platform/animation';
 import { pressOnSpace } from '../../platform/keys';
+import { asText } from '../format';
 import { theme } from '../theme';
 import { Backdrop } from './Backdrop';
 import { PLACEHOLDER_COLOR, shared } from './shared';
@@ -67,11 +68,7 @@ export function SelectField<I extends SelectId>({
   const shown = useMemo(() => {
     const needle = searchable ? search.toLowerCase() : '';
     if (!needle) return items;
-    return items.filter((item) =>
-      String(item.name ?? '')
-        .toLowerCase()
-        .includes(needle),
-    );
+    return items.filter((item) => asText(item.name).toLowerCase().includes(needle));
   }, [items, search, searchable]);
 
   const choose = (id: I) => {
@@ -82,7 +79,7 @@ export function SelectField<I extends SelectId>({
   // Closing without a choice keeps the filter for the next opening.
   const close = () => setOpen(false);
   const part = (name: string) => (testID ? `${testID}.${name}` : undefined);
-  const boxText = selected ? selected.name : (placeholder ?? tr('choose'));
+  const boxText = selected ? asText(selected.name) : (placeholder ?? tr('choose'));
   // The name holds the text the box shows, so what is seen is what is heard.
   const boxName = label ? `${label}, ${boxText}` : boxText;
 
@@ -161,13 +158,15 @@ export function SelectField<I extends SelectId>({
                     onPress={() => choose(item.id)}
                     // One choice among the items: a radio button owns the checked state.
                     accessibilityRole="radio"
-                    accessibilityLabel={item.name}
+                    accessibilityLabel={asText(item.name)}
                     aria-checked={isSelected}
                     {...pressOnSpace(() => choose(item.id))}
                     testID={part(`item.${String(item.id)}`)}
                     style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
                   >
-                    <Text style={[styles.rowText, isSelected && styles.rowSelected]}>{item.name}</Text>
+                    <Text style={[styles.rowText, isSelected && styles.rowSelected]}>
+                      {asText(item.name)}
+                    </Text>
                     {isSelected ? <Ionicons name="checkmark" size={20} color={theme.primary} /> : null}
                   </Pressable>
                 );

@@ -61,3 +61,24 @@ it('sends unknown status texts as well as the known ones', () => {
   );
   expect(statuses.size).toBeGreaterThan(4);
 });
+
+describe('off the contract', () => {
+  const odd = new TypeArbitraries(undefined, true).operations();
+  const answers = sample(odd.get('Events.detail'), 200) as {
+    event: Record<string, unknown>;
+    announcements: unknown[];
+  }[];
+
+  it('sends translated texts and nulls deep inside an answer', () => {
+    const titles = answers.flatMap((a) => (Array.isArray(a.announcements) ? a.announcements : []));
+    expect(titles.some((item) => item === null)).toBe(true);
+    const shows = answers.flatMap((a) => (Array.isArray(a.event.shows) ? a.event.shows : []));
+    expect(shows.some((show) => show && typeof (show as { title?: unknown }).title === 'object')).toBe(true);
+  });
+
+  it('keeps the top of the answer as the catalogue checks it: the event a record, never null', () => {
+    expect(
+      answers.every((a) => typeof a.event === 'object' && a.event !== null && !Array.isArray(a.event)),
+    ).toBe(true);
+  });
+});
