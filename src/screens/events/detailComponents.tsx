@@ -30,9 +30,6 @@ import {
 } from '../../ui';
 import { StatusPill } from './StatusPill';
 
-// A record where a text belongs draws nothing rather than "[object Object]".
-const text = asText;
-
 /** Feed icons by announcement type; any other type takes the loudspeaker. */
 export const ANNOUNCEMENT_ICONS: Readonly<Record<string, string>> = Object.freeze({
   show_start: '▶',
@@ -69,7 +66,7 @@ export function ShowBanner({
       ) : (
         <>
           <Text style={styles.bannerTitle} testID={testID && `${testID}.title`}>
-            {text(show.title)}
+            {asText(show.title)}
           </Text>
           <View style={styles.bannerRow}>
             <StatusPill status={show.live_status} ground="dark" testID={testID && `${testID}.status`} />
@@ -94,7 +91,7 @@ export function ShowBanner({
 
 function placeLine(event: Event): string {
   const place = [event.city, event.country].filter((part) => isSet(part)).join(', ');
-  return place || text(event.location);
+  return place || asText(event.location);
 }
 
 function factsLine(
@@ -168,7 +165,7 @@ export function EventHeader({
     <Card testID="event.header">
       <RegistryBadge registry={event.registry} size="md" />
       <Text style={styles.title} testID="event.title">
-        {text(event.title)}
+        {asText(event.title)}
       </Text>
       <Text style={styles.muted} testID="event.place">
         {placeLine(event)}
@@ -216,7 +213,7 @@ function EntryRow({
     tc('shows_count', shows) +
     (isSet(entry.contest_number) ? ` · #${entry.contest_number}` : '');
   const payment = entry.payment;
-  const id = text(entry.id);
+  const id = asText(entry.id);
   // Pay sits beside the row's touch target, not inside it: a button within a button is not
   // allowed in a web page (the browser then drops its clicks), and a tap on Pay must not also
   // open the registration.
@@ -230,11 +227,11 @@ function EntryRow({
         testID={`event.entry.${id}`}
         style={({ pressed }) => [pressed && styles.pressed]}
       >
-        <Text style={styles.entryName}>{text(entry.dog?.name)}</Text>
+        <Text style={styles.entryName}>{asText(entry.dog?.name)}</Text>
         <Text style={styles.muted}>{line}</Text>
         <View style={styles.pills}>
           <Pill
-            text={t(`status_${text(entry.status)}`)}
+            text={t(`status_${asText(entry.status)}`)}
             color={stateColor(entry.status)}
             testID={`event.entry.${id}.status`}
           />
@@ -275,7 +272,7 @@ export function EntriesList({
     <View testID="event.entries">
       <SectionTitle>{t('your_entries')}</SectionTitle>
       {entries.map((entry, index) => (
-        <EntryRow key={`${text(entry.id)}-${index}`} entry={entry} onOpen={onOpen} onPay={onPay} />
+        <EntryRow key={`${asText(entry.id)}-${index}`} entry={entry} onOpen={onOpen} onPay={onPay} />
       ))}
     </View>
   );
@@ -333,11 +330,11 @@ export function AnnouncementItem({ item }: { item: Announcement }) {
   const { t } = useI18n();
   const small = (isSet(item.show_title) ? `${item.show_title} · ` : '') + formatDateTime(item.created_at);
   return (
-    <Card style={styles.item} testID={`event.announcement.${text(item.id)}`}>
+    <Card style={styles.item} testID={`event.announcement.${asText(item.id)}`}>
       <Text style={styles.icon}>{announcementIcon(item.type)}</Text>
       <View style={styles.itemBody}>
-        <Text style={styles.itemTitle}>{isSet(item.title) ? text(item.title) : t('announcement')}</Text>
-        {isSet(item.message) ? <Text style={styles.itemMessage}>{text(item.message)}</Text> : null}
+        <Text style={styles.itemTitle}>{isSet(item.title) ? asText(item.title) : t('announcement')}</Text>
+        {isSet(item.message) ? <Text style={styles.itemMessage}>{asText(item.message)}</Text> : null}
         <Text style={styles.small}>{small}</Text>
       </View>
     </Card>

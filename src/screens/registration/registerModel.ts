@@ -19,8 +19,6 @@ import type { FormPart, PickedFile } from '../../ui/attachments';
 export const sameId = (a: unknown, b: unknown): boolean =>
   a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
-const list = <T>(value: T[] | null | undefined): T[] => recordList<T>(value);
-
 export type ChosenBooth = { number: string; price: number };
 
 /** Everything the user chose on the screen. */
@@ -55,10 +53,10 @@ export const dogEligible = (dog: RegistrationFormDog): boolean =>
 
 /** The choices made on the first successful load: all shows, the only method, the only eligible dog. */
 export function presetChoices(form: RegistrationForm, choices: Choices): Choices {
-  const next: Choices = { ...choices, shows: list(form.shows).map((show) => show.id) };
-  const methods = list(form.payment_methods);
+  const next: Choices = { ...choices, shows: recordList(form.shows).map((show) => show.id) };
+  const methods = recordList(form.payment_methods);
   if (methods.length === 1) next.methodId = methods[0].id;
-  const eligible = list(form.dogs).filter(dogEligible);
+  const eligible = recordList(form.dogs).filter(dogEligible);
   if (eligible.length === 1) return selectDog(next, eligible[0]);
   return next;
 }
@@ -136,10 +134,13 @@ export function onFile(dog: RegistrationFormDog | null, field: DocumentField): b
 }
 
 export function derive(form: RegistrationForm | null | undefined, choices: Choices): Derived {
-  const dog = list(form?.dogs).find((entry) => sameId(entry.id, choices.dogId)) ?? null;
-  const breed = dog ? (list(form?.breeds).find((entry) => sameId(entry.id, dog.breed_id)) ?? null) : null;
+  const dog = recordList(form?.dogs).find((entry) => sameId(entry.id, choices.dogId)) ?? null;
+  const breed = dog
+    ? (recordList(form?.breeds).find((entry) => sameId(entry.id, dog.breed_id)) ?? null)
+    : null;
   const classless = breed?.classless === true;
-  const method = list(form?.payment_methods).find((entry) => sameId(entry.id, choices.methodId)) ?? null;
+  const method =
+    recordList(form?.payment_methods).find((entry) => sameId(entry.id, choices.methodId)) ?? null;
   const missing = dog
     ? documentKinds(form).filter(
         (doc) => doc.required === true && !onFile(dog, doc.field) && !choices.documents[doc.field],
@@ -155,7 +156,7 @@ export function derive(form: RegistrationForm | null | undefined, choices: Choic
     dog,
     breed,
     classless,
-    classes: breed && !classless ? list(breed.classes) : [],
+    classes: breed && !classless ? recordList(breed.classes) : [],
     method,
     missing,
     canSubmit,
@@ -194,7 +195,8 @@ export function registerParts(form: RegistrationForm, choices: Choices): FormPar
   for (const show of choices.shows) text('shows[]', show);
   if (choices.methodId !== null) text('payment_method', choices.methodId);
   if (choices.booth) text('stand_id', choices.booth.number);
-  for (const extra of list(form.extra_taxes)) text(`extra_taxes[${extra.id}]`, quantityOf(choices, extra));
+  for (const extra of recordList(form.extra_taxes))
+    text(`extra_taxes[${extra.id}]`, quantityOf(choices, extra));
   for (const field of choices.documentOrder) {
     const file = choices.documents[field];
     if (file) parts.push({ name: `dog[${field}]`, file });
@@ -212,7 +214,7 @@ export function documentRows(form: RegistrationForm | null | undefined): Registr
 /** The form's document kinds, one entry per field; a field listed twice is required or offered if either says so. */
 function documentKinds(form: RegistrationForm | null | undefined): RegistrationFormDocument[] {
   const byField = new Map<string, RegistrationFormDocument>();
-  for (const doc of list(form?.documents)) {
+  for (const doc of recordList(form?.documents)) {
     if (!doc || typeof doc.field !== 'string') continue;
     const seen = byField.get(doc.field);
     byField.set(
@@ -250,7 +252,7 @@ export function visibleSteps(form: RegistrationForm | null | undefined, choices:
   steps.push('shows');
   if (documentRows(form).length > 0) steps.push('documents');
   if (form.stands) steps.push('booth');
-  if (list(form.extra_taxes).length > 0) steps.push('extras');
+  if (recordList(form.extra_taxes).length > 0) steps.push('extras');
   steps.push('payment');
   return steps;
 }

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Id, PaymentMethodEntry, Registration } from '../../api/records';
 import { useI18n } from '../../core/i18n';
 import { pressOnSpace } from '../../platform/keys';
-import { Button, Card, money, Pill, SectionTitle, stateColor, textShade, theme } from '../../ui';
-import { PayNowButton, shown } from './components';
+import { asText, Button, Card, money, Pill, SectionTitle, stateColor, textShade, theme } from '../../ui';
+import { PayNowButton } from './components';
 import { isCurrentMethod, paymentActions } from './rules';
 
 export type PaymentBlockProps = {
@@ -44,10 +44,10 @@ export function PaymentBlock(props: PaymentBlockProps) {
             testID="registration.payment.status"
           />
         </View>
-        {shown(payment.method) ? <Text style={styles.method}>{shown(payment.method)}</Text> : null}
-        {!actions.paid && shown(payment.instructions) ? (
+        {asText(payment.method) ? <Text style={styles.method}>{asText(payment.method)}</Text> : null}
+        {!actions.paid && asText(payment.instructions) ? (
           <Text style={styles.instructions} testID="registration.payment.instructions">
-            {shown(payment.instructions)}
+            {asText(payment.instructions)}
           </Text>
         ) : null}
         {actions.proofOnFile ? (
@@ -115,7 +115,7 @@ function MethodList({
             {...pressOnSpace(() => {
               if (!inert) onChangeMethod(method);
             })}
-            testID={`registration.method.${shown(method.id)}`}
+            testID={`registration.method.${asText(method.id)}`}
             style={({ pressed }) => [
               styles.methodRow,
               current && styles.methodCurrent,
@@ -123,11 +123,11 @@ function MethodList({
             ]}
           >
             <Text style={[styles.methodName, current && styles.methodNameCurrent]} numberOfLines={2}>
-              {shown(method.name)}
+              {asText(method.name)}
             </Text>
             {method.online === true ? <Pill text={t('pay_online')} color={theme.green} /> : null}
             {running ? (
-              <Text style={styles.ellipsis} testID={`registration.method.${shown(method.id)}.busy`}>
+              <Text style={styles.ellipsis} testID={`registration.method.${asText(method.id)}.busy`}>
                 …
               </Text>
             ) : null}

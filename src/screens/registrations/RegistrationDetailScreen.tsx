@@ -9,8 +9,7 @@ import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
 import { usePageReturn } from '../../shell/hooks/usePageReturn';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { appendFile, chooseDocumentSource } from '../../ui/attachments';
-import { Empty, Loading, notify, theme } from '../../ui';
-import { shown } from './components';
+import { asText, Empty, Loading, notify, theme } from '../../ui';
 import { BoothCard, DogCard, EventCard, ShowsCard, StatusCard } from './detailComponents';
 import { PaymentBlock } from './PaymentBlock';
 
@@ -59,7 +58,7 @@ function RegistrationPage({ navigation, route }: ScreenProps<'RegistrationDetail
       const answer = await Registrations.changePaymentMethod(data.registration.id, method.id);
       show(answer?.registration);
       setChoosing(false);
-      if (shown(answer?.payment_url)) void openPage(answer.payment_url);
+      if (asText(answer?.payment_url)) void openPage(answer.payment_url);
       else if (!isRegistration(answer?.registration)) void reload();
     } catch (error) {
       notify(t('not_saved'), apiErrorMessage(error));
@@ -85,7 +84,7 @@ function RegistrationPage({ navigation, route }: ScreenProps<'RegistrationDetail
       const answer = await Registrations.uploadProof(data.registration.id, form);
       if (isRegistration(answer?.registration)) show(answer.registration);
       else void reload();
-      notify(t('saved'), shown(answer?.message) || undefined);
+      notify(t('saved'), asText(answer?.message) || undefined);
     } catch (error) {
       notify(t('not_saved'), apiErrorMessage(error));
     } finally {

@@ -6,6 +6,7 @@ import { isSet, type Booth, type Registration } from '../../api/records';
 import { isWebAddress } from '../../platform/webAddress';
 import { useI18n } from '../../core/i18n';
 import {
+  asText,
   Button,
   Card,
   formatDate,
@@ -17,14 +18,10 @@ import {
   theme,
 } from '../../ui';
 
-/** A server value as display text; nothing for null, undefined and non-text objects. */
-export const shown = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 /** The registration's state as its pill: label `status_…`, colour of the state table. */
 export function StatusPill({ status, testID }: { status: unknown; testID?: string }) {
   const { t } = useI18n();
-  return <Pill text={t(`status_${shown(status)}`)} color={stateColor(status)} testID={testID} />;
+  return <Pill text={t(`status_${asText(status)}`)} color={stateColor(status)} testID={testID} />;
 }
 
 /** "Pay now": opens the payment page at `url`. */
@@ -75,15 +72,15 @@ type CardProps = {
 function RegistrationCardView({ registration, onOpen, onPay }: CardProps) {
   const { t, tc } = useI18n();
   const { event, dog, payment, booth } = registration;
-  const id = `registrations.card.${shown(registration.id)}`;
+  const id = `registrations.card.${asText(registration.id)}`;
   const when = formatDate(event?.start_date);
-  const place = [when, isSet(event?.city) ? shown(event?.city) : ''].filter(Boolean).join(' · ');
+  const place = [when, isSet(event?.city) ? asText(event?.city) : ''].filter(Boolean).join(' · ');
   const shows = Array.isArray(registration.shows) ? registration.shows.length : 0;
   const line = [
-    isSet(dog?.breed_class) ? shown(dog?.breed_class) : '',
+    isSet(dog?.breed_class) ? asText(dog?.breed_class) : '',
     tc('shows_count', shows),
     isSet(registration.contest_number) ? t('contest_number', { number: registration.contest_number }) : '',
-    booth ? t('booth_number', { number: shown(booth.number) }) : '',
+    booth ? t('booth_number', { number: asText(booth.number) }) : '',
   ]
     .filter(Boolean)
     .join(' · ');
@@ -108,7 +105,7 @@ function RegistrationCardView({ registration, onOpen, onPay }: CardProps) {
           <EventLogo uri={event?.logo_url} />
           <View style={styles.topText}>
             <Text style={styles.eventTitle} numberOfLines={1}>
-              {shown(event?.title)}
+              {asText(event?.title)}
             </Text>
             {place ? (
               <Text style={styles.muted} numberOfLines={1}>
@@ -118,7 +115,7 @@ function RegistrationCardView({ registration, onOpen, onPay }: CardProps) {
           </View>
           <RegistryBadge registry={event?.registry} />
         </View>
-        <Text style={styles.dogName}>{shown(dog?.name)}</Text>
+        <Text style={styles.dogName}>{asText(dog?.name)}</Text>
         <Text style={styles.muted} testID={`${id}.line`}>
           {line}
         </Text>
@@ -134,7 +131,7 @@ function RegistrationCardView({ registration, onOpen, onPay }: CardProps) {
           url={payUrl}
           onPay={onPay}
           style={styles.pay}
-          testID={`registrations.pay.${shown(registration.id)}`}
+          testID={`registrations.pay.${asText(registration.id)}`}
         />
       ) : null}
     </Card>
@@ -148,18 +145,18 @@ type BoothRowProps = { booth: Booth; onOpen: (registrationId: number) => void };
 function BoothRowView({ booth, onOpen }: BoothRowProps) {
   const registrationId = booth.registration_id;
   const opens = isSet(registrationId);
-  const id = `booths.row.${shown(booth.id)}`;
+  const id = `booths.row.${asText(booth.id)}`;
   const created = formatDate(booth.created_at);
   const content = (
     <>
       <View style={styles.boothNumber}>
         <Text style={styles.boothNumberText} numberOfLines={1} adjustsFontSizeToFit>
-          {shown(booth.number)}
+          {asText(booth.number)}
         </Text>
       </View>
       <View style={styles.boothText}>
         <Text style={styles.eventTitle} numberOfLines={1}>
-          {shown(booth.event?.title)}
+          {asText(booth.event?.title)}
         </Text>
         <RegistryBadge registry={booth.event?.registry} />
         <View style={styles.pills}>

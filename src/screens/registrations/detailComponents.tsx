@@ -4,11 +4,21 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { hasRing, isSet, recordList, type Registration } from '../../api/records';
 import { useI18n } from '../../core/i18n';
-import { Button, Card, formatDate, formatDateTime, Pill, RegistryBadge, SectionTitle, theme } from '../../ui';
-import { shown, StatusPill } from './components';
+import {
+  asText,
+  Button,
+  Card,
+  formatDate,
+  formatDateTime,
+  Pill,
+  RegistryBadge,
+  SectionTitle,
+  theme,
+} from '../../ui';
+import { StatusPill } from './components';
 import { resultColor } from './rules';
 
-const joined = (parts: unknown[], separator: string) => parts.map(shown).filter(Boolean).join(separator);
+const joined = (parts: unknown[], separator: string) => parts.map(asText).filter(Boolean).join(separator);
 
 export function EventCard({ event, onOpen }: { event: Registration['event']; onOpen: () => void }) {
   const { t } = useI18n();
@@ -19,7 +29,7 @@ export function EventCard({ event, onOpen }: { event: Registration['event']; onO
   return (
     <Card testID="registration.event">
       <RegistryBadge registry={event.registry} size="md" />
-      <Text style={styles.title}>{shown(event.title)}</Text>
+      <Text style={styles.title}>{asText(event.title)}</Text>
       {line ? (
         <Text style={styles.muted} testID="registration.event.line">
           {line}
@@ -49,7 +59,7 @@ export function StatusCard({ registration }: { registration: Registration }) {
           </Text>
         ) : null}
       </View>
-      <Text style={[styles.muted, styles.gap]}>{t(`status_text_${shown(registration.status)}`)}</Text>
+      <Text style={[styles.muted, styles.gap]}>{t(`status_text_${asText(registration.status)}`)}</Text>
     </Card>
   );
 }
@@ -61,7 +71,7 @@ export function DogCard({ dog }: { dog: Registration['dog'] }) {
     <>
       <SectionTitle style={styles.section}>{t('step_dog')}</SectionTitle>
       <Card testID="registration.dog">
-        <Text style={styles.title}>{shown(dog.name)}</Text>
+        <Text style={styles.title}>{asText(dog.name)}</Text>
         <Text style={styles.muted} testID="registration.dog.line">
           {joined([dog.breed, t(dog.sex === 'F' ? 'female' : 'male')], ' · ')}
         </Text>
@@ -69,7 +79,7 @@ export function DogCard({ dog }: { dog: Registration['dog'] }) {
           <Text style={styles.muted}>{t('class_label', { name: dog.breed_class })}</Text>
         ) : null}
         <Text style={styles.muted}>
-          {`${t('number_label', { registry: shown(dog.number_label) })}: ${shown(dog.number)}`}
+          {`${t('number_label', { registry: asText(dog.number_label) })}: ${asText(dog.number)}`}
         </Text>
       </Card>
     </>
@@ -85,20 +95,20 @@ export function ShowsCard({ shows }: { shows: Registration['shows'] }) {
       <SectionTitle style={styles.section}>{t('step_shows')}</SectionTitle>
       <Card>
         {list.map((show, index) => {
-          const id = `registration.show.${shown(show.id) || index}`;
+          const id = `registration.show.${asText(show.id) || index}`;
           const when = formatDateTime(show.start_date) || t('date_tba');
           const ring = hasRing(show.ring) ? t('ring_label', { ring: show.ring }) : '';
           return (
             <View key={id} style={[styles.showRow, index > 0 && styles.rowLine]} testID={id}>
               <View style={styles.grow}>
-                <Text style={styles.strong}>{shown(show.title)}</Text>
+                <Text style={styles.strong}>{asText(show.title)}</Text>
                 <Text style={styles.muted} testID={`${id}.when`}>
                   {joined([when, ring], ' · ')}
                 </Text>
               </View>
               {isSet(show.result) ? (
                 <Pill
-                  text={t(`result_${shown(show.result)}`)}
+                  text={t(`result_${asText(show.result)}`)}
                   color={resultColor(show.result)}
                   testID={`${id}.result`}
                 />
@@ -121,7 +131,7 @@ export function BoothCard({ booth }: { booth: Registration['booth'] }) {
         <View style={styles.row}>
           <Ionicons name="storefront" size={20} color={theme.primary} />
           <Text style={[styles.strong, styles.grow]}>
-            {t('booth_number', { number: shown(booth.number) })}
+            {t('booth_number', { number: asText(booth.number) })}
           </Text>
           <StatusPill status={booth.status} testID="registration.booth.status" />
         </View>
