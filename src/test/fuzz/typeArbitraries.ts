@@ -126,6 +126,27 @@ function list(item: Arb, key: string | undefined): Arb {
   );
 }
 
+// Reading the app's types is the slow part: one program per set of files, whatever the arbitraries made of it.
+const programs = new Map<string, ts.Program>();
+function programOf(files: string[]): ts.Program {
+  const key = files.join('\n');
+  let program = programs.get(key);
+  if (!program) {
+    program = ts.createProgram(files, {
+      strict: true,
+      skipLibCheck: true,
+      noEmit: true,
+      jsx: ts.JsxEmit.ReactJSX,
+      module: ts.ModuleKind.ESNext,
+      moduleResolution: ts.ModuleResolutionKind.Bundler,
+      target: ts.ScriptTarget.ES2022,
+      types: [],
+    });
+    programs.set(key, program);
+  }
+  return program;
+}
+
 export class TypeArbitraries {
   readonly program: ts.Program;
   readonly checker: ts.TypeChecker;
@@ -139,16 +160,7 @@ export class TypeArbitraries {
     files: string[] = [ENDPOINTS, ROUTES],
     private readonly offContract = false,
   ) {
-    this.program = ts.createProgram(files, {
-      strict: true,
-      skipLibCheck: true,
-      noEmit: true,
-      jsx: ts.JsxEmit.ReactJSX,
-      module: ts.ModuleKind.ESNext,
-      moduleResolution: ts.ModuleResolutionKind.Bundler,
-      target: ts.ScriptTarget.ES2022,
-      types: [],
-    });
+    this.program = programOf(files);
     this.checker = this.program.getTypeChecker();
   }
 
