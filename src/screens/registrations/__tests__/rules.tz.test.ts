@@ -48,6 +48,12 @@ describe('isPast', () => {
       false,
     ],
     [
+      'a date-only text on a spring-forward day, its last half hour',
+      { event: '2026-03-08' },
+      local(2026, 3, 8, 23, 30),
+      false,
+    ],
+    [
       'a date-only text for yesterday, just after midnight',
       { event: '2026-05-09' },
       local(2026, 5, 10),
@@ -92,15 +98,17 @@ describe('isPast', () => {
     fc.assert(
       fc.property(
         fc.date({ min: new Date(2001, 0, 1), max: new Date(2090, 11, 31), noInvalidDate: true }),
-        fc.integer({ min: 0, max: 24 * 60 * 60 * 1000 - 1 }),
-        (someDay, offset) => {
+        fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }),
+        (someDay, share) => {
           const start = local(someDay.getFullYear(), someDay.getMonth() + 1, someDay.getDate());
           const registration = entry({ event: day(start) });
-          const within = new Date(start.getTime() + offset);
-          // The next local midnight, also across a daylight-saving change.
+          // The next local midnight; a daylight-saving day lasts 23 or 25 hours, not 24.
           const nextDay = local(start.getFullYear(), start.getMonth() + 1, start.getDate() + 1);
+          const length = nextDay.getTime() - start.getTime();
+          const within = new Date(start.getTime() + Math.floor(share * length));
           return (
-            !isPast(registration, within) && isPast(registration, new Date(nextDay.getTime() + offset / 24))
+            !isPast(registration, within) &&
+            isPast(registration, new Date(nextDay.getTime() + Math.floor((share * length) / 24)))
           );
         },
       ),
