@@ -1,5 +1,6 @@
 import { hasRing, type Event, type Id, type LiveShow } from '../../api/records';
 import type { IconName } from '../../ui';
+import { asText } from '../../ui/format';
 import type { ConfirmOptions, ConfirmTone } from './ConfirmDialog';
 
 type Translate = (key: string, params?: Record<string, unknown>) => string;
@@ -60,25 +61,25 @@ export function ringText(show: Pick<LiveShow, 'ring'>, t: Translate): string | n
   return hasRing(show.ring) ? t('ring_label', { ring: show.ring }) : null;
 }
 
-// A show without a title reads as nothing, not as "null", in questions, chips and notes.
-const titleOf = (show: Pick<LiveShow, 'title'>): string =>
-  show.title === null || show.title === undefined ? '' : String(show.title);
+// A show without a title reads as its ring alone, not as "null", in questions, chips and notes.
+function withRing(
+  show: Pick<LiveShow, 'title' | 'ring'>,
+  t: Translate,
+  join: (title: string, ring: string) => string,
+) {
+  const ring = ringText(show, t);
+  const title = asText(show.title);
+  if (!ring) return title;
+  return title ? join(title, ring) : ring;
+}
 
 /** "Puppy Class (Ring 2)", or the bare title without a ring. */
-export function showName(show: Pick<LiveShow, 'title' | 'ring'>, t: Translate): string {
-  const ring = ringText(show, t);
-  const title = titleOf(show);
-  if (!ring) return title;
-  return title ? `${title} (${ring})` : ring;
-}
+export const showName = (show: Pick<LiveShow, 'title' | 'ring'>, t: Translate): string =>
+  withRing(show, t, (title, ring) => `${title} (${ring})`);
 
 /** "Puppy Class · Ring 2" for chips and notes. */
-export function showLabel(show: Pick<LiveShow, 'title' | 'ring'>, t: Translate): string {
-  const ring = ringText(show, t);
-  const title = titleOf(show);
-  if (!ring) return title;
-  return title ? `${title} · ${ring}` : ring;
-}
+export const showLabel = (show: Pick<LiveShow, 'title' | 'ring'>, t: Translate): string =>
+  withRing(show, t, (title, ring) => `${title} · ${ring}`);
 
 export type AskOptions = Omit<ConfirmOptions, 'cancelText' | 'confirmText'> & {
   cancelText?: string;
