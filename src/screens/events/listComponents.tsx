@@ -58,7 +58,7 @@ export function RegistryChipRow({ chips, total, selected, onSelect }: ChipRowPro
       {chips.map((chip) => (
         <Chip
           key={String(chip.id)}
-          label={`${chip.name ?? ''} · ${chip.count}`}
+          label={`${asText(chip.name)} · ${chip.count}`}
           logo={chip.logo_url}
           selected={chip.id === selected}
           onPress={() => onSelect(chip.id)}

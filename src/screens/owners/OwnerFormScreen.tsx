@@ -7,7 +7,7 @@ import { useI18n } from '../../core/i18n';
 import { useFormSave } from '../../shell/hooks/useFormSave';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { pickImage, toFormData } from '../../ui/attachments';
-import { Button, Card, confirmAction, Field, notify, SelectField } from '../../ui';
+import { asText, Button, Card, confirmAction, Field, notify, SelectField } from '../../ui';
 import { FormScroll, labelWithError, PhotoPicker, PublicChoice } from '../dogs/formPieces';
 import { countryItems, ownerEntries, ownerFormParts, type OwnerEntries } from './ownerForm';
 
@@ -24,7 +24,7 @@ export function OwnerFormScreen({ navigation, route }: ScreenProps<'OwnerForm'>)
 
   useLayoutEffect(() => {
     // A nameless owner being edited is still an owner, not a new one.
-    const title = owner ? owner.name || t('title_owner') : t('add_owner');
+    const title = owner ? asText(owner.name) || t('title_owner') : t('add_owner');
     navigation.setOptions({ title });
   }, [navigation, owner, t]);
 

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import { recordList, type BoothItem, type BoothLayout, type Currency } from '../../api/records';
 import { useI18n } from '../../core/i18n';
-import { money, theme, toggleState } from '../../ui';
+import { asText, money, theme, toggleState } from '../../ui';
 import {
   CANVAS_FILL,
   baseScale,
@@ -42,7 +42,7 @@ export function BoothMap({ map, selected, currency, onSelect }: BoothMapProps) {
     <View testID="booth.map">
       {legend.map((entry, index) => {
         const price = Number(entry.price);
-        const parts = [entry.name ?? ''];
+        const parts = [asText(entry.name)];
         if (Number.isFinite(price) && price !== 0) parts.push(money(entry.price, currency));
         parts.push(t('booth_free', { free: entry.free, total: entry.total }));
         return (

@@ -5,7 +5,7 @@ import { recordList } from '../../api/records';
 import { useI18n } from '../../core/i18n';
 import { useListRefresh } from '../../shell/hooks/useListRefresh';
 import type { ScreenProps } from '../../shell/navigation/routes';
-import { Button, Empty, Loading, theme } from '../../ui';
+import { asText, Button, Empty, Loading, theme } from '../../ui';
 import { BoothStep } from './BoothStep';
 import { ClassStep } from './ClassStep';
 import { DocumentsStep } from './DocumentsStep';
@@ -84,7 +84,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'Register'>) {
         dogs={recordList(form.dogs)}
         chosen={choices.dogId}
         numberLabel={event.number_label ?? ''}
-        registryName={event.registry?.name ?? ''}
+        registryName={asText(event.registry?.name)}
         onSelect={actions.selectDog}
         onNewDog={onNewDog}
       />
@@ -93,7 +93,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'Register'>) {
           title={title('class', 'step_class')}
           classes={derived.classes}
           chosen={choices.classId}
-          dogName={dog.name ?? ''}
+          dogName={asText(dog.name)}
           suggested={dog.suggested_class_id !== null && dog.suggested_class_id !== undefined}
           onChoose={actions.chooseClass}
         />

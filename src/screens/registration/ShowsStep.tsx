@@ -45,7 +45,7 @@ export function ShowsStep({ title, shows, chosen, onToggle, onAll }: Props) {
             key={`${index}.${show.id}`}
             onPress={() => onToggle(show.id)}
             accessibilityRole="checkbox"
-            accessibilityLabel={`${show.title ?? ''}, ${line}`}
+            accessibilityLabel={`${asText(show.title)}, ${line}`}
             aria-checked={on}
             {...pressOnSpace(() => onToggle(show.id))}
             testID={`register.show.${show.id}`}
