@@ -123,3 +123,14 @@ export function apiFieldErrors(error: unknown): Record<string, string> {
   }
   return out;
 }
+
+/**
+ * True when the failure never got an answer from the server (no connection, time-out, cancelled):
+ * the case in which what was loaded before may stand in. A refused path or an unreadable 2xx counts
+ * as answered.
+ */
+export function isUnreachable(error: unknown): boolean {
+  if (!(error instanceof AxiosError)) return false;
+  if (error.response || error.code === AxiosError.ERR_BAD_RESPONSE) return false;
+  return true;
+}
