@@ -1,20 +1,35 @@
 import type { ExpoConfig } from 'expo/config';
 
+// The theme's background and primary colour (src/ui/theme.ts; a test keeps them equal).
+export const BRAND = { background: '#0B1220', primary: '#7928ca' } as const;
+
 // Build-time settings only: the app reads nothing from the environment at run time.
 const apiBaseUrl = process.env.TRELVO_API_BASE_URL ?? '';
 const projectId = process.env.TRELVO_EAS_PROJECT_ID ?? '';
+// Firebase files (paths, build time). Android needs one for push tokens; without it push registration
+// logs its warning and the app goes on.
+const googleServicesFile = process.env.TRELVO_GOOGLE_SERVICES_FILE || undefined;
+const googleServicesPlist = process.env.TRELVO_GOOGLE_SERVICES_PLIST || undefined;
 
 const config: ExpoConfig = {
   name: 'Trelvo',
   slug: 'trelvo',
   scheme: 'trelvo',
+  // Build numbers are not set here: release builds take them from EAS (eas.json), which counts up.
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  ios: { supportsTablet: true, bundleIdentifier: 'app.trelvo.mobile' },
+  // Android's task switcher and system widgets.
+  primaryColor: BRAND.primary,
+  ios: {
+    supportsTablet: true,
+    bundleIdentifier: 'app.trelvo.mobile',
+    googleServicesFile: googleServicesPlist,
+  },
   android: {
     package: 'app.trelvo.mobile',
+    googleServicesFile,
     // The template asks for drawing over other apps; release builds never need it.
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
     adaptiveIcon: {
@@ -23,8 +38,18 @@ const config: ExpoConfig = {
       monochromeImage: './assets/android-icon-monochrome.png',
     },
   },
-  web: { favicon: './assets/favicon.png', bundler: 'metro' },
+  web: { favicon: './assets/favicon.png', name: 'Trelvo', themeColor: BRAND.background, bundler: 'metro' },
   plugins: [
+    // The mark on the app's dark background, until the first screen is drawn (src/platform/splash.ts).
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: BRAND.background,
+      },
+    ],
     // The token is kept without biometrics: no Face ID prompt, no Face ID text.
     ['expo-secure-store', { faceIDPermission: false }],
     [
@@ -41,8 +66,18 @@ const config: ExpoConfig = {
     'expo-web-browser',
     'expo-localization',
     'expo-font',
-    // iOS runs the live card's background task only for pushes it may wake the app for.
-    ['expo-notifications', { enableBackgroundRemoteNotifications: true }],
+    [
+      'expo-notifications',
+      {
+        // The status bar draws the icon's silhouette in white; the colour tints it in the shade.
+        icon: './assets/notification-icon.png',
+        color: BRAND.primary,
+        // iOS runs the live card's background task only for pushes it may wake the app for.
+        enableBackgroundRemoteNotifications: true,
+      },
+    ],
+    // After the task manager's plugin: drops the background mode it adds but the app does not use.
+    './plugins/withPushOnlyBackgroundModes.js',
   ],
   extra: {
     apiBaseUrl,
