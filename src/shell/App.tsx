@@ -12,6 +12,17 @@ import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
 import { Router } from './navigation/Router';
 
+const APP_NAME = 'Trelvo';
+
+/** The browser tab's title: the screen's own title beside the app's name, or the name alone. */
+export function pageTitle(screenTitle: unknown): string {
+  return typeof screenTitle === 'string' && screenTitle.trim() !== '' && screenTitle !== APP_NAME
+    ? `${screenTitle} · ${APP_NAME}`
+    : APP_NAME;
+}
+
+const documentTitle = { formatter: (options?: Record<string, unknown>) => pageTitle(options?.title) };
+
 export default function App() {
   return (
     <ErrorBoundary>
@@ -19,7 +30,7 @@ export default function App() {
         <I18nProvider>
           <AuthProvider>
             <StatusBar style="light" />
-            <NavigationContainer ref={navigationRef} linking={linking}>
+            <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
               {/* The app's content as one landmark, so that screen readers can jump to it on the web. */}
               <View style={styles.main} role="main">
                 <Router />

@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { tr } from '../core/i18n';
 import { reloadApp } from '../platform/reload';
+import { hideSplash } from '../platform/splash';
 import { Button } from './controls';
 import { theme } from './theme';
 
@@ -19,6 +20,11 @@ export class ErrorBoundary extends React.Component<Props, State> {
 
   static getDerivedStateFromError(): State {
     return { failed: true };
+  }
+
+  // A failure during start-up must not leave the launch screen over the apology.
+  componentDidCatch() {
+    hideSplash();
   }
 
   private retry = async () => {

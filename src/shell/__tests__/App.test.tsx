@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 
-import App from '../App';
+import App, { pageTitle } from '../App';
 
 // The route tree failing to draw must not leave a blank app.
 jest.mock('../navigation/Router', () => ({
@@ -18,4 +18,14 @@ it('shows the crash screen when anything inside the app throws while drawing', a
   expect(screen.getByTestId('crash.screen')).toBeTruthy();
   expect(screen.getByTestId('crash.reload')).toBeTruthy();
   quiet.mockRestore();
+});
+
+it.each([
+  ['Events', 'Events · Trelvo'],
+  ['', 'Trelvo'],
+  ['Trelvo', 'Trelvo'],
+  [undefined, 'Trelvo'],
+  [{ en: 'Events' }, 'Trelvo'],
+])('names the browser tab after the screen and the app: %p', (screenTitle, title) => {
+  expect(pageTitle(screenTitle)).toBe(title);
 });

@@ -2,6 +2,7 @@ import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { onNotificationTapped, takeLaunchTap } from '../../platform/notifications';
+import { hideSplash } from '../../platform/splash';
 import { Spinner } from '../../ui/controls/Spinner';
 import { theme } from '../../ui/theme';
 import { useAuth } from '../auth';
@@ -45,6 +46,10 @@ export function Router() {
     // A tap that launched the app while signed out navigates nowhere, also after a later sign-in.
     if (signedOut) takeLaunchTap();
   }, [signedOut]);
+  useEffect(() => {
+    // The launch screen covers the restore; it goes once the tabs, the sign-in or the failure is drawn.
+    if (!loading) hideSplash();
+  }, [loading]);
   if (loading) {
     return (
       <View style={styles.splash} testID="router.loading">

@@ -3,9 +3,11 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { reloadApp } from '../../platform/reload';
+import { hideSplash } from '../../platform/splash';
 import { ErrorBoundary } from '../ErrorBoundary';
 
 jest.mock('../../platform/reload', () => ({ reloadApp: jest.fn(async () => undefined) }));
+jest.mock('../../platform/splash', () => ({ keepSplash: jest.fn(), hideSplash: jest.fn() }));
 
 let broken = true;
 function Fragile() {
@@ -16,6 +18,7 @@ function Fragile() {
 beforeEach(() => {
   broken = true;
   jest.mocked(reloadApp).mockClear();
+  jest.mocked(hideSplash).mockClear();
   // React reports every caught render failure on the console.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -30,6 +33,7 @@ it('draws its children while nothing fails', () => {
   );
   expect(screen.getByText('Back again')).toBeTruthy();
   expect(screen.queryByTestId('crash.screen')).toBeNull();
+  expect(hideSplash).not.toHaveBeenCalled(); // the shell hides it once the first screen is drawn
 });
 
 it('shows an apology with a reload button instead of a blank app', () => {
@@ -42,6 +46,8 @@ it('shows an apology with a reload button instead of a blank app', () => {
   expect(screen.getByRole('header', { name: 'Sorry, the app ran into a problem' })).toBeTruthy();
   expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Try again' }).props.testID).toBe('crash.reload');
+  // A failure during start-up: the launch screen must not stay over the apology.
+  expect(hideSplash).toHaveBeenCalled();
 });
 
 it.each([

@@ -5,6 +5,7 @@ import React from 'react';
 
 import { I18nProvider } from '../../../core/i18n';
 import { showAlert } from '../../../platform/alert';
+import { hideSplash } from '../../../platform/splash';
 import { deferred } from '../../../test/deferred';
 import { useAuth, type AuthValue } from '../../auth';
 import { navigateToTab } from '../navigationRef';
@@ -23,6 +24,7 @@ jest.mock('../stacks', () => {
 });
 jest.mock('../navigationRef', () => ({ navigateToTab: jest.fn(() => true) }));
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../platform/splash', () => ({ keepSplash: jest.fn(), hideSplash: jest.fn() }));
 jest.mock('../../../notifications/liveCard', () => ({
   ...jest.requireActual('../../../notifications/liveCard'),
   registerLiveTask: jest.fn(async () => undefined),
@@ -161,4 +163,26 @@ describe('start-up', () => {
     expect(screen.getByTestId('probe.signedOut')).toBeTruthy();
     expect(screen.queryByTestId('startup.failure')).toBeNull();
   });
+
+  it.each<[string, AuthValue, string]>([
+    ['the signed-out screens', signedOut, 'probe.signedOut'],
+    ['the tabs', signedIn, 'tab.events'],
+    ['the start-up failure', { ...signedOut, restoreError: new Error('Server error.') }, 'startup.error'],
+  ])(
+    'the launch screen stays over the restore and goes once %s are drawn',
+    async (_label, outcome, shown) => {
+      jest.mocked(hideSplash).mockClear();
+      jest.mocked(useAuth).mockReturnValue({ ...signedOut, loading: true });
+      const view = render(app());
+      await act(async () => {});
+      expect(screen.getByTestId('router.loading')).toBeTruthy();
+      expect(hideSplash).not.toHaveBeenCalled();
+
+      jest.mocked(useAuth).mockReturnValue(outcome);
+      view.rerender(app());
+      await act(async () => {});
+      expect(screen.getByTestId(shown)).toBeTruthy();
+      expect(hideSplash).toHaveBeenCalled();
+    },
+  );
 });
