@@ -2,26 +2,93 @@
    jest.mocked(...).mockResolvedValueOnce(...) and read the in-memory stores below. */
 import { assertNoLeaks, createLogGuard } from './src/test/logGuard';
 
-// Secure storage: an in-memory map; `__store` lets tests seed or inspect it. Every value stored
-// as the sign-in token is also remembered (across module resets) for the log guard below.
+// Secure storage, modelled on the iOS keychain: one in-memory map per keychain service. `__store` is the
+// app's own service ('trelvo'), which tests seed and inspect; `__earlierStore` the library's default one,
+// where earlier versions of the app wrote. An item keeps the accessibility it was first written with
+// (a new write changes only the value, as on iOS), and while `__setLocked(true)` an item that is not
+// readable "after first unlock" cannot be read or written. Every value stored as the sign-in token is
+// also remembered (across module resets) for the log guard below.
 jest.mock('expo-secure-store', () => {
   const g = globalThis as { __storedTokens?: Set<string> };
   const tokens = (g.__storedTokens ??= new Set<string>());
-  const store = new (class extends Map<string, string> {
+  const AFTER_FIRST_UNLOCK = 0;
+  const WHEN_UNLOCKED = 5;
+  class Items extends Map<string, string> {
+    /** The accessibility each item was first written with. */
+    readonly access = new Map<string, number>();
+    readonly seededAccess: number;
+    constructor(seededAccess: number) {
+      super();
+      this.seededAccess = seededAccess;
+    }
     set(key: string, value: string) {
       if (key === 'trelvo_token') tokens.add(value);
       return super.set(key, value);
     }
-  })();
+    delete(key: string) {
+      this.access.delete(key);
+      return super.delete(key);
+    }
+    clear() {
+      this.access.clear();
+      super.clear();
+    }
+    /** Seeded items count as written by that service's app version. */
+    accessOf(key: string): number {
+      return this.access.get(key) ?? this.seededAccess;
+    }
+  }
+  type MockOptions = { keychainService?: string; keychainAccessible?: number } | undefined;
+  const store = new Items(AFTER_FIRST_UNLOCK);
+  const earlierStore = new Items(WHEN_UNLOCKED);
+  const others = new Map<string, Items>();
+  const service = (options: MockOptions): Items => {
+    const name = options?.keychainService;
+    if (name === 'trelvo') return store;
+    if (name === undefined) return earlierStore;
+    if (!others.has(name)) others.set(name, new Items(WHEN_UNLOCKED));
+    return others.get(name)!;
+  };
+  const lock = { locked: false };
+  const openWhileLocked = (access: number) => access === AFTER_FIRST_UNLOCK || access === 2; // 2: ALWAYS
+  const refuseWhileLocked = (access: number) => {
+    if (lock.locked && !openWhileLocked(access)) throw new Error('User interaction is not allowed.');
+  };
   return {
     __store: store,
+    __earlierStore: earlierStore,
+    __setLocked: (locked: boolean) => {
+      lock.locked = locked;
+    },
+    __reset: () => {
+      store.clear();
+      earlierStore.clear();
+      others.clear();
+      lock.locked = false;
+    },
+    AFTER_FIRST_UNLOCK,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+    ALWAYS: 2,
+    WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
+    ALWAYS_THIS_DEVICE_ONLY: 4,
+    WHEN_UNLOCKED,
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
     isAvailableAsync: jest.fn(async () => true),
-    getItemAsync: jest.fn(async (key: string) => (store.has(key) ? store.get(key)! : null)),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      store.set(key, value);
+    getItemAsync: jest.fn(async (key: string, options?: MockOptions) => {
+      const items = service(options);
+      if (!items.has(key)) return null;
+      refuseWhileLocked(items.accessOf(key));
+      return items.get(key)!;
     }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      store.delete(key);
+    setItemAsync: jest.fn(async (key: string, value: string, options?: MockOptions) => {
+      const items = service(options);
+      const access = items.has(key) ? items.accessOf(key) : (options?.keychainAccessible ?? WHEN_UNLOCKED);
+      refuseWhileLocked(access);
+      items.set(key, value);
+      items.access.set(key, access);
+    }),
+    deleteItemAsync: jest.fn(async (key: string, options?: MockOptions) => {
+      service(options).delete(key);
     }),
   };
 });
@@ -102,7 +169,7 @@ jest.mock('expo-document-picker', () => ({
 }));
 
 beforeEach(() => {
-  (require('expo-secure-store') as { __store: Map<string, string> }).__store.clear();
+  (require('expo-secure-store') as { __reset: () => void }).__reset();
 });
 
 // No console line of any test may carry the sign-in token: a leak fails the test that logged it.

@@ -93,7 +93,10 @@ describe('the token goes to the API origin only', () => {
     const secure = require('expo-secure-store');
     jest.mocked(secure.getItemAsync).mockClear();
     await api.get(`${other.origin}/file.pdf`);
-    expect(secure.getItemAsync).not.toHaveBeenCalledWith(TOKEN_KEY);
+    // Any read of the key counts, whatever the keychain options passed with it.
+    expect(jest.mocked(secure.getItemAsync).mock.calls.map(([key]: unknown[]) => key)).not.toContain(
+      TOKEN_KEY,
+    );
   });
 });
 

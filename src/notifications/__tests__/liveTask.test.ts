@@ -3,11 +3,16 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
 import { currentLocale } from '../../core/i18n';
+import { storage } from '../../core/storage';
 import { LIVE_TASK } from '../liveCard';
 
 const [taskName, runTask] = jest.mocked(TaskManager.defineTask).mock.calls[0];
 const schedule = jest.mocked(Notifications.scheduleNotificationAsync);
-const secure = require('expo-secure-store') as { __store: Map<string, string>; getItemAsync: jest.Mock };
+const secure = require('expo-secure-store') as {
+  __store: Map<string, string>;
+  __setLocked: (locked: boolean) => void;
+  getItemAsync: jest.Mock;
+};
 const store = secure.__store;
 const fetchMock = jest.fn();
 global.fetch = fetchMock as unknown as typeof fetch;
@@ -78,6 +83,16 @@ describe('background task', () => {
       },
     });
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('on a locked phone still posts the card in the language the app stored', async () => {
+    // Written the way the app writes them (language screen, catalogue download), then the phone locks.
+    const stored = [...store];
+    store.clear();
+    for (const [key, value] of stored) await storage.setItem(key, value);
+    secure.__setLocked(true);
+    await run({ data: { dataString: JSON.stringify(update) } });
+    expect(schedule.mock.calls[0][0].content.title).toBe('🔴 ÎN DIRECT · Group 2 — Autumn Show');
   });
 
   // A process started for the task alone: no language chosen yet, so the phone's, from its cache.

@@ -1,0 +1,146 @@
+import * as SecureStore from 'expo-secure-store';
+
+type Keychain = Map<string, string> & { accessOf: (key: string) => number };
+const secure = require('expo-secure-store') as {
+  __store: Keychain;
+  __earlierStore: Keychain;
+  __setLocked: (locked: boolean) => void;
+};
+const current = secure.__store;
+const earlier = secure.__earlierStore;
+const getItem = jest.mocked(SecureStore.getItemAsync);
+const setItem = jest.mocked(SecureStore.setItemAsync);
+const deleteItem = jest.mocked(SecureStore.deleteItemAsync);
+
+const OWN = { keychainService: 'trelvo', keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK };
+
+// The app's keys: the token, the language choice and a cached catalogue.
+const KEYS = ['trelvo_token', 'trelvo_locale', 'trelvo_i18n_ro'];
+
+// The adapter remembers per process which keys it has moved: each case starts a fresh process.
+function freshStorage(): typeof import('../secureStore').secureStore {
+  let storage: typeof import('../secureStore').secureStore | undefined;
+  jest.isolateModules(() => {
+    storage = require('../secureStore').secureStore;
+  });
+  return storage!;
+}
+
+beforeEach(() => {
+  getItem.mockClear();
+  setItem.mockClear();
+  deleteItem.mockClear();
+});
+
+it.each(KEYS)('writes, reads and deletes %s readable after the first unlock', async (key) => {
+  const storage = freshStorage();
+  await storage.setItem(key, 'value');
+  expect(setItem).toHaveBeenCalledWith(key, 'value', OWN);
+  expect(current.get(key)).toBe('value');
+  expect(current.accessOf(key)).toBe(SecureStore.AFTER_FIRST_UNLOCK);
+
+  secure.__setLocked(true); // the background task on a locked phone
+  await expect(storage.getItem(key)).resolves.toBe('value');
+  secure.__setLocked(false);
+  expect(getItem).toHaveBeenCalledWith(key, OWN);
+
+  await storage.deleteItem(key);
+  expect(deleteItem).toHaveBeenCalledWith(key, OWN);
+  await expect(storage.getItem(key)).resolves.toBeNull();
+});
+
+describe('items written by an earlier version (readable only while unlocked)', () => {
+  it.each(KEYS)('%s moves on its first read, keeping its value', async (key) => {
+    earlier.set(key, 'kept');
+    const storage = freshStorage();
+    await expect(storage.getItem(key)).resolves.toBe('kept');
+    expect(current.get(key)).toBe('kept');
+    expect(current.accessOf(key)).toBe(SecureStore.AFTER_FIRST_UNLOCK);
+    expect(earlier.has(key)).toBe(false);
+
+    // From now on the phone may be locked.
+    secure.__setLocked(true);
+    await expect(freshStorage().getItem(key)).resolves.toBe('kept');
+  });
+
+  it('cannot be read on a locked phone before it moved: the read fails, nothing is lost', async () => {
+    earlier.set('trelvo_token', 'tok');
+    const storage = freshStorage();
+    secure.__setLocked(true);
+    await expect(storage.getItem('trelvo_token')).rejects.toThrow('User interaction is not allowed.');
+    secure.__setLocked(false);
+    await expect(storage.getItem('trelvo_token')).resolves.toBe('tok');
+    expect(current.get('trelvo_token')).toBe('tok');
+  });
+
+  it('stays where it was when the new write fails, and moves at a later read', async () => {
+    earlier.set('trelvo_locale', 'ro');
+    const storage = freshStorage();
+    setItem.mockRejectedValueOnce(new Error('keychain busy'));
+    await expect(storage.getItem('trelvo_locale')).resolves.toBe('ro');
+    expect(earlier.get('trelvo_locale')).toBe('ro');
+    expect(current.has('trelvo_locale')).toBe(false);
+
+    await expect(storage.getItem('trelvo_locale')).resolves.toBe('ro');
+    expect(current.get('trelvo_locale')).toBe('ro');
+    expect(earlier.has('trelvo_locale')).toBe(false);
+  });
+
+  it('a copy left behind by an interrupted move never outlives a delete', async () => {
+    earlier.set('trelvo_token', 'old');
+    current.set('trelvo_token', 'new');
+    const storage = freshStorage();
+    await expect(storage.getItem('trelvo_token')).resolves.toBe('new');
+    await storage.deleteItem('trelvo_token');
+    await expect(freshStorage().getItem('trelvo_token')).resolves.toBeNull();
+    expect(earlier.has('trelvo_token')).toBe(false);
+  });
+
+  it('a delete before any read removes both copies (sign-out cannot bring an old token back)', async () => {
+    earlier.set('trelvo_token', 'old');
+    const storage = freshStorage();
+    await storage.deleteItem('trelvo_token');
+    await expect(freshStorage().getItem('trelvo_token')).resolves.toBeNull();
+  });
+
+  it.each<[string, (storage: ReturnType<typeof freshStorage>) => Promise<void>, string | null]>([
+    ['a delete (sign-out)', (storage) => storage.deleteItem('trelvo_token'), null],
+    ['a write (another sign-in)', (storage) => storage.setItem('trelvo_token', 'fresh'), 'fresh'],
+  ])('%s made while the item moves is not undone by the move', async (_label, change, left) => {
+    earlier.set('trelvo_token', 'old');
+    const storage = freshStorage();
+    const reading = storage.getItem('trelvo_token');
+    const changing = change(storage);
+    await expect(reading).resolves.toBe('old');
+    await changing;
+    await expect(freshStorage().getItem('trelvo_token')).resolves.toBe(left);
+  });
+});
+
+it('looks for an earlier copy once per key and process: later reads are one keychain call', async () => {
+  current.set('trelvo_token', 'tok');
+  const storage = freshStorage();
+  for (let i = 0; i < 3; i += 1) await storage.getItem('trelvo_token');
+  await storage.getItem('trelvo_locale');
+  await storage.getItem('trelvo_locale');
+  expect(getItem.mock.calls).toEqual([
+    ['trelvo_token', OWN],
+    ['trelvo_token', {}],
+    ['trelvo_token', OWN],
+    ['trelvo_token', OWN],
+    ['trelvo_locale', OWN],
+    ['trelvo_locale', {}],
+    ['trelvo_locale', OWN],
+  ]);
+});
+
+it('a stored item stays readable on a locked phone even where an old copy cannot be checked yet', async () => {
+  current.set('trelvo_i18n_ro', '{"lang":"ro"}');
+  earlier.set('trelvo_i18n_ro', '{"lang":"old"}');
+  secure.__setLocked(true);
+  const storage = freshStorage();
+  await expect(storage.getItem('trelvo_i18n_ro')).resolves.toBe('{"lang":"ro"}');
+  secure.__setLocked(false);
+  await storage.getItem('trelvo_i18n_ro');
+  expect(earlier.has('trelvo_i18n_ro')).toBe(false);
+});
