@@ -131,6 +131,28 @@ describe('registerForPushNotifications', () => {
     expect(remove.mock.calls).toEqual([['second']]);
   });
 
+  // A build made without a Firebase file: Android's token call fails on every phone.
+  it('without a Firebase configuration logs one warning and asks nothing more until the next sign-in', async () => {
+    jest.useFakeTimers();
+    try {
+      const firebase =
+        'Default FirebaseApp is not initialized in this process app.trelvo.mobile. Make sure to call FirebaseApp.initializeApp(Context) first.';
+      getToken.mockRejectedValueOnce(new Error(firebase));
+      await expect(registerForPushNotifications()).resolves.toBeNull();
+      expect(warnings()).toEqual([`[push] registration failed: ${firebase}`]);
+      expect(getToken).toHaveBeenCalledTimes(1);
+      expect(jest.getTimerCount()).toBe(0); // no retry waiting
+      expect(register).not.toHaveBeenCalled();
+
+      getToken.mockRejectedValueOnce(new Error(firebase));
+      await expect(registerForPushNotifications()).resolves.toBeNull();
+      expect(getToken).toHaveBeenCalledTimes(2);
+      expect(warn).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('warns about a missing project id and goes on without one', async () => {
     jest.mocked(pushProjectId).mockReturnValueOnce(undefined);
     await expect(registerForPushNotifications()).resolves.toBe(TOKEN);
