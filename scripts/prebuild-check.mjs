@@ -1,8 +1,11 @@
-// Store readiness: generates the native projects in a scratch copy (never in the checkout) and fails
-// when the Android permissions or the iOS usage descriptions are not exactly the ones the app needs.
-// Library manifests are merged only by Gradle, so their permissions are read from the autolinked
-// modules' own manifests and counted in. `KEEP=1` keeps the scratch copy for a look.
-import { spawnSync } from 'node:child_process';
+// Store readiness: generates the native projects in scratch copies (never in the checkout) and fails
+// when the Android permissions or the iOS usage descriptions are not exactly the ones the app needs,
+// when an icon, adaptive icon or splash image is the template's placeholder or missing, when the
+// notification icon, the splash colours or the deep links are off, when iOS gets a background mode
+// other than remote-notification, and when a build given a Firebase file lacks the google-services
+// plugin. Library manifests are merged only by Gradle, so their permissions are read from the
+// autolinked modules' own manifests and counted in. `KEEP=1` keeps the scratch copies for a look.
+import { spawn, spawnSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -17,9 +20,30 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { themeColour } from './brand.mjs';
+import { checkImages } from './prebuild-images.mjs';
+
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const BIN = join(ROOT, 'node_modules', '.bin');
 const ENV = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+// The Firebase settings are the check's own: left out of the plain build, samples in the other.
+delete ENV.TRELVO_GOOGLE_SERVICES_FILE;
+delete ENV.TRELVO_GOOGLE_SERVICES_PLIST;
+// Clearly fake Firebase files, for the build that is given them.
+const FIREBASE_SAMPLES = {
+  TRELVO_GOOGLE_SERVICES_FILE: join('scripts', 'fixtures', 'google-services.sample.json'),
+  TRELVO_GOOGLE_SERVICES_PLIST: join('scripts', 'fixtures', 'GoogleService-Info.sample.plist'),
+};
+// The project's images by role, as app.config.ts names them.
+const IMAGES = {
+  icon: 'assets/icon.png',
+  adaptiveForeground: 'assets/android-icon-foreground.png',
+  adaptiveBackground: 'assets/android-icon-background.png',
+  adaptiveMonochrome: 'assets/android-icon-monochrome.png',
+  splash: 'assets/splash-icon.png',
+  notificationIcon: 'assets/notification-icon.png',
+};
+const SCHEME = 'trelvo';
 
 // Android permission → why the app has it. Anything else fails the check.
 const ANDROID_ALLOWED = {
@@ -41,7 +65,9 @@ const ANDROID_MAX_SDK = {
 };
 
 const IOS_USAGE_ALLOWED = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'];
-const IOS_BACKGROUND_ALLOWED = ['fetch', 'remote-notification'];
+// The live card's task runs for pushes (remote-notification) only; expo-task-manager's `fetch` (background
+// fetch) is dropped by plugins/withPushOnlyBackgroundModes.js.
+const IOS_BACKGROUND_ALLOWED = ['remote-notification'];
 const IOS_ENTITLEMENTS_ALLOWED = ['aps-environment'];
 
 const problems = [];
@@ -56,11 +82,20 @@ function projectFiles() {
   const r = run('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], ROOT);
   if (r.status === 0) return r.out.split('\0').filter(Boolean);
   // Not a git checkout (an unpacked archive): prebuild reads only these.
-  return ['package.json', 'package-lock.json', 'app.config.ts', 'tsconfig.json', 'index.ts', 'assets'];
+  return [
+    'package.json',
+    'package-lock.json',
+    'app.config.ts',
+    'tsconfig.json',
+    'index.ts',
+    'assets',
+    'plugins',
+    join('scripts', 'fixtures'),
+  ];
 }
 
-function scratchCopy() {
-  const dir = mkdtempSync(join(tmpdir(), 'trelvo-prebuild-'));
+function scratchCopy(name) {
+  const dir = mkdtempSync(join(tmpdir(), `trelvo-prebuild-${name}-`));
   for (const file of projectFiles()) {
     if (file === 'node_modules' || file.startsWith('node_modules/')) continue;
     const from = join(ROOT, file);
@@ -174,24 +209,139 @@ function checkIos(dir) {
   return usage.map(([, key, text]) => `${key}: ${text}`);
 }
 
+// Runs asynchronously, so the two builds generate side by side.
+function prebuild(dir, env) {
+  return new Promise((resolve) => {
+    const child = spawn(join(BIN, 'expo'), ['prebuild', '--no-install', '--platform', 'all'], {
+      cwd: dir,
+      env: { ...ENV, ...env },
+    });
+    let out = '';
+    child.stdout.on('data', (chunk) => (out += chunk));
+    child.stderr.on('data', (chunk) => (out += chunk));
+    child.on('error', (error) => resolve({ status: null, out: `${out}${error}` }));
+    child.on('close', (status) => resolve({ status, out }));
+  });
+}
+
+function prebuildOk(label, result) {
+  if (result.status !== 0) {
+    fail(`expo prebuild (${label}) failed (exit ${result.status}):\n${result.out}`);
+    return false;
+  }
+  // Config warnings (a plugin option ignored, a missing package such as expo-system-ui) start with »
+  for (const line of result.out.replace(/\x1b\[[0-9;]*m/g, '').split('\n'))
+    if (/^\s*»|warn/i.test(line)) fail(`prebuild (${label}) warned: ${line.trim()}`);
+  return true;
+}
+
+const read = (dir, ...path) =>
+  existsSync(join(dir, ...path)) ? readFileSync(join(dir, ...path), 'utf8') : '';
+const xmlColour = (xml, name) =>
+  new RegExp(`<color name="${name}">([^<]*)</color>`).exec(xml)?.[1]?.toLowerCase();
+
+// Splash and notification colours, the status-bar icon's wiring and the deep links.
+function checkBrandWiring(dir) {
+  const bg = themeColour('bg');
+  const primary = themeColour('primary');
+  const res = join('android', 'app', 'src', 'main', 'res');
+  const colours = read(dir, res, 'values', 'colors.xml');
+  if (xmlColour(colours, 'splashscreen_background') !== bg)
+    fail(
+      `Android: the splash background is ${xmlColour(colours, 'splashscreen_background')}, not the theme's ${bg}`,
+    );
+  if (xmlColour(colours, 'notification_icon_color') !== primary)
+    fail(
+      `Android: the notification colour is ${xmlColour(colours, 'notification_icon_color')}, not the theme's ${primary}`,
+    );
+  if (
+    !/name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</.test(
+      read(dir, res, 'values', 'styles.xml'),
+    )
+  )
+    fail('Android: the splash theme does not show splashscreen_logo');
+  const manifest = read(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+  for (const key of ['expo.modules.notifications', 'com.google.firebase.messaging'])
+    if (
+      !manifest.includes(
+        `android:name="${key}.default_notification_icon" android:resource="@drawable/notification_icon"`,
+      )
+    )
+      fail(
+        `Android: ${key}.default_notification_icon is not @drawable/notification_icon (a white square in the status bar)`,
+      );
+  if (!new RegExp(`<data android:scheme="${SCHEME}"/>`).test(manifest))
+    fail(`Android: no intent filter for ${SCHEME}:// links`);
+
+  const appDir = iosAppDir(dir);
+  if (!appDir) return;
+  const plist = readFileSync(join(appDir, 'Info.plist'), 'utf8');
+  if (!plistArray(plist, 'CFBundleURLSchemes').includes(SCHEME))
+    fail(`iOS: ${SCHEME}:// links are not registered`);
+  const colourset = read(appDir, 'Images.xcassets', 'SplashScreenBackground.colorset', 'Contents.json');
+  const components = colourset ? JSON.parse(colourset).colors?.[0]?.color?.components : null;
+  const hex = components
+    ? `#${['red', 'green', 'blue']
+        .map((c) =>
+          Math.round(Number(components[c]) * 255)
+            .toString(16)
+            .padStart(2, '0'),
+        )
+        .join('')}`
+    : 'missing';
+  if (hex !== bg) fail(`iOS: the splash background is ${hex}, not the theme's ${bg}`);
+}
+
+// Without the plugin Gradle never reads the file, and Android never gets a push token.
+function checkFirebase(dir, given) {
+  const projectGradle = read(dir, 'android', 'build.gradle');
+  const appGradle = read(dir, 'android', 'app', 'build.gradle');
+  const classpath = /classpath\s*\(?\s*['"]com\.google\.gms:google-services:/.test(projectGradle);
+  const applied = /apply plugin:\s*['"]com\.google\.gms\.google-services['"]/.test(appGradle);
+  if (!given) {
+    // A plugin without its file fails the Gradle build.
+    if (applied) fail('Android: the google-services plugin is applied without a Firebase file');
+    return;
+  }
+  if (!classpath)
+    fail('Android (Firebase file given): android/build.gradle lacks the google-services classpath');
+  if (!applied)
+    fail('Android (Firebase file given): android/app/build.gradle does not apply the google-services plugin');
+  const copied = read(dir, 'android', 'app', 'google-services.json');
+  if (copied !== readFileSync(join(ROOT, FIREBASE_SAMPLES.TRELVO_GOOGLE_SERVICES_FILE), 'utf8'))
+    fail('Android (Firebase file given): android/app/google-services.json is not the given file');
+  const appDir = iosAppDir(dir);
+  if (appDir && !existsSync(join(appDir, 'GoogleService-Info.plist')))
+    fail('iOS (Firebase file given): GoogleService-Info.plist was not copied into the app');
+}
+
 const started = Date.now();
-const dir = scratchCopy();
+const plainDir = scratchCopy('plain');
+const firebaseDir = scratchCopy('firebase');
 try {
-  const prebuild = run(join(BIN, 'expo'), ['prebuild', '--no-install', '--platform', 'all'], dir);
-  if (prebuild.error || prebuild.status !== 0) {
-    fail(`expo prebuild failed (exit ${prebuild.status}):\n${prebuild.out}`);
-  } else {
-    // Config warnings (a plugin option ignored, a missing package such as expo-system-ui) start with »
-    for (const line of prebuild.out.replace(/\x1b\[[0-9;]*m/g, '').split('\n'))
-      if (/^\s*»|warn/i.test(line)) fail(`prebuild warned: ${line.trim()}`);
-    const android = checkAndroid(dir);
-    const ios = checkIos(dir);
+  const [plain, withFirebase] = await Promise.all([
+    prebuild(plainDir, {}),
+    prebuild(
+      firebaseDir,
+      Object.fromEntries(
+        Object.entries(FIREBASE_SAMPLES).map(([name, file]) => [name, join(firebaseDir, file)]),
+      ),
+    ),
+  ]);
+  if (prebuildOk('plain', plain)) {
+    const android = checkAndroid(plainDir);
+    const ios = checkIos(plainDir);
+    checkBrandWiring(plainDir);
+    checkFirebase(plainDir, false);
+    await checkImages(plainDir, ROOT, IMAGES, fail);
     if (android) console.log(`Android permissions:\n  ${android.join('\n  ')}`);
     if (ios) console.log(`iOS usage descriptions:\n  ${ios.join('\n  ')}`);
   }
+  if (prebuildOk('with a Firebase file', withFirebase)) checkFirebase(firebaseDir, true);
 } finally {
-  if (process.env.KEEP) console.log(`scratch copy kept: ${dir}`);
-  else rmSync(dir, { recursive: true, force: true });
+  for (const dir of [plainDir, firebaseDir])
+    if (process.env.KEEP) console.log(`scratch copy kept: ${dir}`);
+    else rmSync(dir, { recursive: true, force: true });
 }
 
 const seconds = ((Date.now() - started) / 1000).toFixed(1);
