@@ -1,5 +1,5 @@
 import React, { useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
 import { MAX_ZOOM, type Size } from './zoomMath';
 
@@ -18,31 +18,29 @@ export function ZoomFrame({ children, onZoomed, testID }: ZoomFrameProps) {
     const { width, height } = event.nativeEvent.layout;
     setSize((old) => (old?.width === width && old?.height === height ? old : { width, height }));
   };
+  // The content is the frame's size, so at 1× the whole picture fits and zooming enlarges it from there.
   return (
-    <View style={styles.fill} onLayout={onLayout}>
-      {size ? (
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={size}
-          minimumZoomScale={1}
-          maximumZoomScale={MAX_ZOOM}
-          bouncesZoom
-          centerContent
-          showsHorizontalScrollIndicator={false}
-          showsVerticalScrollIndicator={false}
-          scrollEventThrottle={32}
-          onScroll={(event) => {
-            const next = (event.nativeEvent.zoomScale ?? 1) > 1.01;
-            if (next === zoomed.current) return;
-            zoomed.current = next;
-            onZoomed(next);
-          }}
-          testID={testID}
-        >
-          {children}
-        </ScrollView>
-      ) : null}
-    </View>
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={size ?? styles.fill}
+      onLayout={onLayout}
+      minimumZoomScale={1}
+      maximumZoomScale={MAX_ZOOM}
+      bouncesZoom
+      centerContent
+      showsHorizontalScrollIndicator={false}
+      showsVerticalScrollIndicator={false}
+      scrollEventThrottle={32}
+      onScroll={(event) => {
+        const next = (event.nativeEvent.zoomScale ?? 1) > 1.01;
+        if (next === zoomed.current) return;
+        zoomed.current = next;
+        onZoomed(next);
+      }}
+      testID={testID}
+    >
+      {children}
+    </ScrollView>
   );
 }
 

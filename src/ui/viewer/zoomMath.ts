@@ -16,7 +16,8 @@ export function boundZoom({ scale, x, y }: Zoom, frame: Size): Zoom {
   const s = clamp(Number.isFinite(scale) ? scale : 1, 1, MAX_ZOOM);
   const spanX = (frame.width * (s - 1)) / 2;
   const spanY = (frame.height * (s - 1)) / 2;
-  return { scale: s, x: clamp(x, -spanX, spanX), y: clamp(y, -spanY, spanY) };
+  // `|| 0` turns a -0 into 0: a picture at rest sits at the origin.
+  return { scale: s, x: clamp(x, -spanX, spanX) || 0, y: clamp(y, -spanY, spanY) || 0 };
 }
 
 /** The scale a pinch reaches: the scale it started at, times how far the fingers moved apart. */
