@@ -2,8 +2,10 @@ import { Linking } from 'react-native';
 import * as WebBrowser from 'expo-web-browser';
 
 import * as ios from '../maps';
-import * as android from '../maps.android';
 import * as web from '../maps.web';
+
+// Linters resolve the base name to the Android twin too; the test names both on purpose.
+const android = jest.requireActual<typeof import('../maps.android')>('../maps.android');
 
 const ADDRESS = 'Romexpo, Bd. Mărăști 65, București, Romania';
 

@@ -3,7 +3,9 @@ import * as Clipboard from 'expo-clipboard';
 
 import { copyText } from '../clipboard';
 import * as ios from '../share';
-import * as android from '../share.android';
+
+// Linters resolve the base name to the Android twin too; the test names both on purpose.
+const android = jest.requireActual<typeof import('../share.android')>('../share.android');
 
 const LINK = { title: 'Spring Classic', url: 'https://trelvo.app/events/spring-classic' };
 
