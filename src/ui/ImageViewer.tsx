@@ -20,6 +20,11 @@ type Shown = { pictures: Picture[]; index: number };
 
 const WHITE = '#ffffff';
 
+const touchPoint = (touch: { pageX?: number; pageY?: number } | undefined) => ({
+  x: Number(touch?.pageX),
+  y: Number(touch?.pageY),
+});
+
 /** Only pictures with an address can be shown; the others are left out. */
 export function showablePictures(pictures: readonly { uri?: unknown; label?: unknown }[]): Picture[] {
   return pictures
@@ -92,17 +97,19 @@ function PictureViewer({ shown, onIndex, onClose, testID }: ViewerProps) {
     return onArrowKeys((key) => step(key === 'next' ? 1 : -1));
   }, [shown, step]);
 
-  // Raw touches reach the frame whoever handles the gesture, so a swipe is read beside the zoom.
+  // Raw touches reach the frame whoever handles the gesture, so a swipe is read beside the zoom. A scroll view
+  // that takes the gesture over ends the touch as cancelled: that still ends a swipe.
   const onTouchStart = (event: GestureResponderEvent) => {
     const touches = event.nativeEvent.touches ?? [];
-    touchStart.current = touches.length === 1 ? { x: touches[0].pageX, y: touches[0].pageY } : null;
+    touchStart.current = touches.length === 1 ? touchPoint(touches[0]) : null;
   };
   const onTouchEnd = (event: GestureResponderEvent) => {
     const start = touchStart.current;
     touchStart.current = null;
     if (!start || zoomed) return;
-    const { pageX, pageY } = event.nativeEvent;
-    step(swipeStep(pageX - start.x, pageY - start.y));
+    // Browsers give the lifted finger only among the changed touches.
+    const end = touchPoint(event.nativeEvent.changedTouches?.[0] ?? event.nativeEvent);
+    step(swipeStep(end.x - start.x, end.y - start.y));
   };
 
   const position = t('picture_position', { index: index + 1, count });
@@ -147,7 +154,12 @@ function PictureViewer({ shown, onIndex, onClose, testID }: ViewerProps) {
               <Ionicons name="close" size={26} color={WHITE} />
             </Pressable>
           </View>
-          <View style={styles.frame} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+          <View
+            style={styles.frame}
+            onTouchStart={onTouchStart}
+            onTouchEnd={onTouchEnd}
+            onTouchCancel={onTouchEnd}
+          >
             <ZoomFrame key={`${index}:${picture.uri}`} onZoomed={setZoomed} testID={`${testID}.frame`}>
               <RemoteImage
                 uri={picture.uri}

@@ -74,6 +74,13 @@ it('follows a sideways swipe, but not while the picture is enlarged', async () =
   expect(shownUri()).toBe('https://x.test/1.png');
   swipe(-20);
   expect(shownUri()).toBe('https://x.test/1.png');
+  // As browsers report it: the lifted finger among the changed touches only.
+  const frame = screen.getByTestId('viewer.frame').parent!.parent!;
+  fireEvent(frame, 'touchStart', { nativeEvent: { touches: [{ pageX: 200, pageY: 300 }] } });
+  fireEvent(frame, 'touchEnd', { nativeEvent: { touches: [], changedTouches: [{ pageX: 60, pageY: 310 }] } });
+  expect(shownUri()).toBe('https://x.test/3.png');
+  swipe(120);
+  expect(shownUri()).toBe('https://x.test/1.png');
 
   // iOS reports the zoom through the scroll view's scroll events.
   fireEvent.scroll(screen.getByTestId('viewer.frame'), {

@@ -46,6 +46,7 @@ it.each([
   ['a short slide is a tap', -30, 0, 0],
   ['a mostly vertical drag is no swipe', -80, 100, 0],
   ['no move at all', 0, 0, 0],
+  ['a touch without a position', Number.NaN, 0, 0],
 ])('swipeStep: %s', (_label, dx, dy, step) => {
   expect(swipeStep(dx, dy)).toBe(step);
 });

@@ -36,6 +36,7 @@ export function touchDistance(touches: readonly TouchPoint[]): number {
 
 /** A finger's sideways slide that means the next (1) or previous (-1) picture; 0 for anything else. */
 export function swipeStep(dx: number, dy: number): -1 | 0 | 1 {
+  if (!Number.isFinite(dx) || !Number.isFinite(dy)) return 0;
   if (Math.abs(dx) < 50 || Math.abs(dx) < Math.abs(dy) * 1.5) return 0;
   return dx < 0 ? 1 : -1;
 }
