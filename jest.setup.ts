@@ -168,6 +168,29 @@ jest.mock('expo-document-picker', () => ({
   getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
 }));
 
+// Clipboard: remembers the last text put on it.
+jest.mock('expo-clipboard', () => {
+  const board = { text: '' };
+  return {
+    __board: board,
+    setStringAsync: jest.fn(async (text: string) => {
+      board.text = text;
+      return true;
+    }),
+    getStringAsync: jest.fn(async () => board.text),
+  };
+});
+
+// The system share sheet: answers as if the user shared; tests read the calls or answer otherwise once.
+jest.mock('react-native/Libraries/Share/Share', () => ({
+  __esModule: true,
+  default: {
+    share: jest.fn(async () => ({ action: 'sharedAction' })),
+    sharedAction: 'sharedAction',
+    dismissedAction: 'dismissedAction',
+  },
+}));
+
 beforeEach(() => {
   (require('expo-secure-store') as { __reset: () => void }).__reset();
 });

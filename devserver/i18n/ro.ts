@@ -498,4 +498,20 @@ export const ro: Record<string, string> = {
   err_cancelled: 'Cererea a fost anulată.',
   err_offline: 'Serverul nu a putut fi contactat. Verificați conexiunea la internet și încercați din nou.',
   err_moved_path: 'Această adresă nu poate fi deschisă în aplicație.',
+
+  // Show day: directions, sharing an event, the picture viewer
+  directions: 'Indicații rutiere',
+  directions_to: 'Indicații rutiere către :place',
+  maps_unavailable: 'Nicio aplicație de hărți nu a putut deschide această adresă.',
+  share_event: 'Distribuie evenimentul',
+  link_copied: 'Link copiat',
+  link_copy_failed: 'Linkul nu a putut fi copiat. Copiați-l de aici: :url',
+  picture_viewer: 'Imagine',
+  viewer_close: 'Închide imaginea',
+  viewer_previous: 'Imaginea anterioară',
+  viewer_next: 'Imaginea următoare',
+  picture_position: ':index din :count',
+  open_picture: ':name, deschide pe tot ecranul',
+  event_cover: 'Coperta evenimentului :title',
+  dog_photo: 'Fotografia lui :name',
 };

@@ -324,6 +324,8 @@ type EventFacts = Pick<
 
 export interface Event extends EventFacts {
   title: string;
+  /** The event's cover picture, when the server sends one. */
+  cover_url?: string | null;
   registration_end_date: string | null;
   can_operate_event: boolean;
   current_show?: LiveShow | null;

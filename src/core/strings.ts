@@ -493,4 +493,20 @@ export const strings: Readonly<Record<string, string>> = {
   err_cancelled: 'The request was cancelled.',
   err_offline: 'Could not reach the server. Check your internet connection and try again.',
   err_moved_path: 'This address cannot be opened in the app.',
+
+  // Show day: directions, sharing an event, the picture viewer
+  directions: 'Directions',
+  directions_to: 'Directions to :place',
+  maps_unavailable: 'No maps app could open this address.',
+  share_event: 'Share event',
+  link_copied: 'Link copied',
+  link_copy_failed: 'The link could not be copied. Copy it from here: :url',
+  picture_viewer: 'Picture',
+  viewer_close: 'Close picture',
+  viewer_previous: 'Previous picture',
+  viewer_next: 'Next picture',
+  picture_position: ':index of :count',
+  open_picture: ':name, open full screen',
+  event_cover: 'Cover of :title',
+  dog_photo: 'Photo of :name',
 };

@@ -10,6 +10,7 @@ import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
 import { useListRefresh } from '../../shell/hooks/useListRefresh';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { Button, confirmAction, Empty, Loading, notify, SectionTitle, theme } from '../../ui';
+import { usePictureViewer } from '../../ui/ImageViewer';
 import { DetailsCard, DocumentsCard, DogHead } from './detailComponents';
 
 // A page the browser cannot open is not reported.
@@ -38,6 +39,7 @@ function DogPage({ navigation, route }: ScreenProps<'DogDetail'>) {
     },
   });
   const refreshControl = useListRefresh({ refreshing, onRefresh: refresh, testID: 'dog.refresh' });
+  const pictures = usePictureViewer('dog.viewer');
 
   const remove = async () => {
     if (deleteLock.current) return;
@@ -69,7 +71,11 @@ function DogPage({ navigation, route }: ScreenProps<'DogDetail'>) {
       refreshControl={refreshControl}
       testID="dog.screen"
     >
-      <DogHead dog={dog} />
+      <DogHead
+        dog={dog}
+        onOpenPhoto={() => pictures.open([{ uri: dog.photo_url, label: t('dog_photo', { name: dog.name }) }])}
+      />
+      {pictures.viewer}
       <DetailsCard dog={dog} />
       <SectionTitle>{t('documents')}</SectionTitle>
       <DocumentsCard dog={dog} onOpen={open} />

@@ -8,11 +8,23 @@ import { useI18n } from '../../core/i18n';
 import { asText, Card, formatDate, RegistryBadge, theme, type IconName } from '../../ui';
 import { DASH, dogLine, Thumb } from './components';
 
-export function DogHead({ dog }: { dog: Dog }) {
+export function DogHead({ dog, onOpenPhoto }: { dog: Dog; onOpenPhoto?: () => void }) {
   const { t } = useI18n();
+  const photo = <Thumb uri={dog.photo_url} icon="paw" size={120} testID="dog.photo" />;
   return (
     <View style={styles.head}>
-      <Thumb uri={dog.photo_url} icon="paw" size={120} testID="dog.photo" />
+      {onOpenPhoto && asText(dog.photo_url).trim() ? (
+        <Pressable
+          onPress={onOpenPhoto}
+          accessibilityRole="button"
+          accessibilityLabel={t('open_picture', { name: t('dog_photo', { name: asText(dog.name) }) })}
+          testID="dog.photo.open"
+        >
+          {photo}
+        </Pressable>
+      ) : (
+        photo
+      )}
       <Text style={styles.name} accessibilityRole="header" testID="dog.name">
         {asText(dog.name)}
       </Text>

@@ -11,6 +11,8 @@ import { titleOr } from '../../shell/navigation/options';
 import { useI18n } from '../../core/i18n';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { asText, Button, Loading, notify, SectionTitle, theme } from '../../ui';
+import { DirectionsButton } from '../../ui/DirectionsButton';
+import { usePictureViewer } from '../../ui/ImageViewer';
 import {
   AnnouncementItem,
   EntriesList,
@@ -19,7 +21,9 @@ import {
   ReconnectingLine,
   ShowBanner,
 } from './detailComponents';
+import { EventCover } from './EventCover';
 import { feedKeys } from './liveFeed';
+import { useShareEvent } from './ShareEvent';
 import { useLivePoll } from './useLivePoll';
 
 export function EventDetailScreen(props: ScreenProps<'EventDetail'>) {
@@ -46,6 +50,8 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
   // may be reused for another slug, whose header must not keep the previous event's title.
   const headerTitle = titleOr(event?.title || route.params.title, t('title_event'));
   useLayoutEffect(() => navigation.setOptions({ title: headerTitle }), [navigation, headerTitle]);
+  const share = useShareEvent(slug, headerTitle);
+  const pictures = usePictureViewer('event.viewer');
 
   const applyRef = useRef<(detail: EventDetailResponse) => void>(() => undefined);
 
@@ -90,7 +96,12 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
   });
   // The entries' "Pay" covers the page without a focus change: their payment states reload once back.
   const openPage = usePageReturn(reload);
-  const refreshControl = useListRefresh({ refreshing, onRefresh: refresh, testID: 'event.refresh' });
+  const refreshControl = useListRefresh({
+    refreshing,
+    onRefresh: refresh,
+    testID: 'event.refresh',
+    headerRight: share.headerRight,
+  });
 
   const keys = useMemo(() => feedKeys(live.feed), [live.feed]);
 
@@ -116,6 +127,14 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
 
   const header = (
     <>
+      {share.note}
+      <EventCover
+        uri={event.cover_url}
+        title={headerTitle}
+        onOpen={() =>
+          pictures.open([{ uri: event.cover_url, label: t('event_cover', { title: headerTitle }) }])
+        }
+      />
       <EventHeader
         event={event}
         description={description}
@@ -123,6 +142,8 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
         onToggleDescription={() => setExpanded((open) => !open)}
         onRegister={() => navigation.navigate('Register', { slug, title: event.title })}
       />
+      <DirectionsButton place={event} style={styles.directions} testID="event.directions" />
+      {pictures.viewer}
       <EntriesList
         entries={entries}
         onOpen={(entry) => navigation.navigate('RegistrationDetail', { id: entry.id })}
@@ -167,5 +188,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.surface },
   content: { padding: 16, paddingBottom: 32 },
   section: { marginTop: 16 },
+  directions: { marginBottom: 12 },
   empty: { fontSize: 14, color: theme.muted, lineHeight: 20, paddingVertical: 12 },
 });

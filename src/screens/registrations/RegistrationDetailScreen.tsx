@@ -10,6 +10,7 @@ import { usePageReturn } from '../../shell/hooks/usePageReturn';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { appendFile, chooseDocumentSource } from '../../ui/attachments';
 import { asText, Empty, Loading, notify, theme } from '../../ui';
+import { DirectionsButton } from '../../ui/DirectionsButton';
 import { BoothCard, DogCard, EventCard, ShowsCard, StatusCard } from './detailComponents';
 import { PaymentBlock } from './PaymentBlock';
 
@@ -105,6 +106,9 @@ function RegistrationPage({ navigation, route }: ScreenProps<'RegistrationDetail
         event={event}
         onOpen={() => event && navigation.navigate('EventDetail', { slug: event.slug, title: event.title })}
       />
+      {event ? (
+        <DirectionsButton place={event} style={styles.directions} testID="registration.directions" />
+      ) : null}
       <StatusCard registration={registration} />
       <DogCard dog={registration.dog} />
       <ShowsCard shows={registration.shows} />
@@ -127,4 +131,5 @@ function RegistrationPage({ navigation, route }: ScreenProps<'RegistrationDetail
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.surface },
   content: { padding: 16, paddingBottom: 32 },
+  directions: { marginBottom: 12 },
 });

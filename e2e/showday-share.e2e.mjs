@@ -1,0 +1,236 @@
+// Show day in the web build: sharing an event (the browser's share sheet, else its link copied), directions to
+// the venue in a maps page, and pictures that open full-screen in the app, by mouse and by keyboard.
+import assert from 'node:assert/strict';
+
+import { strings as en } from '../src/core/strings.ts';
+import { byTestId, openApp, shown, signIn, tap, visibleTestId, waitForText } from './lib/app.mjs';
+import { audit } from './lib/a11y.mjs';
+import { mobileApi } from './lib/dev.mjs';
+import { eventPage, fill } from './lib/events.mjs';
+import { journey } from './lib/journey.mjs';
+
+const SITE = 'https://trelvo.app';
+const SLUG = 'spring-classic-ovra';
+const MAPS = 'https://www.google.com/maps/search/';
+
+async function openEvent(page, slug = SLUG) {
+  const token = await mobileApi.login('exhibitor');
+  const { event } = await mobileApi.get(`/events/${slug}`, token);
+  await openApp(page);
+  await signIn(page, 'exhibitor');
+  await openApp(page, `/events/${slug}`);
+  await eventPage(page, event.title);
+  return { token, event };
+}
+
+/** The test id of the focused element, or null. */
+const focused = (page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+/** Maps pages are answered here: the journeys stay offline and only read the address asked for. */
+async function answerMaps(context) {
+  await context.route(`${MAPS}**`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Maps</title><p>map</p>' }),
+  );
+}
+
+journey(
+  'without a share sheet in the browser, sharing copies the event link, which opens the event',
+  async ({ page, context }) => {
+    await page.addInitScript(() => {
+      delete Navigator.prototype.share;
+      delete navigator.share;
+    });
+    const { event } = await openEvent(page);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(page.url()).origin,
+    });
+
+    const button = await shown(page, 'event.share');
+    assert.equal(await button.getAttribute('aria-label'), en.share_event);
+    await button.click();
+    const note = await shown(page, 'event.share.copied');
+    await waitForText(note, en.link_copied);
+    assert.equal(await note.getAttribute('aria-live'), 'polite');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.equal(copied, `${SITE}/events/${SLUG}`);
+    // The note goes by itself.
+    await byTestId(page, 'event.share.copied').waitFor({ state: 'detached', timeout: 8000 });
+
+    // The shared address is the app's own: its path opens the same event.
+    await openApp(page, new URL(copied).pathname);
+    await eventPage(page, event.title);
+  },
+);
+
+journey("with the browser's share sheet, the event's title and address go to it", async ({ page }) => {
+  await page.addInitScript(() => {
+    window.__shared = [];
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: async (data) => {
+        window.__shared.push(data);
+      },
+    });
+  });
+  const { event } = await openEvent(page);
+  await tap(page, 'event.share');
+  await page.waitForFunction(() => window.__shared.length > 0);
+  assert.deepEqual(await page.evaluate(() => window.__shared), [
+    { title: event.title, url: `${SITE}/events/${SLUG}` },
+  ]);
+  assert.equal(await byTestId(page, 'event.share.copied').count(), 0, 'no copy note when the sheet took it');
+});
+
+journey(
+  'Directions open the venue in a maps page, from the event and from a registration',
+  async ({ page, context }) => {
+    await answerMaps(context);
+    const { event, token } = await openEvent(page);
+    const address = [event.location, event.city, event.country].join(', ');
+    const button = await shown(page, 'event.directions');
+    assert.equal(await button.getAttribute('aria-label'), fill(en.directions_to, { place: address }));
+
+    const popup = context.waitForEvent('page');
+    await button.click();
+    const maps = await popup;
+    await maps.waitForLoadState();
+    const opened = new URL(maps.url());
+    assert.equal(`${opened.origin}${opened.pathname}`, MAPS);
+    assert.equal(opened.searchParams.get('query'), address);
+    await maps.close();
+
+    // A registration knows its event's city and country.
+    const registration = (await mobileApi.get('/registrations', token)).data.find((r) => r.event?.city);
+    assert.ok(registration, 'the exhibitor has a registration with a city');
+    await openApp(page, `/registrations/${registration.id}`);
+    await shown(page, 'registration.screen');
+    const second = context.waitForEvent('page');
+    await tap(page, 'registration.directions');
+    const again = await second;
+    await again.waitForLoadState();
+    assert.equal(
+      new URL(again.url()).searchParams.get('query'),
+      [registration.event.city, registration.event.country].filter(Boolean).join(', '),
+    );
+  },
+);
+
+journey(
+  'an event cover opens full screen in the app and closes with Escape, focus back on the cover',
+  async ({ page, context }) => {
+    const { event } = await openEvent(page);
+    const pages = context.pages().length;
+    const cover = await shown(page, 'event.cover');
+    await cover.focus();
+    await page.keyboard.press('Enter');
+    const viewer = await shown(page, 'event.viewer');
+    const image = visibleTestId(viewer, 'event.viewer.image').locator('img').first();
+    await image.waitFor({ state: 'attached' });
+    assert.equal(await image.getAttribute('src'), event.cover_url);
+    assert.equal(context.pages().length, pages, 'no browser window opened');
+    // Focus is inside the viewer, on its close button.
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'event.viewer.close',
+    );
+    // A single picture: no position, no arrows.
+    assert.equal(await byTestId(page, 'event.viewer.next').count(), 0);
+    await audit(page, 'picture viewer');
+
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'event.viewer').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'event.cover');
+  },
+);
+
+journey(
+  'gallery pictures step with the arrow keys, keep focus inside the viewer and close by keyboard',
+  async ({ page }) => {
+    const token = await mobileApi.login('judge');
+    const { profile } = await mobileApi.get('/officials/profile/judge', token);
+    const photos = profile.gallery.filter((item) => item.type === 'photo' && item.url);
+    assert.ok(photos.length >= 2, 'the judge has two gallery photos');
+
+    await openApp(page);
+    await signIn(page, 'judge');
+    await openApp(page, '/account/officials/judge');
+    await shown(page, 'officialProfile.media');
+    const first = await shown(page, `officialProfile.photo.${photos[0].id}.open`);
+    await first.focus();
+    await page.keyboard.press('Enter');
+    const viewer = await shown(page, 'officialProfile.viewer');
+    const src = () =>
+      visibleTestId(viewer, 'officialProfile.viewer.image').locator('img').first().getAttribute('src');
+    const position = () => visibleTestId(viewer, 'officialProfile.viewer.position').innerText();
+    assert.equal(await src(), photos[0].url);
+    assert.equal(await position(), fill(en.picture_position, { index: 1, count: photos.length }));
+
+    await page.keyboard.press('ArrowRight');
+    await waitForText(
+      visibleTestId(viewer, 'officialProfile.viewer.position'),
+      fill(en.picture_position, { index: 2, count: photos.length }),
+    );
+    assert.equal(await src(), photos[1].url);
+    await page.keyboard.press('ArrowLeft');
+    await waitForText(
+      visibleTestId(viewer, 'officialProfile.viewer.position'),
+      fill(en.picture_position, { index: 1, count: photos.length }),
+    );
+    // Round from the first to the last.
+    await page.keyboard.press('ArrowLeft');
+    assert.equal(await src(), photos.at(-1).url);
+
+    // Tab goes round the viewer's own buttons and never back to the page beneath.
+    const stops = [];
+    for (let i = 0; i < 5; i += 1) {
+      await page.keyboard.press('Tab');
+      stops.push(await focused(page));
+    }
+    assert.ok(
+      stops.every((id) => id?.startsWith('officialProfile.viewer.')),
+      `focus stays in the viewer: ${stops.join(', ')}`,
+    );
+    // The arrows on screen are buttons too.
+    await page.locator('[data-testid="officialProfile.viewer.next"]').focus();
+    await page.keyboard.press('Enter');
+    assert.equal(await src(), photos[0].url);
+
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'officialProfile.viewer').waitFor({ state: 'detached' });
+    // Focus goes back to the picture the viewer was opened from.
+    await page.waitForFunction(
+      (id) => document.activeElement?.getAttribute('data-testid') === id,
+      `officialProfile.photo.${photos[0].id}.open`,
+    );
+  },
+);
+
+journey(
+  "a dog's photo opens in the app while its documents still open in a browser window",
+  async ({ page, context }) => {
+    const token = await mobileApi.login('exhibitor');
+    const dog = (await mobileApi.get('/dogs', token)).data.find((d) => d.photo_url);
+    assert.ok(dog, 'the exhibitor has a dog with a photo');
+    await openApp(page);
+    await signIn(page, 'exhibitor');
+    await openApp(page, `/dogs/${dog.id}`);
+    await shown(page, 'dog.screen');
+    const pages = context.pages().length;
+    await tap(page, 'dog.photo.open');
+    const viewer = await shown(page, 'dog.viewer');
+    assert.equal(
+      await visibleTestId(viewer, 'dog.viewer.image').locator('img').first().getAttribute('src'),
+      dog.photo_url,
+    );
+    assert.equal(context.pages().length, pages);
+    await tap(page, 'dog.viewer.close');
+    await byTestId(page, 'dog.viewer').waitFor({ state: 'detached' });
+
+    const { dog: full } = await mobileApi.get(`/dogs/${dog.id}`, token);
+    const field = Object.keys(full.documents ?? {}).find((key) => full.documents[key]);
+    assert.ok(field, 'the dog has a document on file');
+    const popup = context.waitForEvent('page');
+    await tap(page, `dog.doc.${field}`);
+    const opened = await popup;
+    assert.equal(opened.url(), full.documents[field]);
+  },
+);

@@ -1,0 +1,25 @@
+import { Linking } from 'react-native';
+
+import { openBrowser } from './browser';
+
+/** Apple's maps address: iOS hands it to the Maps app. */
+export function mapsAddress(address: string): string {
+  return `https://maps.apple.com/?q=${encodeURIComponent(address)}`;
+}
+
+/** Opens the platform's maps at a postal address; false when there is none or nothing opened. */
+export async function openMaps(address: string): Promise<boolean> {
+  const place = address.trim();
+  if (!place) return false;
+  const url = mapsAddress(place);
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch {
+    // Maps removed from the phone: the same page still shows in the in-app browser.
+    return openBrowser(url).then(
+      () => true,
+      () => false,
+    );
+  }
+}

@@ -1,0 +1,45 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { Registrations } from '../../../api/endpoints';
+import { CARD, mountScreen, registration } from '../../../test/registrations';
+import { RegistrationDetailScreen } from '../RegistrationDetailScreen';
+
+jest.mock('../../../api/endpoints', () => ({
+  Registrations: { get: jest.fn(), changePaymentMethod: jest.fn(), uploadProof: jest.fn() },
+}));
+global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as typeof fetch;
+
+beforeEach(() => jest.clearAllMocks());
+
+const base = registration().event!;
+
+it.each([
+  ['city and country', { city: 'Ruse', country: 'Bulgaria' }, 'Ruse, Bulgaria'],
+  ['a city only', { city: 'Ruse', country: null }, 'Ruse'],
+  ['no city: no place to go to', { city: null, country: 'Bulgaria' }, null],
+])('%s', async (_label, place, address) => {
+  jest
+    .mocked(Registrations.get)
+    .mockResolvedValue({
+      registration: registration({ event: { ...base, ...place } }),
+      payment_methods: [CARD],
+    });
+  await mountScreen('RegistrationDetail', RegistrationDetailScreen, { id: 7 });
+  expect(screen.getByTestId('registration.event')).toBeTruthy();
+  if (address === null) {
+    expect(screen.queryByTestId('registration.directions')).toBeNull();
+    return;
+  }
+  await act(async () => fireEvent.press(screen.getByTestId('registration.directions')));
+  expect(Linking.openURL).toHaveBeenCalledWith(`https://maps.apple.com/?q=${encodeURIComponent(address)}`);
+});
+
+it('offers no directions for a registration without its event', async () => {
+  jest
+    .mocked(Registrations.get)
+    .mockResolvedValue({ registration: registration({ event: null }), payment_methods: [] });
+  await mountScreen('RegistrationDetail', RegistrationDetailScreen, { id: 7 });
+  expect(screen.getByTestId('registration.screen')).toBeTruthy();
+  expect(screen.queryByTestId('registration.directions')).toBeNull();
+});
