@@ -23,9 +23,6 @@ async function openEvent(page, slug = SLUG) {
   return { token, event };
 }
 
-/** The test id of the focused element, or null. */
-const focused = (page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-
 /** Maps pages are answered here: the journeys stay offline and only read the address asked for. */
 async function answerMaps(context) {
   await context.route(`${MAPS}**`, (route) =>
@@ -143,64 +140,20 @@ journey(
 );
 
 journey(
-  'gallery pictures step with the arrow keys, keep focus inside the viewer and close by keyboard',
-  async ({ page }) => {
+  'a gallery picture still opens in a browser window, as the profile page has always done',
+  async ({ page, context }) => {
     const token = await mobileApi.login('judge');
     const { profile } = await mobileApi.get('/officials/profile/judge', token);
-    const photos = profile.gallery.filter((item) => item.type === 'photo' && item.url);
-    assert.ok(photos.length >= 2, 'the judge has two gallery photos');
+    const photo = profile.gallery.find((item) => item.type === 'photo' && item.url);
+    assert.ok(photo, 'the judge has a gallery photo');
 
     await openApp(page);
     await signIn(page, 'judge');
     await openApp(page, '/account/officials/judge');
     await shown(page, 'officialProfile.media');
-    const first = await shown(page, `officialProfile.photo.${photos[0].id}.open`);
-    await first.focus();
-    await page.keyboard.press('Enter');
-    const viewer = await shown(page, 'officialProfile.viewer');
-    const src = () =>
-      visibleTestId(viewer, 'officialProfile.viewer.image').locator('img').first().getAttribute('src');
-    const position = () => visibleTestId(viewer, 'officialProfile.viewer.position').innerText();
-    assert.equal(await src(), photos[0].url);
-    assert.equal(await position(), fill(en.picture_position, { index: 1, count: photos.length }));
-
-    await page.keyboard.press('ArrowRight');
-    await waitForText(
-      visibleTestId(viewer, 'officialProfile.viewer.position'),
-      fill(en.picture_position, { index: 2, count: photos.length }),
-    );
-    assert.equal(await src(), photos[1].url);
-    await page.keyboard.press('ArrowLeft');
-    await waitForText(
-      visibleTestId(viewer, 'officialProfile.viewer.position'),
-      fill(en.picture_position, { index: 1, count: photos.length }),
-    );
-    // Round from the first to the last.
-    await page.keyboard.press('ArrowLeft');
-    assert.equal(await src(), photos.at(-1).url);
-
-    // Tab goes round the viewer's own buttons and never back to the page beneath.
-    const stops = [];
-    for (let i = 0; i < 5; i += 1) {
-      await page.keyboard.press('Tab');
-      stops.push(await focused(page));
-    }
-    assert.ok(
-      stops.every((id) => id?.startsWith('officialProfile.viewer.')),
-      `focus stays in the viewer: ${stops.join(', ')}`,
-    );
-    // The arrows on screen are buttons too.
-    await page.locator('[data-testid="officialProfile.viewer.next"]').focus();
-    await page.keyboard.press('Enter');
-    assert.equal(await src(), photos[0].url);
-
-    await page.keyboard.press('Escape');
-    await byTestId(page, 'officialProfile.viewer').waitFor({ state: 'detached' });
-    // Focus goes back to the picture the viewer was opened from.
-    await page.waitForFunction(
-      (id) => document.activeElement?.getAttribute('data-testid') === id,
-      `officialProfile.photo.${photos[0].id}.open`,
-    );
+    const popup = context.waitForEvent('page');
+    await tap(page, `officialProfile.photo.${photo.id}.open`);
+    assert.equal((await popup).url(), photo.url);
   },
 );
 

@@ -9,9 +9,9 @@ import { Officials } from '../../api/endpoints';
 import type { GalleryItem, GalleryType, Id, OfficialProfileData, OfficialType } from '../../api/records';
 import { useI18n } from '../../core/i18n';
 import { notifySaved } from '../../shell/hooks/useFormSave';
+import { openBrowser } from '../../platform/browser';
 import { pickImage, toFormData, type PickedFile } from '../../ui/attachments';
 import { Button, Card, confirmAction, notify, RemoteImage, SectionTitle, theme } from '../../ui';
-import { usePictureViewer } from '../../ui/ImageViewer';
 import { asProfile } from './profileForm';
 
 export type ProfileMediaProps = {
@@ -44,15 +44,6 @@ export function ProfileMedia({ type, profile, sendChange, onProfile, onRemoved }
   const gallery = Array.isArray(profile.gallery)
     ? profile.gallery.filter((item) => typeof item === 'object' && item !== null)
     : [];
-  const pictures = usePictureViewer('officialProfile.viewer');
-  const openPicture = (kind: GalleryType, item: GalleryItem) => {
-    const shown = gallery.filter((entry) => entry.type === kind);
-    const label = t(kind === 'photo' ? 'photos' : 'experience');
-    pictures.open(
-      shown.map((entry) => ({ uri: entry.url, label })),
-      shown.indexOf(item),
-    );
-  };
 
   const upload = async (send: (file: PickedFile) => Promise<unknown>, onDone?: (answer: unknown) => void) => {
     const file = await pickFromLibrary();
@@ -106,7 +97,6 @@ export function ProfileMedia({ type, profile, sendChange, onProfile, onRemoved }
 
   return (
     <View testID="officialProfile.media">
-      {pictures.viewer}
       {type !== 'host' ? (
         <>
           <SectionTitle>{t('signature')}</SectionTitle>
@@ -157,7 +147,6 @@ export function ProfileMedia({ type, profile, sendChange, onProfile, onRemoved }
                   item={item}
                   label={t(titleKey)}
                   removeLabel={t('delete')}
-                  onOpen={() => openPicture(kind, item)}
                   onRemove={() => remove(item)}
                 />
               ))}
@@ -177,21 +166,15 @@ export function ProfileMedia({ type, profile, sendChange, onProfile, onRemoved }
   );
 }
 
-type ThumbnailProps = {
-  item: GalleryItem;
-  label: string;
-  removeLabel: string;
-  onOpen: () => void;
-  onRemove: () => void;
-};
+type ThumbnailProps = { item: GalleryItem; label: string; removeLabel: string; onRemove: () => void };
 
-function Thumbnail({ item, label, removeLabel, onOpen, onRemove }: ThumbnailProps) {
+function Thumbnail({ item, label, removeLabel, onRemove }: ThumbnailProps) {
   const id = `officialProfile.photo.${String(item.id)}`;
   return (
     <View style={styles.tile} testID={id}>
       <Pressable
         onPress={() => {
-          if (item.url) onOpen();
+          if (item.url) void openBrowser(item.url).catch(() => undefined);
         }}
         onLongPress={onRemove}
         accessibilityRole="button"
