@@ -498,4 +498,10 @@ export const ro: Record<string, string> = {
   err_cancelled: 'Cererea a fost anulată.',
   err_offline: 'Serverul nu a putut fi contactat. Verificați conexiunea la internet și încercați din nou.',
   err_moved_path: 'Această adresă nu poate fi deschisă în aplicație.',
+
+  // Wide layouts, past events, invitations from an unnamed host
+  past_event_unfollow: 'Nu mai urmări',
+  announcements_past: 'Anunțuri',
+  no_announcements_past: 'Nu s-a făcut niciun anunț la acest eveniment.',
+  event_access_text_unnamed: 'Ai fost invitat să ajuți la gestionarea evenimentului :event.',
 };
