@@ -53,10 +53,19 @@ describe('as served', () => {
 
   it("lists the exhibitor's registrations, and an event's entries, by their first show", async () => {
     const account = demoAccounts().find((a) => a.key === 'exhibitor')!;
-    const { token } = await call('POST', '/login', undefined, { email: account.email, password: account.password });
+    const { token } = await call('POST', '/login', undefined, {
+      email: account.email,
+      password: account.password,
+    });
     const { data } = await call('GET', '/registrations', token);
     const starts = (list: { shows: { start_date: string | null }[] }[]) =>
-      list.map((r) => r.shows.map((s) => s.start_date).filter(Boolean).sort()[0] ?? '');
+      list.map(
+        (r) =>
+          r.shows
+            .map((s) => s.start_date)
+            .filter(Boolean)
+            .sort()[0] ?? '',
+      );
     const listed = starts(data);
     expect(listed.length).toBeGreaterThan(2);
     expect(listed).toEqual([...listed].sort());

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { useI18n } from '../../core/i18n';
+import { ScreenColumn } from '../../ui/controls/ScreenColumn';
 import { stackScreenOptions } from './options';
 import type { AppParamList } from './routes';
 import { SCREENS, screenComponent } from './screens';
@@ -43,10 +44,13 @@ export const STACK_ROUTES = {
 
 const Stack = createNativeStackNavigator<AppParamList>();
 
+// Every screen of every stack keeps to the readable column on wide windows; headers still span the window.
+const screenLayout = ({ children }: { children: React.ReactNode }) => <ScreenColumn>{children}</ScreenColumn>;
+
 function StackOf({ routes }: { routes: readonly Route[] }) {
   const { t } = useI18n();
   return (
-    <Stack.Navigator screenOptions={stackScreenOptions}>
+    <Stack.Navigator screenOptions={stackScreenOptions} screenLayout={screenLayout}>
       {routes.map((name) => (
         <Stack.Screen
           key={name}

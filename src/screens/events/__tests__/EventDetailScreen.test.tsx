@@ -470,7 +470,9 @@ describe('an event that is over', () => {
     expect(shown.next).toBeNull();
     if (followText === null) expect(shown.follow).toBeNull();
     else expect(shown.follow).toHaveTextContent(followText);
-    expect(screen.getByTestId('event.screen')).not.toHaveTextContent(/notifications on|live alerts|Live updates/);
+    expect(screen.getByTestId('event.screen')).not.toHaveTextContent(
+      /notifications on|live alerts|Live updates/,
+    );
     expect(screen.getByTestId('event.feed.empty')).toHaveTextContent(
       'No announcements were made at this event.',
     );

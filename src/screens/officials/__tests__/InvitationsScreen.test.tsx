@@ -134,7 +134,12 @@ it.each([
   invitations.mockResolvedValue(
     list({
       event_access: [
-        { id: 9, status: 'pending', invited_by: invitedBy as string, event: { title: 'Open', registry: null } },
+        {
+          id: 9,
+          status: 'pending',
+          invited_by: invitedBy as string,
+          event: { title: 'Open', registry: null },
+        },
       ],
     }),
   );
