@@ -499,9 +499,10 @@ export const ro: Record<string, string> = {
   err_offline: 'Serverul nu a putut fi contactat. Verifică conexiunea la internet și încearcă din nou.',
   err_moved_path: 'Această adresă nu poate fi deschisă în aplicație.',
 
-  // Wide layouts, past events, invitations from an unnamed host
+  // Past events, invitations from an unnamed host, owners opened by address
   past_event_unfollow: 'Nu mai urmări',
   announcements_past: 'Anunțuri',
   no_announcements_past: 'Nu s-a făcut niciun anunț la acest eveniment.',
   event_access_text_unnamed: 'Ai fost invitat să ajuți la gestionarea evenimentului :event.',
+  owner_not_found: 'Acest proprietar nu mai este în evidență.',
 };

@@ -494,9 +494,10 @@ export const strings: Readonly<Record<string, string>> = {
   err_offline: 'Could not reach the server. Check your internet connection and try again.',
   err_moved_path: 'This address cannot be opened in the app.',
 
-  // Wide layouts, past events, invitations from an unnamed host
+  // Past events, invitations from an unnamed host, owners opened by address
   past_event_unfollow: 'Stop following',
   announcements_past: 'Announcements',
   no_announcements_past: 'No announcements were made at this event.',
   event_access_text_unnamed: 'You were invited to help manage :event.',
+  owner_not_found: 'This owner is no longer on file.',
 };
