@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 
 import { apiErrorMessage } from '../../api/client';
 import { Owners } from '../../api/endpoints';
@@ -22,34 +22,36 @@ export function useRouteOwner(params: { owner?: Owner; id?: Id } | undefined): O
   const given = params?.owner;
   const id = params?.id;
   const wanted = !given && id !== undefined && id !== null && id !== '';
-  const [found, setFound] = useState<OwnerLookup>(
-    wanted ? { state: 'loading' } : { state: 'ready', owner: given },
-  );
-  const run = useRef(0);
+  type Found =
+    { state: 'loading' | 'missing' } | { state: 'ready'; owner: Owner } | { state: 'failed'; error: unknown };
+  const [found, setFound] = useState<Found>({ state: 'loading' });
+  const [attempt, setAttempt] = useState(0);
 
-  const look = useCallback(() => {
-    const mine = ++run.current;
-    setFound({ state: 'loading' });
+  useEffect(() => {
+    if (!wanted) return;
+    let live = true;
     Owners.list().then(
       (list) => {
-        if (mine !== run.current) return;
+        if (!live) return;
         const owner = recordList(list).find((item) => sameId(item.id, id));
         setFound(owner ? { state: 'ready', owner } : { state: 'missing' });
       },
       (error: unknown) => {
-        if (mine === run.current) setFound({ state: 'failed', error, retry: look });
+        if (live) setFound({ state: 'failed', error });
       },
     );
-  }, [id]);
-
-  useEffect(() => {
-    if (wanted) look();
     return () => {
-      run.current += 1;
+      live = false;
     };
-  }, [wanted, look]);
+  }, [wanted, id, attempt]);
 
-  return wanted ? found : { state: 'ready', owner: given };
+  const retry = useCallback(() => {
+    setFound({ state: 'loading' });
+    setAttempt((n) => n + 1);
+  }, []);
+
+  if (!wanted) return { state: 'ready', owner: given };
+  return found.state === 'failed' ? { ...found, retry } : found;
 }
 
 /** What shows until the owner is found: a spinner, the failure with a retry, or word that it is not on file. */
