@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { TabRoute } from '../routes';
 import { pathOfStack, stackOfPath, TAB_PATHS, type StackRoute } from '../stackPaths';
