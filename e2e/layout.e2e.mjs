@@ -123,6 +123,11 @@ for (const [size, viewport, sideBySide] of [
       await page.setViewportSize(viewport);
       await openApp(page, '/');
       await expectColumn(page, viewport, 'login');
+      // The dark sign-in screen's ground runs to the window's edges, beside its column too.
+      const ground = await (
+        await visibleTestId(page, 'screen.column')
+      ).evaluate((el) => getComputedStyle(el.parentElement).backgroundColor);
+      assert.equal(ground, 'rgb(11, 18, 32)', `the sign-in ground is ${ground}, not ${theme.bg}`);
       await signIn(page, 'exhibitor');
 
       const lists = [

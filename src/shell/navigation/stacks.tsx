@@ -3,6 +3,7 @@ import React from 'react';
 
 import { useI18n } from '../../core/i18n';
 import { ScreenColumn } from '../../ui/controls/ScreenColumn';
+import { theme } from '../../ui/theme';
 import { stackScreenOptions } from './options';
 import type { AppParamList } from './routes';
 import { SCREENS, screenComponent } from './screens';
@@ -45,7 +46,13 @@ export const STACK_ROUTES = {
 const Stack = createNativeStackNavigator<AppParamList>();
 
 // Every screen of every stack keeps to the readable column on wide windows; headers still span the window.
-const screenLayout = ({ children }: { children: React.ReactNode }) => <ScreenColumn>{children}</ScreenColumn>;
+// The sign-in screen is drawn on the dark ground, which then fills the sides beside its column as well.
+const DARK_GROUND: readonly Route[] = ['Login'];
+const screenLayout = ({ children, route }: { children: React.ReactNode; route: { name: string } }) => (
+  <ScreenColumn ground={DARK_GROUND.includes(route.name as Route) ? theme.bg : undefined}>
+    {children}
+  </ScreenColumn>
+);
 
 function StackOf({ routes }: { routes: readonly Route[] }) {
   const { t } = useI18n();

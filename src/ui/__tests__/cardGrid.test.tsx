@@ -81,6 +81,16 @@ it.each([
   expect(a !== null).toBe(sideBySide);
 });
 
+it('fills the sides with the ground a screen names', () => {
+  render(
+    <ScreenColumn ground={theme.bg}>
+      <Text>content</Text>
+    </ScreenColumn>,
+  );
+  const ground = screen.getByTestId('screen.column').parent?.parent;
+  expect(StyleSheet.flatten(ground?.props.style)).toMatchObject({ backgroundColor: theme.bg });
+});
+
 it('holds a screen within the readable width, centred', () => {
   render(
     <ScreenColumn>
