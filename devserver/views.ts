@@ -40,6 +40,7 @@ import type {
   OwnerRec,
   RegistrationRec,
   ShowRec,
+  State,
   UserRec,
 } from './store';
 
@@ -187,6 +188,36 @@ export function announcementView(ctx: Ctx, a: AnnouncementRec): Announcement {
 
 export function payUrl(ctx: Ctx, paymentId: number): string {
   return `${ctx.base}/pay/${paymentId}`;
+}
+
+/** When a registration begins: its earliest dated show, else its event's first day; null when neither is dated. */
+export function firstShowDate(state: State, reg: RegistrationRec): string | null {
+  const dates = state.shows
+    .filter((s) => reg.showIds.includes(s.id) && s.startDate)
+    .map((s) => s.startDate as string)
+    .sort();
+  return dates[0] ?? state.events.find((e) => e.id === reg.eventId)?.startDate ?? null;
+}
+
+/**
+ * The order a user's registrations are listed in, as the service lists them: by the first show's date, soonest
+ * first (dates are written alike, so their texts sort as the dates do), the undated last, then by id.
+ */
+export function byFirstShow(state: State): (a: RegistrationRec, b: RegistrationRec) => number {
+  const when = new Map<number, string | null>();
+  const dateOf = (reg: RegistrationRec) => {
+    if (!when.has(reg.id)) when.set(reg.id, firstShowDate(state, reg));
+    return when.get(reg.id) ?? null;
+  };
+  return (a, b) => {
+    const [da, db] = [dateOf(a), dateOf(b)];
+    if (da !== db) {
+      if (da === null) return 1;
+      if (db === null) return -1;
+      return da < db ? -1 : 1;
+    }
+    return a.id - b.id;
+  };
 }
 
 export function registrationView(ctx: Ctx, reg: RegistrationRec): Registration {

@@ -28,6 +28,31 @@ describe('Romanian catalogue', () => {
   });
 });
 
+describe('Romanian catalogue, translated through', () => {
+  const keys = Object.keys(strings);
+  // Words Romanian writes as English does; any other text left as the English one is untranslated.
+  const SAME_IN_BOTH = new Set(['Public', 'Operator', 'Calendar', 'Total', 'Sex', 'WhatsApp', 'Contact']);
+  // English words seen half-translated in Romanian texts ("Live acum").
+  const ENGLISH = /\b(live|link|linkul|pedigree|extra|extras|online|url|please|now|the|and|of|card)\b/i;
+
+  it('leaves no English text in place', () => {
+    // A text of placeholders and signs alone ("#:armband :dog — :result") reads the same in every language.
+    const words = (text: string) => /[A-Za-z]/.test(text.replace(/:[A-Za-z_]+/g, ''));
+    const same = keys.filter((k) => ro[k] === strings[k] && words(ro[k]));
+    expect(same.filter((k) => !SAME_IN_BOTH.has(ro[k]))).toEqual([]);
+  });
+
+  it('mixes in no English word', () => {
+    expect(keys.filter((k) => ENGLISH.test(ro[k])).map((k) => `${k}: ${ro[k]}`)).toEqual([]);
+  });
+
+  it('speaks to the user one way: the familiar "tu", as the rest of the app does', () => {
+    // Polite plural imperatives of the verbs the texts use, e.g. "Încercați din nou".
+    const polite = /\b(Încercați|încercați|Verificați|verificați|Introduceți|Alegeți|Atașați)\b/;
+    expect(keys.filter((k) => polite.test(ro[k])).map((k) => `${k}: ${ro[k]}`)).toEqual([]);
+  });
+});
+
 describe('consent texts', () => {
   const KEYS = [
     'consent_form_title',

@@ -1,7 +1,7 @@
 // Romanian catalogue served by the dev server; same keys and order as the built-in English one.
 export const ro: Record<string, string> = {
   // General words
-  app_tagline: 'Expoziții · Câini · Înscrieri · Rezultate live',
+  app_tagline: 'Expoziții · Câini · Înscrieri · Rezultate în direct',
   cancel: 'Anulează',
   save: 'Salvează',
   save_changes: 'Salvează modificările',
@@ -86,9 +86,9 @@ export const ro: Record<string, string> = {
   role_rep_hint: 'Reprezintă registrul la expoziții (necesită aprobare)',
   password_rules: 'Cel puțin 7 caractere.',
   forgot_intro:
-    'Introdu adresa de e-mail a contului tău. Îți vom trimite un link pentru a alege o parolă nouă.',
-  send_link: 'Trimite linkul de resetare',
-  reset_link_sent: 'Dacă există un cont cu această adresă de e-mail, linkul de resetare este pe drum.',
+    'Introdu adresa de e-mail a contului tău. Îți vom trimite o legătură pentru a alege o parolă nouă.',
+  send_link: 'Trimite legătura de resetare',
+  reset_link_sent: 'Dacă există un cont cu această adresă de e-mail, legătura de resetare este pe drum.',
   err_credentials: 'Adresa de e-mail sau parola este incorectă.',
 
   // Events list and event detail
@@ -114,10 +114,10 @@ export const ro: Record<string, string> = {
   to_pay_amount: 'De plată :amount',
   now_in_progress: 'ÎN DESFĂȘURARE',
   up_next: 'URMEAZĂ',
-  follow: '+ Urmărește pentru alerte live',
+  follow: '+ Urmărește pentru alerte în direct',
   following_on: '✓ Urmărești — notificări activate',
   open_operator: '🎤 Deschide consola operatorului',
-  live_updates: 'Actualizări live',
+  live_updates: 'Actualizări în direct',
   no_announcements: 'Niciun anunț deocamdată. Vei fi anunțat pe măsură ce expoziția avansează.',
   announcement: 'Anunț',
   judge_label: 'Arbitru: :name',
@@ -126,7 +126,7 @@ export const ro: Record<string, string> = {
   // Show status labels
   status_scheduled: 'Programată',
   status_on_deck: 'Urmează',
-  status_in_progress: 'Live acum',
+  status_in_progress: 'În desfășurare',
   status_paused: 'În pauză',
   status_completed: 'Încheiată',
 
@@ -152,7 +152,7 @@ export const ro: Record<string, string> = {
   step_shows: 'Expoziții',
   step_documents: 'Documente',
   step_booth: 'Stand',
-  step_extras: 'Extra',
+  step_extras: 'Suplimentare',
   step_payment: 'Plată',
   new_dog: '+ Câine nou',
   no_registry_dogs:
@@ -170,7 +170,7 @@ export const ro: Record<string, string> = {
   replace: 'Înlocuiește',
   each: 'bucata',
   min_qty: 'min. :count',
-  pay_online: 'Plată online',
+  pay_online: 'Plată pe internet',
   fee: 'Taxă :amount',
   booth_none: 'Fără stand',
   booth_choose: 'Alege un stand pe hartă',
@@ -191,7 +191,7 @@ export const ro: Record<string, string> = {
   not_open_text: 'Acest eveniment nu acceptă înscrieri în acest moment.',
 
   // Documents and attachments
-  doc_pedigree: 'Pedigree',
+  doc_pedigree: 'Pedigri',
   doc_passport_first_page: 'Pagina cu titlul CH / GR.CH',
   doc_passport: 'Pașaport (pagina de vaccinare antirabică)',
   doc_health_certificate: 'Certificat de sănătate',
@@ -209,7 +209,7 @@ export const ro: Record<string, string> = {
   no_dogs_text: 'Adaugă-ți câinii o singură dată — apoi înscrie-i la orice expoziție din câteva atingeri.',
   add_a_dog: 'Adaugă un câine',
   dogs_error: 'Câinii tăi nu au putut fi încărcați',
-  pedigree_missing: 'Lipsește pedigree-ul',
+  pedigree_missing: 'Lipsește pedigriul',
   identity: 'Identitate',
   details: 'Detalii',
   documents: 'Documente',
@@ -224,8 +224,8 @@ export const ro: Record<string, string> = {
   color: 'Culoare',
   microchip: 'Microcip',
   breeder: 'Crescător / canisă',
-  online_pedigree: 'Adresa URL a pedigree-ului online',
-  online_pedigree_short: 'Pedigree online',
+  online_pedigree: 'Adresa web a pedigriului publicat pe internet',
+  online_pedigree_short: 'Pedigri pe internet',
   public_profile: 'Profil public',
   view_public_profile: 'Vezi profilul public',
   owner: 'Proprietar',
@@ -251,7 +251,7 @@ export const ro: Record<string, string> = {
   err_breed: 'Alege rasa.',
   err_sex: 'Alege sexul.',
   err_date: 'Folosește formatul AAAA-LL-ZZ.',
-  err_pedigree: 'Atașează pedigree-ul.',
+  err_pedigree: 'Atașează pedigriul.',
   err_owner: 'Alege proprietarul.',
   err_owner_fields: 'Completează toate datele proprietarului (țara drept cod din 2 litere, de ex. RO).',
   could_not_delete: 'Nu s-a putut șterge',
@@ -417,7 +417,7 @@ export const ro: Record<string, string> = {
   err_other_registry:
     'Acest câine este înregistrat la alt registru și nu poate participa la acest eveniment.',
   err_owner_missing: 'Adaugă mai întâi datele proprietarului la acest câine (Câinii mei → editează).',
-  err_pedigree_required: 'Acest eveniment cere pedigree-ul — atașează-l pentru a continua.',
+  err_pedigree_required: 'Acest eveniment cere pedigriul — atașează-l pentru a continua.',
   err_choose_show: 'Alege cel puțin o expoziție a acestui eveniment.',
   err_not_open: 'Înscrierile pentru acest eveniment nu sunt deschise.',
   err_save_failed: 'Înscrierea nu a putut fi salvată. Te rugăm să încerci din nou.',
@@ -435,10 +435,10 @@ export const ro: Record<string, string> = {
   svc_contest_taken: 'Numărul de concurs :number este deja ocupat la acest eveniment.',
 
   // Live card
-  live_channel: 'Expoziții live',
+  live_channel: 'Expoziții în direct',
   live_status_scheduled: 'Programată',
-  live_status_on_deck: 'Pregătiți-vă',
-  live_status_in_progress: 'LIVE',
+  live_status_on_deck: 'Pregătește-te',
+  live_status_in_progress: 'ÎN DIRECT',
   live_status_paused: 'Pauză',
   live_status_completed: 'Încheiată',
   live_in_ring: 'În ring: :what',
@@ -449,7 +449,7 @@ export const ro: Record<string, string> = {
     '#:armband :dog — încă :count clasă înaintea ta|#:armband :dog — încă :count clase înaintea ta',
   live_mine_result: '#:armband :dog — :result',
   live_mine_waiting: '#:armband :dog — se așteaptă rezultatele',
-  live_show_card: 'Card live pe ecranul de blocare',
+  live_show_card: 'Notificare în direct pe ecranul de blocare',
   live_show_card_hint: 'Afișează clasa din ring și rândul câinilor tăi cât timp se desfășoară expoziția.',
   ring_label: 'Ringul :ring',
 
@@ -487,16 +487,16 @@ export const ro: Record<string, string> = {
   qty_more: 'Mai mult: :name',
 
   // Live page
-  live_reconnecting: 'Se reconectează la actualizările live…',
+  live_reconnecting: 'Se reconectează la actualizările în direct…',
 
   // Spinners, as screen readers name them
   loading: 'Se încarcă…',
 
   // The HTTP layer's own failures, as users read them
-  err_status: 'Serverul a răspuns cu o eroare (cod :status). Încercați din nou.',
-  err_timeout: 'Serverul a răspuns prea târziu. Verificați conexiunea și încercați din nou.',
+  err_status: 'Serverul a răspuns cu o eroare (cod :status). Încearcă din nou.',
+  err_timeout: 'Serverul a răspuns prea târziu. Verifică conexiunea și încearcă din nou.',
   err_cancelled: 'Cererea a fost anulată.',
-  err_offline: 'Serverul nu a putut fi contactat. Verificați conexiunea la internet și încercați din nou.',
+  err_offline: 'Serverul nu a putut fi contactat. Verifică conexiunea la internet și încearcă din nou.',
   err_moved_path: 'Această adresă nu poate fi deschisă în aplicație.',
 
   // Show day: directions, sharing an event, the picture viewer
@@ -514,4 +514,10 @@ export const ro: Record<string, string> = {
   open_picture: ':name, deschide pe tot ecranul',
   event_cover: 'Coperta evenimentului :title',
   dog_photo: 'Fotografia lui :name',
+  // Past events, invitations from an unnamed host, owners opened by address
+  past_event_unfollow: 'Nu mai urmări',
+  announcements_past: 'Anunțuri',
+  no_announcements_past: 'Nu s-a făcut niciun anunț la acest eveniment.',
+  event_access_text_unnamed: 'Ai fost invitat să ajuți la gestionarea evenimentului :event.',
+  owner_not_found: 'Acest proprietar nu mai este în evidență.',
 };

@@ -4,7 +4,14 @@ import type { FastifyInstance } from 'fastify';
 import { fail, open, param, signedIn, toId, type Ctx, type Dev } from '../context';
 import { currentShow, eventBySlug, isPast, nextShow } from '../domain';
 import type { EventRec } from '../store';
-import { announcementView, eventSummaryView, eventView, liveShowView, registrationView } from '../views';
+import {
+  announcementView,
+  byFirstShow,
+  eventSummaryView,
+  eventView,
+  liveShowView,
+  registrationView,
+} from '../views';
 
 export function findEvent(ctx: Ctx, slug: string): EventRec {
   return eventBySlug(ctx.state, slug) ?? fail(404, ctx.t('not_found'));
@@ -44,7 +51,7 @@ export function eventRoutes(api: FastifyInstance, dev: Dev): void {
       if (ctx.user) {
         body.my_registrations = ctx.state.registrations
           .filter((r) => r.eventId === ev.id && r.userId === ctx.user!.id)
-          .sort((a, b) => b.id - a.id)
+          .sort(byFirstShow(ctx.state))
           .map((r) => registrationView(ctx, r));
       }
       return body;

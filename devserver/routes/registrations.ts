@@ -17,7 +17,7 @@ import {
 import { nextId, type EventRec, type RegistrationRec } from '../store';
 import { readForm, type FilePart } from '../uploads';
 import * as v from '../validate';
-import { boothView, dogView, payUrl, registrationView, registryView } from '../views';
+import { boothView, byFirstShow, dogView, payUrl, registrationView, registryView } from '../views';
 import { findEvent } from './events';
 
 function standsView(ev: EventRec, taken: Set<number>): BoothLayout | null {
@@ -331,7 +331,7 @@ export function registrationRoutes(api: FastifyInstance, dev: Dev): void {
     signedIn(dev, async (ctx) => ({
       data: ctx.state.registrations
         .filter((r) => r.userId === ctx.user.id)
-        .sort((a, b) => b.id - a.id)
+        .sort(byFirstShow(ctx.state))
         .map((r) => registrationView(ctx, r)),
     })),
   );

@@ -509,4 +509,10 @@ export const strings: Readonly<Record<string, string>> = {
   open_picture: ':name, open full screen',
   event_cover: 'Cover of :title',
   dog_photo: 'Photo of :name',
+  // Past events, invitations from an unnamed host, owners opened by address
+  past_event_unfollow: 'Stop following',
+  announcements_past: 'Announcements',
+  no_announcements_past: 'No announcements were made at this event.',
+  event_access_text_unnamed: 'You were invited to help manage :event.',
+  owner_not_found: 'This owner is no longer on file.',
 };

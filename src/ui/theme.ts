@@ -12,6 +12,8 @@ export type Theme = {
   readonly red: string;
   readonly blue: string;
   readonly border: string;
+  /** Widest a screen's content runs: on tablets and desktop browsers screens keep a readable column, centred. */
+  readonly maxWidth: number;
 };
 
 export const theme: Theme = Object.freeze({
@@ -28,6 +30,7 @@ export const theme: Theme = Object.freeze({
   red: '#dc2626',
   blue: '#1e40af',
   border: '#e6e8ef',
+  maxWidth: 760,
 });
 
 /** Secondary shades for text and fills on the dark panels and neutral notes. */

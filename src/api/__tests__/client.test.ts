@@ -140,7 +140,7 @@ describe('error mapping', () => {
     try {
       reply = (_req, res) => (res.writeHead(502), res.end());
       expect(apiErrorMessage(await failure(api.get('/x')))).toBe(
-        'Serverul a răspuns cu o eroare (cod 502). Încercați din nou.',
+        'Serverul a răspuns cu o eroare (cod 502). Încearcă din nou.',
       );
       const offline = await failure(api.get('http://127.0.0.1:1/nothing'));
       expect(apiErrorMessage(offline)).toBe(ro.err_offline);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
 
-import { theme } from '../../ui';
+import { theme, useCardGrid } from '../../ui';
 import { AddButton, FAB_ROOM } from './components';
 
 export type RecordListProps<T> = {
@@ -31,13 +31,15 @@ export function RecordList<T>({
   addTestID,
 }: RecordListProps<T>) {
   const filled = records.length > 0;
+  const { listKey, ...grid } = useCardGrid(renderItem);
   return (
     <View style={styles.screen}>
       <FlatList
+        key={listKey}
         testID={testID}
         data={records}
         keyExtractor={keyOf}
-        renderItem={renderItem}
+        {...grid}
         contentContainerStyle={[styles.content, filled && styles.roomForButton]}
         refreshControl={refreshControl}
         ListEmptyComponent={empty}

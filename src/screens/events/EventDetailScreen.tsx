@@ -125,6 +125,10 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
 
   if (loading || !event) return <Loading testID="event.loading" />;
 
+  // An event that is over has no show to wait for: its empty live panels and the offer of live alerts go,
+  // though a show the server still reports as running keeps its panel. A follower may still stop following.
+  const over = event.is_past === true;
+
   const header = (
     <>
       {share.note}
@@ -149,9 +153,20 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
         onOpen={(entry) => navigation.navigate('RegistrationDetail', { id: entry.id })}
         onPay={(url) => void openPage(url)}
       />
-      <ShowBanner label={t('now_in_progress')} show={live.current} testID="event.banner.current" />
-      <ShowBanner label={t('up_next')} show={live.next} testID="event.banner.next" />
-      <FollowButton subscribed={event.is_subscribed === true} busy={followBusy} onPress={toggleFollow} />
+      {over && !live.current ? null : (
+        <ShowBanner label={t('now_in_progress')} show={live.current} testID="event.banner.current" />
+      )}
+      {over && !live.next ? null : (
+        <ShowBanner label={t('up_next')} show={live.next} testID="event.banner.next" />
+      )}
+      {over && event.is_subscribed !== true ? null : (
+        <FollowButton
+          subscribed={event.is_subscribed === true}
+          busy={followBusy}
+          over={over}
+          onPress={toggleFollow}
+        />
+      )}
       {event.can_operate === true ? (
         <Button
           tone="dark"
@@ -160,7 +175,7 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
           testID="event.operator"
         />
       ) : null}
-      <SectionTitle style={styles.section}>{t('live_updates')}</SectionTitle>
+      <SectionTitle style={styles.section}>{t(over ? 'announcements_past' : 'live_updates')}</SectionTitle>
       {live.reconnecting ? <ReconnectingLine /> : null}
     </>
   );
@@ -175,7 +190,7 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
       ListHeaderComponent={header}
       ListEmptyComponent={
         <Text style={styles.empty} testID="event.feed.empty">
-          {t('no_announcements')}
+          {t(event.is_past === true ? 'no_announcements_past' : 'no_announcements')}
         </Text>
       }
       refreshControl={refreshControl}

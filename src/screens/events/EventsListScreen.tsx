@@ -8,7 +8,7 @@ import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
 import { useListRefresh } from '../../shell/hooks/useListRefresh';
 import { useI18n } from '../../core/i18n';
 import type { ScreenProps } from '../../shell/navigation/routes';
-import { Empty, Loading, theme } from '../../ui';
+import { Empty, Loading, theme, useCardGrid } from '../../ui';
 import { EventCard, RegistryChipRow, WhenToggle, type When } from './listComponents';
 import { filterByRegistry, registryChips } from './registryChips';
 import { CLIP_OFFSCREEN_ROWS } from '../../platform/layout';
@@ -52,6 +52,7 @@ export function EventsListScreen({ navigation }: ScreenProps<'Events'>) {
     ({ item }) => <EventCard event={item} onOpen={open} />,
     [open],
   );
+  const { listKey, ...grid } = useCardGrid(renderItem);
 
   const emptyTitle = error
     ? t('events_error')
@@ -67,10 +68,11 @@ export function EventsListScreen({ navigation }: ScreenProps<'Events'>) {
         <Loading />
       ) : (
         <FlatList
+          key={listKey}
           testID="events.list"
           data={shown}
           keyExtractor={keyOf}
-          renderItem={renderItem}
+          {...grid}
           initialNumToRender={6}
           maxToRenderPerBatch={8}
           windowSize={7}

@@ -282,14 +282,17 @@ export function EntriesList({
 export function FollowButton({
   subscribed,
   busy,
+  over = false,
   onPress,
 }: {
   subscribed: boolean;
   busy: boolean;
+  /** The event is over: a follower is offered to stop following, with no word of live alerts. */
+  over?: boolean;
   onPress: () => void;
 }) {
   const { t } = useI18n();
-  const label = t(subscribed ? 'following_on' : 'follow');
+  const label = t(over && subscribed ? 'past_event_unfollow' : subscribed ? 'following_on' : 'follow');
   const color = subscribed ? theme.primary : '#ffffff';
   return (
     <Pressable
@@ -299,7 +302,8 @@ export function FollowButton({
       accessibilityLabel={label}
       aria-disabled={busy}
       aria-busy={busy}
-      {...toggleState(subscribed)}
+      // Once the event is over the button only stops following: a plain action, not an on/off switch.
+      {...(over ? {} : toggleState(subscribed))}
       testID="event.follow"
       style={({ pressed }) => [
         styles.follow,

@@ -85,13 +85,16 @@ export function AccessCard({
   const { t } = useI18n();
   const id = `invitations.access.${String(invitation.id)}`;
   const event = invitation.event && typeof invitation.event === 'object' ? invitation.event : null;
-  const host = text(invitation.invited_by).trim() !== '' ? text(invitation.invited_by) : '—';
+  // Without a host's name the sentence leaves the name out, rather than reading "— invited you…".
+  const host = text(invitation.invited_by).trim();
   return (
     <Card testID={id}>
       <RegistryBadge registry={registryOf(event)} />
       {text(event?.title) ? <Text style={styles.title}>{text(event?.title)}</Text> : null}
       <Text style={styles.line} testID={`${id}.text`}>
-        {t('event_access_text', { host, event: text(event?.title) })}
+        {host
+          ? t('event_access_text', { host: text(invitation.invited_by), event: text(event?.title) })
+          : t('event_access_text_unnamed', { event: text(event?.title) })}
       </Text>
       <StatusPill status={invitation.status} testID={`${id}.status`} />
       {invitation.status === 'pending' ? (

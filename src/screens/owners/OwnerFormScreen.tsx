@@ -5,16 +5,29 @@ import { apiErrorMessage } from '../../api/client';
 import { Meta, Owners } from '../../api/endpoints';
 import { useI18n } from '../../core/i18n';
 import { useFormSave } from '../../shell/hooks/useFormSave';
+import type { Owner } from '../../api/records';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { pickImage, toFormData } from '../../ui/attachments';
 import { asText, Button, Card, confirmAction, Field, notify, SelectField } from '../../ui';
 import { FormScroll, labelWithError, PhotoPicker, PublicChoice } from '../dogs/formPieces';
 import { countryItems, ownerEntries, ownerFormParts, type OwnerEntries } from './ownerForm';
+import { OwnerLookupState, useRouteOwner } from './ownerLookup';
 
 type TextKey = 'name' | 'email' | 'phone' | 'city' | 'zip';
 
 export function OwnerFormScreen({ navigation, route }: ScreenProps<'OwnerForm'>) {
-  const owner = route.params?.owner;
+  const lookup = useRouteOwner(route.params);
+  if (lookup.state !== 'ready') return <OwnerLookupState lookup={lookup} />;
+  return <OwnerForm navigation={navigation} owner={lookup.owner} />;
+}
+
+function OwnerForm({
+  navigation,
+  owner,
+}: {
+  navigation: ScreenProps<'OwnerForm'>['navigation'];
+  owner?: Owner;
+}) {
   const editing = !!owner;
   const { t } = useI18n();
   const form = useFormSave();

@@ -8,7 +8,7 @@ import { useI18n } from '../../core/i18n';
 import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
 import { useListRefresh } from '../../shell/hooks/useListRefresh';
 import type { ScreenProps } from '../../shell/navigation/routes';
-import { Empty, Loading, theme } from '../../ui';
+import { Empty, Loading, theme, useCardGrid } from '../../ui';
 import { BoothRow } from './components';
 
 const loadBooths = async () => {
@@ -30,17 +30,19 @@ export function BoothsScreen({ navigation }: ScreenProps<'Booths'>) {
     ({ item }) => <BoothRow booth={item} onOpen={open} />,
     [open],
   );
+  const { listKey, ...grid } = useCardGrid(renderItem);
 
   if (loading) return <Loading testID="booths.loading" />;
 
   return (
     <FlatList
+      key={listKey}
       testID="booths.list"
       style={styles.screen}
       contentContainerStyle={styles.content}
       data={data ?? []}
       keyExtractor={keyOf}
-      renderItem={renderItem}
+      {...grid}
       refreshControl={refreshControl}
       ListEmptyComponent={
         // Here the failure itself is the title, with no text under it.

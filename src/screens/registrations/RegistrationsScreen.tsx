@@ -9,7 +9,7 @@ import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
 import { useListRefresh } from '../../shell/hooks/useListRefresh';
 import { usePageReturn } from '../../shell/hooks/usePageReturn';
 import type { ScreenProps } from '../../shell/navigation/routes';
-import { Button, Empty, Loading, SectionTitle, theme } from '../../ui';
+import { Button, CardRow, Empty, Loading, rowsOf, SectionTitle, theme, useCardColumns } from '../../ui';
 import { RegistrationCard } from './components';
 import { sectionRegistrations, type RegistrationSection } from './rules';
 
@@ -18,8 +18,10 @@ const loadList = async () => {
   return Array.isArray(result) ? result : [];
 };
 const keyOf = (registration: Registration) => String(registration.id);
+// A row holds the cards drawn side by side on wide windows, one on phones.
+const rowKey = (row: Registration[]) => row.map(keyOf).join('+');
 
-type Section = RegistrationSection & { title: string };
+type Section = Omit<RegistrationSection, 'data'> & { title: string; data: Registration[][] };
 
 export function RegistrationsScreen({ navigation }: ScreenProps<'Registrations'>) {
   const { t } = useI18n();
@@ -27,16 +29,18 @@ export function RegistrationsScreen({ navigation }: ScreenProps<'Registrations'>
   const refreshControl = useListRefresh({ refreshing, onRefresh: refresh, testID: 'registrations.refresh' });
   // Back from a payment page the list shows the payment's new state.
   const openPage = usePageReturn(reload);
+  const columns = useCardColumns();
 
-  // Recomputed only when a load lands or the language changes (`t` follows the language), so a
-  // registration moves to "Past" at the next load, not while the list stays open.
+  // Recomputed only when a load lands, the language changes (`t` follows the language) or the window's width
+  // changes the columns, so a registration moves to "Past" at the next load, not while the list stays open.
   const sections = useMemo<Section[]>(
     () =>
       sectionRegistrations(data ?? []).map((section) => ({
-        ...section,
+        key: section.key,
         title: t(section.key === 'upcoming' ? 'upcoming_section' : 'past_section'),
+        data: rowsOf(section.data, columns),
       })),
-    [data, t],
+    [data, t, columns],
   );
 
   const open = useCallback(
@@ -44,9 +48,15 @@ export function RegistrationsScreen({ navigation }: ScreenProps<'Registrations'>
     [navigation],
   );
   const pay = useCallback((url: string) => void openPage(url), [openPage]);
-  const renderItem = useCallback<SectionListRenderItem<Registration, Section>>(
-    ({ item }) => <RegistrationCard registration={item} onOpen={open} onPay={pay} />,
-    [open, pay],
+  const renderItem = useCallback<SectionListRenderItem<Registration[], Section>>(
+    ({ item }) => (
+      <CardRow columns={columns}>
+        {item.map((registration) => (
+          <RegistrationCard key={keyOf(registration)} registration={registration} onOpen={open} onPay={pay} />
+        ))}
+      </CardRow>
+    ),
+    [open, pay, columns],
   );
 
   if (loading) return <Loading testID="registrations.loading" />;
@@ -57,7 +67,7 @@ export function RegistrationsScreen({ navigation }: ScreenProps<'Registrations'>
       style={styles.screen}
       contentContainerStyle={styles.content}
       sections={sections}
-      keyExtractor={keyOf}
+      keyExtractor={rowKey}
       renderItem={renderItem}
       renderSectionHeader={({ section }) => (
         <SectionTitle style={styles.section}>{section.title}</SectionTitle>

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React, { useEffect } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { extractLive, registerLiveTask, showLiveCard } from '../../notifications/liveCard';
 import { onNotificationReceived, takeLaunchTap } from '../../platform/notifications';
@@ -104,8 +105,15 @@ function useNotificationReactions() {
   }, []);
 }
 
+// The navigator's own bar is 49 points tall whatever its content: under a 28-point icon that leaves the label
+// 10 points for 13 points of text, which cuts its lower half off. The bar takes its content's height instead,
+// never less than the usual one, so a larger text size grows the bar rather than clipping the labels.
+const BAR_HEIGHT = 49;
+const TAB_LABEL_STYLE = { fontWeight: '700', fontSize: 11, lineHeight: 15 } as const;
+
 export function MainTabs() {
   const { t } = useI18n();
+  const insets = useSafeAreaInsets();
   useRoleRequestHandOff();
   useNotificationReactions();
   return (
@@ -115,7 +123,8 @@ export function MainTabs() {
         tabBarActiveTintColor: theme.primary,
         // The idle labels take a darker shade than the idle icons, so that their small text stays readable.
         tabBarInactiveTintColor: shades.tabLabelIdle,
-        tabBarLabelStyle: { fontWeight: '700', fontSize: 11 },
+        tabBarLabelStyle: TAB_LABEL_STYLE,
+        tabBarStyle: { height: 'auto', minHeight: BAR_HEIGHT + insets.bottom },
       }}
     >
       {TABS.map((tab) => (

@@ -19,7 +19,8 @@ export type AppParamList = {
   Profile: undefined;
   ChangePassword: undefined;
   Owners: undefined;
-  OwnerForm: { owner?: Owner } | undefined;
+  // The list hands the record over; an address names the owner by id alone.
+  OwnerForm: { owner?: Owner; id?: Id } | undefined;
   Booths: undefined;
   OfficialsHub: undefined;
   OfficialProfile: { type: OfficialType };

@@ -2,6 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { useI18n } from '../../core/i18n';
+import { ScreenColumn } from '../../ui/controls/ScreenColumn';
+import { theme } from '../../ui/theme';
 import { stackScreenOptions } from './options';
 import type { AppParamList } from './routes';
 import { SCREENS, screenComponent } from './screens';
@@ -43,10 +45,19 @@ export const STACK_ROUTES = {
 
 const Stack = createNativeStackNavigator<AppParamList>();
 
+// Every screen of every stack keeps to the readable column on wide windows; headers still span the window.
+// The sign-in screen is drawn on the dark ground, which then fills the sides beside its column as well.
+const DARK_GROUND: readonly Route[] = ['Login'];
+const screenLayout = ({ children, route }: { children: React.ReactNode; route: { name: string } }) => (
+  <ScreenColumn ground={DARK_GROUND.includes(route.name as Route) ? theme.bg : undefined}>
+    {children}
+  </ScreenColumn>
+);
+
 function StackOf({ routes }: { routes: readonly Route[] }) {
   const { t } = useI18n();
   return (
-    <Stack.Navigator screenOptions={stackScreenOptions}>
+    <Stack.Navigator screenOptions={stackScreenOptions} screenLayout={screenLayout}>
       {routes.map((name) => (
         <Stack.Screen
           key={name}

@@ -14,3 +14,5 @@ export { Segmented, type SegmentedProps, type SegmentOption, type SegmentValue }
 export { SelectField, type SelectFieldProps, type SelectId, type SelectItem } from './SelectField';
 export { Spinner, type SpinnerProps } from './Spinner';
 export { PLACEHOLDER_COLOR, shared as controlStyles, toggleState, type IconName } from './shared';
+export { CardRow, columnsFor, rowsOf, useCardColumns, useCardGrid, type CardColumns } from './CardGrid';
+export { ScreenColumn } from './ScreenColumn';

@@ -452,3 +452,53 @@ it('lists the entries with their pills, the pay button opening the browser and t
   await act(async () => fireEvent.press(screen.getByTestId('event.entry.32')));
   expect(screen.getByTestId('probe.registration')).toHaveTextContent(JSON.stringify({ id: 32 }));
 });
+
+describe('an event that is over', () => {
+  const texts = () => ({
+    current: screen.queryByTestId('event.banner.current'),
+    next: screen.queryByTestId('event.banner.next'),
+    follow: screen.queryByTestId('event.follow'),
+  });
+
+  it.each([
+    ['not followed', false, null],
+    ['followed', true, 'Stop following'],
+  ])('%s: no empty live panels, no offer of live alerts', async (_, subscribed, followText) => {
+    await mount(detail({ event: makeEvent({ is_past: true, is_subscribed: subscribed }) }));
+    const shown = texts();
+    expect(shown.current).toBeNull();
+    expect(shown.next).toBeNull();
+    if (followText === null) expect(shown.follow).toBeNull();
+    else expect(shown.follow).toHaveTextContent(followText);
+    expect(screen.getByTestId('event.screen')).not.toHaveTextContent(
+      /notifications on|live alerts|Live updates/,
+    );
+    expect(screen.getByTestId('event.feed.empty')).toHaveTextContent(
+      'No announcements were made at this event.',
+    );
+  });
+
+  it('a follower can still stop following it', async () => {
+    await mount(detail({ event: makeEvent({ is_past: true, is_subscribed: true }) }));
+    jest.mocked(Events.unsubscribe).mockResolvedValue(undefined as never);
+    await act(async () => fireEvent.press(follow()));
+    expect(Events.unsubscribe).toHaveBeenCalledWith(SLUG);
+    expect(screen.queryByTestId('event.follow')).toBeNull();
+  });
+
+  it('keeps a panel the server still fills', async () => {
+    await mount(
+      detail({ event: makeEvent({ is_past: true, current_show: liveShow({ title: 'Late final' }) }) }),
+    );
+    expect(screen.getByTestId('event.banner.current')).toHaveTextContent(/Late final/);
+    expect(screen.queryByTestId('event.banner.next')).toBeNull();
+  });
+
+  it('an event still to come keeps both panels and the follow offer', async () => {
+    await mount(detail({ event: makeEvent({ is_past: false }) }));
+    const shown = texts();
+    expect(shown.current).toHaveTextContent('NOW IN PROGRESS—');
+    expect(shown.next).toHaveTextContent('UP NEXT—');
+    expect(shown.follow).toHaveTextContent('+ Follow for live alerts');
+  });
+});

@@ -118,11 +118,35 @@ it('lists event access before shows, waiting ones first in each', async () => {
     'invitations.show.1',
   ]);
   expect(screen.getByTestId('invitations.access.8.text')).toHaveTextContent(
-    '— invited you to help manage Open.',
+    'You were invited to help manage Open.',
   );
   expect(screen.getByTestId('invitations.access.7.text')).toHaveTextContent(
     'Dan invited you to help manage Cup.',
   );
+});
+
+it.each([
+  ['missing', undefined],
+  ['empty', ''],
+  ['blank', '   '],
+  ['not text', 42],
+])('leaves a %s host name out of the sentence', async (_, invitedBy) => {
+  invitations.mockResolvedValue(
+    list({
+      event_access: [
+        {
+          id: 9,
+          status: 'pending',
+          invited_by: invitedBy as string,
+          event: { title: 'Open', registry: null },
+        },
+      ],
+    }),
+  );
+  await mount();
+  const line = screen.getByTestId('invitations.access.9.text');
+  expect(line).toHaveTextContent('You were invited to help manage Open.');
+  expect(line).not.toHaveTextContent(/—|undefined|42/);
 });
 
 it('gives each role its own buttons', async () => {

@@ -15,7 +15,7 @@ import { OwnerFormScreen } from '../OwnerFormScreen';
 
 jest.mock('../../../api/endpoints', () => ({
   Meta: { countries: jest.fn() },
-  Owners: { create: jest.fn(), update: jest.fn(), remove: jest.fn() },
+  Owners: { create: jest.fn(), update: jest.fn(), remove: jest.fn(), list: jest.fn() },
 }));
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as typeof fetch;
@@ -30,23 +30,27 @@ const nav = createNavigationContainerRef<AppParamList>();
 const headerTitle = () => (nav.getCurrentOptions() as { title?: string } | undefined)?.title;
 
 function List({ navigation, route }: ScreenProps<'Owners'>) {
-  const owner = (route.params as { owner?: Owner } | undefined)?.owner;
+  const given = route.params as { owner?: Owner; id?: number } | undefined;
+  const owner = given?.owner;
   return (
     <Pressable
       testID="probe.open"
-      onPress={() => navigation.navigate('OwnerForm', owner ? { owner } : undefined)}
+      onPress={() =>
+        navigation.navigate('OwnerForm', owner ? { owner } : given?.id ? { id: given.id } : undefined)
+      }
     >
       <Text>list</Text>
     </Pressable>
   );
 }
 
-async function open(owner?: Owner) {
+async function open(owner?: Owner | { id: number }) {
+  const params = owner && 'name' in owner ? { owner } : owner;
   render(
     <I18nProvider>
       <NavigationContainer ref={nav}>
         <Stack.Navigator>
-          <Stack.Screen name="Owners" component={List} initialParams={{ owner } as never} />
+          <Stack.Screen name="Owners" component={List} initialParams={params as never} />
           <Stack.Screen name="OwnerForm" component={OwnerFormScreen} />
         </Stack.Navigator>
       </NavigationContainer>
@@ -167,5 +171,52 @@ describe('OwnerFormScreen', () => {
     expect(screen.queryByTestId('ownerForm.country.item.RO')).toBeNull();
     expect(screen.queryByTestId('ownerForm.delete')).toBeNull();
     expect(screen.getByTestId('ownerForm.save').props.accessibilityLabel).toBe(strings.add_owner);
+  });
+
+  describe('opened by address, with only the id', () => {
+    const list = jest.mocked(Owners.list);
+    beforeEach(() => list.mockReset());
+
+    it.each([
+      ['a number', 4],
+      ['the same id written as text', '4'],
+    ])('finds the owner in the list by %s and edits it', async (_, id) => {
+      list.mockResolvedValue([
+        makeOwner(3, { name: 'Other' }),
+        { ...makeOwner(4, { name: 'Dan Popa' }), id } as Owner,
+      ]);
+      await open({ id: 4 });
+      expect(list).toHaveBeenCalledTimes(1);
+      expect(headerTitle()).toBe('Dan Popa');
+      expect(screen.getByTestId('ownerForm.name').props.value).toBe('Dan Popa');
+      update.mockResolvedValueOnce(makeOwner(4));
+      await press('ownerForm.save');
+      expect(String(update.mock.calls[0][0])).toBe('4');
+      expect(create).not.toHaveBeenCalled();
+    });
+
+    it('says so when the owner is no longer on file, and offers no form to save', async () => {
+      list.mockResolvedValue([makeOwner(3)]);
+      await open({ id: 4 });
+      expect(screen.getByTestId('ownerForm.missing')).toHaveTextContent(
+        new RegExp(strings.owner_not_found.replace('.', '\\.')),
+      );
+      expect(screen.queryByTestId('ownerForm.save')).toBeNull();
+    });
+
+    it('shows a failed look-up with a retry that finds the owner', async () => {
+      list.mockRejectedValueOnce({ response: { status: 500, data: { message: 'Down for a moment.' } } });
+      await open({ id: 4 });
+      expect(screen.getByTestId('ownerForm.failed')).toHaveTextContent(/Down for a moment\./);
+      expect(screen.queryByTestId('ownerForm.save')).toBeNull();
+      list.mockResolvedValueOnce([makeOwner(4, { name: 'Dan Popa' })]);
+      await press('ownerForm.retry');
+      expect(screen.getByTestId('ownerForm.name').props.value).toBe('Dan Popa');
+    });
+
+    it('uses the record it is handed without asking for the list', async () => {
+      await open(makeOwner(4, { name: 'Dan Popa' }));
+      expect(list).not.toHaveBeenCalled();
+    });
   });
 });
