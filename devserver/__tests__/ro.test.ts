@@ -43,7 +43,9 @@ describe('Romanian catalogue, translated through', () => {
   });
 
   it('mixes in no English word', () => {
-    expect(keys.filter((k) => ENGLISH.test(ro[k])).map((k) => `${k}: ${ro[k]}`)).toEqual([]);
+    // Placeholders (:url) are names, not words of the text.
+    const prose = (text: string) => text.replace(/:[A-Za-z_]+/g, '');
+    expect(keys.filter((k) => ENGLISH.test(prose(ro[k]))).map((k) => `${k}: ${ro[k]}`)).toEqual([]);
   });
 
   it('speaks to the user one way: the familiar "tu", as the rest of the app does', () => {
