@@ -498,4 +498,22 @@ export const ro: Record<string, string> = {
   err_cancelled: 'Cererea a fost anulată.',
   err_offline: 'Serverul nu a putut fi contactat. Verificați conexiunea la internet și încercați din nou.',
   err_moved_path: 'Această adresă nu poate fi deschisă în aplicație.',
+
+  // Show day: calendar and reminders
+  add_to_calendar: 'Adaugă în calendar',
+  calendar_added: 'Adăugat în calendar',
+  calendar_updated: 'Actualizat în calendar',
+  calendar_denied: 'Fără acces la calendar',
+  calendar_denied_text: 'Permiteți aplicației Trelvo să adauge evenimente în calendar din setările telefonului, apoi încercați din nou.',
+  calendar_failed: 'Nu s-a putut adăuga în calendar',
+  calendar_failed_text: 'Încercați din nou.',
+  reminders_switch: 'Amintește-mi înainte de expozițiile mele',
+  reminders_hint: 'O notificare cu 60 de minute înainte de fiecare expoziție la care sunteți înscris.',
+  reminders_web: 'Mementourile sunt disponibile în aplicația de telefon.',
+  reminders_denied: 'Notificările sunt oprite',
+  reminders_denied_text: 'Permiteți aplicației Trelvo să trimită notificări din setările telefonului pentru a primi mementouri.',
+  reminder_title: 'Expoziția dvs. începe în curând',
+  reminder_body: ':dog · :show începe la :time · Ringul :ring',
+  reminder_body_no_ring: ':dog · :show începe la :time',
+  reminders_channel: 'Mementouri pentru expoziții',
 };

@@ -493,4 +493,22 @@ export const strings: Readonly<Record<string, string>> = {
   err_cancelled: 'The request was cancelled.',
   err_offline: 'Could not reach the server. Check your internet connection and try again.',
   err_moved_path: 'This address cannot be opened in the app.',
+
+  // Show day: calendar and reminders
+  add_to_calendar: 'Add to calendar',
+  calendar_added: 'Added to your calendar',
+  calendar_updated: 'Updated in your calendar',
+  calendar_denied: 'No access to your calendar',
+  calendar_denied_text: "Allow Trelvo to add events to your calendar in the phone's settings, then try again.",
+  calendar_failed: 'Could not add to your calendar',
+  calendar_failed_text: 'Please try again.',
+  reminders_switch: 'Remind me before my shows',
+  reminders_hint: 'A notification 60 minutes before each show you are entered in.',
+  reminders_web: 'Reminders are available in the phone app.',
+  reminders_denied: 'Notifications are off',
+  reminders_denied_text: "Allow Trelvo to send notifications in the phone's settings to get reminders.",
+  reminder_title: 'Your show starts soon',
+  reminder_body: ':dog · :show starts at :time · Ring :ring',
+  reminder_body_no_ring: ':dog · :show starts at :time',
+  reminders_channel: 'Show reminders',
 };

@@ -5,6 +5,7 @@ import { Auth } from '../api/endpoints';
 import type { User } from '../api/records';
 import { registerForPushNotifications, unregisterPushToken } from '../notifications/push';
 import { storage } from '../core/storage';
+import { disableReminders } from './reminders/sync';
 
 export type SignupRecord = { name: string; email: string; password: string; role_id: number };
 
@@ -59,6 +60,7 @@ async function checkStoredToken(): Promise<Restored> {
     return { user: token ? await Auth.me() : null };
   } catch (failure) {
     if (!tokenRefused(failure)) return { failure: failure ?? new Error('') };
+    await disableReminders();
     await storage.deleteItem(TOKEN_KEY).catch(() => undefined);
     return { user: null };
   }
@@ -151,6 +153,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   const forgetSignIn = useCallback(async () => {
     // A restore still on its way must not sign back in.
     session.current += 1;
+    await disableReminders();
     await storage.deleteItem(TOKEN_KEY).catch(() => undefined);
     setRestoreError(null);
     setUserState(null);
@@ -162,6 +165,8 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     // Both calls still need the bearer token, so it goes last.
     await unregisterPushToken().catch(() => undefined);
     await Auth.logout().catch(() => undefined);
+    // The next account on this phone starts with reminders off, and none of these.
+    await disableReminders();
     await storage.deleteItem(TOKEN_KEY);
     session.current += 1;
     setUserState(null);

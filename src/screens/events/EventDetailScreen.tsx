@@ -19,6 +19,7 @@ import {
   ReconnectingLine,
   ShowBanner,
 } from './detailComponents';
+import { EventCalendarButton } from './EventCalendarButton';
 import { feedKeys } from './liveFeed';
 import { useLivePoll } from './useLivePoll';
 
@@ -131,6 +132,7 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
       <ShowBanner label={t('now_in_progress')} show={live.current} testID="event.banner.current" />
       <ShowBanner label={t('up_next')} show={live.next} testID="event.banner.next" />
       <FollowButton subscribed={event.is_subscribed === true} busy={followBusy} onPress={toggleFollow} />
+      <EventCalendarButton event={event} slug={slug} />
       {event.can_operate === true ? (
         <Button
           tone="dark"

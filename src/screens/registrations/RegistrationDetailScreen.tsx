@@ -10,6 +10,8 @@ import { usePageReturn } from '../../shell/hooks/usePageReturn';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { appendFile, chooseDocumentSource } from '../../ui/attachments';
 import { asText, Empty, Loading, notify, theme } from '../../ui';
+import { AddToCalendarButton } from '../../ui/AddToCalendarButton';
+import { registrationItems } from '../../ui/calendarItems';
 import { BoothCard, DogCard, EventCard, ShowsCard, StatusCard } from './detailComponents';
 import { PaymentBlock } from './PaymentBlock';
 
@@ -108,6 +110,12 @@ function RegistrationPage({ navigation, route }: ScreenProps<'RegistrationDetail
       <StatusCard registration={registration} />
       <DogCard dog={registration.dog} />
       <ShowsCard shows={registration.shows} />
+      <AddToCalendarButton
+        items={registrationItems(registration)}
+        fileBase={`${asText(event?.title)} ${asText(registration.dog?.name)}`}
+        style={styles.calendar}
+        testID="registration.calendar"
+      />
       <BoothCard booth={registration.booth} />
       <PaymentBlock
         registration={registration}
@@ -127,4 +135,5 @@ function RegistrationPage({ navigation, route }: ScreenProps<'RegistrationDetail
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.surface },
   content: { padding: 16, paddingBottom: 32 },
+  calendar: { marginTop: 12 },
 });
