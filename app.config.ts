@@ -4,6 +4,9 @@ import type { ExpoConfig } from 'expo/config';
 const apiBaseUrl = process.env.TRELVO_API_BASE_URL ?? '';
 const projectId = process.env.TRELVO_EAS_PROJECT_ID ?? '';
 
+const CALENDAR_PURPOSE =
+  'Trelvo writes show days into your calendar when you tap "Add to calendar": the shows you entered, an event\'s days or the shows you judge.';
+
 const config: ExpoConfig = {
   name: 'Trelvo',
   slug: 'trelvo',
@@ -43,6 +46,16 @@ const config: ExpoConfig = {
     'expo-font',
     // iOS runs the live card's background task only for pushes it may wake the app for.
     ['expo-notifications', { enableBackgroundRemoteNotifications: true }],
+    [
+      'expo-calendar',
+      {
+        // "Add to calendar" only writes events: write-only access on iOS 17+, no reminders.
+        writeOnlyAccess: true,
+        remindersPermission: false,
+        calendarPermission: CALENDAR_PURPOSE,
+        writeOnlyCalendarPermission: CALENDAR_PURPOSE,
+      },
+    ],
   ],
   extra: {
     apiBaseUrl,
