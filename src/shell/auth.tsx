@@ -60,8 +60,8 @@ async function checkStoredToken(): Promise<Restored> {
     return { user: token ? await Auth.me() : null };
   } catch (failure) {
     if (!tokenRefused(failure)) return { failure: failure ?? new Error('') };
-    await disableReminders();
     await storage.deleteItem(TOKEN_KEY).catch(() => undefined);
+    await disableReminders();
     return { user: null };
   }
 }
@@ -153,8 +153,8 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   const forgetSignIn = useCallback(async () => {
     // A restore still on its way must not sign back in.
     session.current += 1;
-    await disableReminders();
     await storage.deleteItem(TOKEN_KEY).catch(() => undefined);
+    await disableReminders();
     setRestoreError(null);
     setUserState(null);
   }, []);
@@ -165,9 +165,9 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     // Both calls still need the bearer token, so it goes last.
     await unregisterPushToken().catch(() => undefined);
     await Auth.logout().catch(() => undefined);
+    await storage.deleteItem(TOKEN_KEY);
     // The next account on this phone starts with reminders off, and none of these.
     await disableReminders();
-    await storage.deleteItem(TOKEN_KEY);
     session.current += 1;
     setUserState(null);
   }, []);
