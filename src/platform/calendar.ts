@@ -8,14 +8,15 @@ import {
   type ExpoCalendar,
 } from 'expo-calendar';
 
+import { allDayRange } from './calendarDays';
+
 // Phones: events go straight into the phone's calendar through expo-calendar. Access is asked
 // for only when the user adds something, and write-only where the platform offers it (iOS 17+).
 
 export type DeviceEvent = {
   title: string;
-  startDate: Date;
-  endDate: Date;
-  allDay: boolean;
+  /** Whole days (first and last, "YYYY-MM-DD") or a span of time. */
+  when: { allDay: true; firstDay: string; lastDay: string } | { allDay: false; start: Date; end: Date };
   location: string;
   notes: string;
 };
@@ -58,10 +59,17 @@ async function targetCalendar(): Promise<ExpoCalendar> {
   }
 }
 
+function details({ title, when, location, notes }: DeviceEvent) {
+  const span = when.allDay
+    ? allDayRange(when.firstDay, when.lastDay)
+    : { startDate: when.start, endDate: when.end };
+  return { title, location, notes, allDay: when.allDay, ...span };
+}
+
 async function updateKnown(id: string, event: DeviceEvent): Promise<boolean> {
   try {
     const existing = await ExpoCalendarEvent.get(id);
-    await existing.update(event);
+    await existing.update(details(event));
     return true;
   } catch {
     // removed by the user meanwhile, or not readable with write-only access: added anew
@@ -83,7 +91,7 @@ export async function addToCalendar(
       updated += 1;
       continue;
     }
-    const created = await calendar.createEvent(save.event);
+    const created = await calendar.createEvent(details(save.event));
     ids[save.uid] = created.id;
   }
   return { kind: 'saved', ids, updated };

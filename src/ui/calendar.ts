@@ -8,27 +8,11 @@ export const CALENDAR_KEY_PREFIX = 'trelvo_calendar_';
 
 export const calendarKey = (uid: string) => `${CALENDAR_KEY_PREFIX}${uid.replace(/[^A-Za-z0-9._-]/g, '_')}`;
 
-function localDay(day: string): Date {
-  const [y, m, d] = day.split('-').map(Number);
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(y, m - 1, d);
-  return date;
-}
-
 function saveOf(item: CalendarItem, knownId: string | null): CalendarSave {
-  const { when } = item;
   return {
     uid: item.uid,
     knownId,
-    event: {
-      title: item.summary,
-      // The phone's calendar takes an all-day event from its first to its last day.
-      startDate: when.allDay ? localDay(when.firstDay) : when.start,
-      endDate: when.allDay ? localDay(when.lastDay) : when.end,
-      allDay: when.allDay,
-      location: item.location,
-      notes: item.description,
-    },
+    event: { title: item.summary, when: item.when, location: item.location, notes: item.description },
   };
 }
 

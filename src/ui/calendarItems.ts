@@ -59,8 +59,12 @@ export function placeOf(place: { location?: unknown; city?: unknown; country?: u
   return place ? joined([place.location, place.city, place.country], ', ') : '';
 }
 
+/** Registrations the user no longer goes to: nothing of theirs belongs in a calendar. */
+const WITHDRAWN = ['rejected', 'cancelled'];
+
 /** One entry per show of the registration that has a readable start. */
 export function registrationItems(registration: Registration): CalendarItem[] {
+  if (WITHDRAWN.includes(asText(registration.status))) return [];
   const event = registration.event && typeof registration.event === 'object' ? registration.event : null;
   const dog = asText(registration.dog?.name);
   return recordList(registration.shows).flatMap((show) => {
@@ -79,8 +83,9 @@ export function registrationItems(registration: Registration): CalendarItem[] {
   });
 }
 
-/** The event's days, from its first to its last. */
+/** The event's days, from its first to its last; none once the event is over. */
 export function eventItem(event: Event, slug: string): CalendarItem | null {
+  if (event.is_past === true) return null;
   const when = daysTime(event.start_date, event.end_date);
   if (!when) return null;
   return {

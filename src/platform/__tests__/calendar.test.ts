@@ -17,13 +17,13 @@ const save = (uid: string, knownId: string | null = null): CalendarSave => ({
   knownId,
   event: {
     title: `Show ${uid}`,
-    startDate: new Date(Date.UTC(2027, 4, 1, 7)),
-    endDate: new Date(Date.UTC(2027, 4, 1, 8)),
-    allDay: false,
+    when: { allDay: false, start: START, end: END },
     location: 'Ruse',
     notes: '',
   },
 });
+const START = new Date(Date.UTC(2027, 4, 1, 7));
+const END = new Date(Date.UTC(2027, 4, 1, 8));
 const permission = (granted: boolean, canAskAgain = true) => ({
   status: granted ? 'granted' : 'denied',
   granted,
@@ -41,7 +41,26 @@ describe('addToCalendar on phones', () => {
     expect(outcome).toEqual({ kind: 'saved', ids: expect.any(Object), updated: 0 });
     const ids = (outcome as { ids: Record<string, string> }).ids;
     expect(Object.keys(ids)).toEqual(['a', 'b']);
-    expect(mocked.__events.get(ids.a)).toEqual(save('a').event);
+    expect(mocked.__events.get(ids.a)).toEqual({
+      title: 'Show a',
+      startDate: START,
+      endDate: END,
+      allDay: false,
+      location: 'Ruse',
+      notes: '',
+    });
+  });
+
+  it('gives whole days from the midnight of the first to that of the last (iOS)', async () => {
+    const days = save('a');
+    days.event.when = { allDay: true, firstDay: '2027-05-01', lastDay: '2027-05-02' };
+    const outcome = await addToCalendar([days], FILE);
+    const id = (outcome as { ids: Record<string, string> }).ids.a;
+    expect(mocked.__events.get(id)).toMatchObject({
+      allDay: true,
+      startDate: new Date(2027, 4, 1),
+      endDate: new Date(2027, 4, 2),
+    });
   });
 
   it.each([

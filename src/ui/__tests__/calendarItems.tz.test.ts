@@ -106,6 +106,10 @@ describe('registrationItems', () => {
     expect(item.location).toBe(location);
   });
 
+  it.each(['rejected', 'cancelled'])('gives nothing for a %s registration', (status) => {
+    expect(registrationItems(registration({ shows, status }))).toEqual([]);
+  });
+
   it('gives nothing for a registration without dated shows, or odd shows', () => {
     const odd = [null, 'show', { id: 9, title: 'x', start_date: 'tba' }] as never;
     expect(registrationItems(registration({ shows: odd }))).toEqual([]);
@@ -133,8 +137,11 @@ describe('eventItem', () => {
     expect(eventItem(eventRecord(over), 's')?.location).toBe(location);
   });
 
-  it('gives nothing while the date is to be announced', () => {
-    expect(eventItem(eventRecord({ start_date: null }), 's')).toBeNull();
+  it.each([
+    ['while the date is to be announced', { start_date: null }],
+    ['once the event is over', { is_past: true }],
+  ])('gives nothing %s', (_label, over) => {
+    expect(eventItem(eventRecord(over), 's')).toBeNull();
   });
 });
 
