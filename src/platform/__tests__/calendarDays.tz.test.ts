@@ -1,7 +1,6 @@
 import { allDayRange as androidRange } from '../calendarDays.android';
-import { allDayRange as iosRange } from '../calendarDays';
 
-// Android stores all-day events in UTC with an end after the last day; iOS takes local days.
+// Android stores all-day events in UTC with an end after the last day (iOS: calendar.test.ts).
 it.each([
   ['one day', '2027-05-01', '2027-05-01', Date.UTC(2027, 4, 1), Date.UTC(2027, 4, 2)],
   ['two days', '2027-05-01', '2027-05-02', Date.UTC(2027, 4, 1), Date.UTC(2027, 4, 3)],
@@ -11,12 +10,5 @@ it.each([
     startDate: new Date(start),
     endDate: new Date(end),
     timeZone: 'UTC',
-  });
-});
-
-it('iOS: local midnights of the first and last day', () => {
-  expect(iosRange('2027-05-01', '2027-05-03')).toEqual({
-    startDate: new Date(2027, 4, 1),
-    endDate: new Date(2027, 4, 3),
   });
 });
