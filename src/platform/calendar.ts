@@ -33,7 +33,8 @@ export type CalendarSave = {
 export type CalendarFile = { name: string; text: string };
 
 export type CalendarOutcome =
-  | { kind: 'saved'; ids: Record<string, string>; updated: number }
+  /** `failed` counts the entries the calendar refused; the others are in `ids`. */
+  | { kind: 'saved'; ids: Record<string, string>; updated: number; failed: number }
   | { kind: 'denied' }
   | { kind: 'downloaded' };
 
@@ -85,14 +86,21 @@ export async function addToCalendar(
   const calendar = await targetCalendar();
   const ids: Record<string, string> = {};
   let updated = 0;
+  let failed = 0;
+  // One refused entry must not lose the ids of those written, or they would be doubled next time.
   for (const save of saves) {
     if (save.knownId && (await updateKnown(save.knownId, save.event))) {
       ids[save.uid] = save.knownId;
       updated += 1;
       continue;
     }
-    const created = await calendar.createEvent(details(save.event));
-    ids[save.uid] = created.id;
+    try {
+      ids[save.uid] = (await calendar.createEvent(details(save.event))).id;
+    } catch (failure) {
+      if (saves.length === 1) throw failure;
+      failed += 1;
+    }
   }
-  return { kind: 'saved', ids, updated };
+  if (failed === saves.length) throw new Error('The calendar took none of the entries.');
+  return { kind: 'saved', ids, updated, failed };
 }

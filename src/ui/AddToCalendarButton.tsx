@@ -31,6 +31,8 @@ export function AddToCalendarButton({ items, fileBase, testID, style }: AddToCal
     try {
       const outcome = await addItemsToCalendar(items, fileBase);
       if (outcome.kind === 'denied') notify(t('calendar_denied'), t('calendar_denied_text'));
+      else if (outcome.kind === 'saved' && outcome.failed > 0)
+        notify(t('calendar_failed'), t('calendar_failed_text'));
       else if (outcome.kind === 'saved')
         notify(outcome.updated === items.length ? t('calendar_updated') : t('calendar_added'));
     } catch {

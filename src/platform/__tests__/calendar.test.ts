@@ -38,7 +38,7 @@ describe('addToCalendar on phones', () => {
     const outcome = await addToCalendar([save('a'), save('b')], FILE);
     expect(mocked.getCalendarPermissions).toHaveBeenCalledWith(true);
     expect(mocked.requestCalendarPermissions).toHaveBeenCalledWith(true);
-    expect(outcome).toEqual({ kind: 'saved', ids: expect.any(Object), updated: 0 });
+    expect(outcome).toEqual({ kind: 'saved', ids: expect.any(Object), updated: 0, failed: 0 });
     const ids = (outcome as { ids: Record<string, string> }).ids;
     expect(Object.keys(ids)).toEqual(['a', 'b']);
     expect(mocked.__events.get(ids.a)).toEqual({
@@ -86,7 +86,7 @@ describe('addToCalendar on phones', () => {
     const moved = save('a', id);
     moved.event.title = 'Moved show';
     const again = await addToCalendar([moved], FILE);
-    expect(again).toEqual({ kind: 'saved', ids: { a: id }, updated: 1 });
+    expect(again).toEqual({ kind: 'saved', ids: { a: id }, updated: 1, failed: 0 });
     expect(mocked.__events.size).toBe(1);
     expect(mocked.__events.get(id)?.title).toBe('Moved show');
   });
@@ -114,10 +114,23 @@ describe('addToCalendar on phones', () => {
       kind: 'saved',
       ids: { a: 'p-1' },
       updated: 0,
+      failed: 0,
     });
     expect(mocked.getCalendars).toHaveBeenCalledWith('event');
     expect(other.createEvent).not.toHaveBeenCalled();
     expect(readOnly.createEvent).not.toHaveBeenCalled();
+  });
+
+  it('keeps the ids of the entries written when another one is refused', async () => {
+    mocked.__calendar.createEvent.mockRejectedValueOnce(new Error('refused'));
+    const outcome = await addToCalendar([save('a'), save('b')], FILE);
+    expect(outcome).toMatchObject({ kind: 'saved', updated: 0, failed: 1 });
+    expect(Object.keys((outcome as { ids: object }).ids)).toEqual(['b']);
+  });
+
+  it('fails when the calendar refuses every entry', async () => {
+    mocked.__calendar.createEvent.mockRejectedValueOnce(new Error('refused'));
+    await expect(addToCalendar([save('a')], FILE)).rejects.toThrow('refused');
   });
 
   it('fails when no calendar takes new events', async () => {

@@ -82,7 +82,11 @@ it('adds every show once, all-day entries from their first to their last day, an
 });
 
 it('says where to allow access when it is refused, and writes nothing', async () => {
-  mocked.requestCalendarPermissions.mockResolvedValueOnce({ status: 'denied', granted: false, canAskAgain: false });
+  mocked.requestCalendarPermissions.mockResolvedValueOnce({
+    status: 'denied',
+    granted: false,
+    canAskAgain: false,
+  });
   await renderButton([item('a@trelvo.app')]);
   await tap();
   expect(alerts()).toEqual([
@@ -101,6 +105,15 @@ it('reports a calendar that fails, and can be tapped again', async () => {
   expect(alerts()).toEqual([['Could not add to your calendar', 'Please try again.']]);
   await tap();
   expect(alerts()[1]).toEqual(['Added to your calendar', undefined]);
+});
+
+it('reports the shows the calendar refused and remembers the others', async () => {
+  mocked.__calendar.createEvent.mockRejectedValueOnce(new Error('refused'));
+  await renderButton([item('a@trelvo.app'), item('b@trelvo.app')]);
+  await tap();
+  expect(alerts()).toEqual([['Could not add to your calendar', 'Please try again.']]);
+  expect(store.has(calendarKey('a@trelvo.app'))).toBe(false);
+  expect(store.has(calendarKey('b@trelvo.app'))).toBe(true);
 });
 
 it('takes no second tap while the first is on its way', async () => {
