@@ -9,6 +9,8 @@ export const REMINDER_PREFIX = 'show-reminder:';
 export const REMINDER_LEAD_MINUTES = 60;
 /** Registrations whose shows the user still goes to; rejected and cancelled ones are not. */
 export const REMINDED_STATUSES: readonly string[] = ['pending', 'confirmed', 'registered'];
+/** iOS keeps only 64 waiting notifications per app: the soonest reminders stay well within it. */
+export const MAX_REMINDERS = 50;
 
 export type PlannedReminder = {
   identifier: string;
@@ -65,7 +67,8 @@ function wanted(registrations: unknown, now: Date, words: ReminderWords): Map<st
       });
     }
   }
-  return plans;
+  const soonest = [...plans.values()].sort((a, b) => a.at.getTime() - b.at.getTime()).slice(0, MAX_REMINDERS);
+  return new Map(soonest.map((plan) => [plan.identifier, plan]));
 }
 
 /** Compares the reminders wanted for `registrations` with those the phone holds. */

@@ -1,7 +1,7 @@
 import type { Registration } from '../../../api/records';
 import { tr } from '../../../core/i18n';
 import { registration } from '../../../test/registrations';
-import { planReminders, type HeldReminder, type ReminderWords } from '../plan';
+import { MAX_REMINDERS, planReminders, type HeldReminder, type ReminderWords } from '../plan';
 
 const local = (d: number, h: number, mi = 0) => new Date(2027, 4, d, h, mi);
 const iso = (d: number, h: number, mi = 0) =>
@@ -136,5 +136,18 @@ describe('planReminders', () => {
       { identifier: 'show-reminder:9:1', mark: 'x' },
     ];
     expect(planOf([], held)).toEqual({ schedule: [], cancel: ['show-reminder:9:1'], keep: [] });
+  });
+
+  it('holds only the soonest reminders when there are more than the phone keeps', () => {
+    // Listed latest first: show i starts i hours after the first one.
+    const count = MAX_REMINDERS + 5;
+    const many = Array.from({ length: count }, (_, n) => {
+      const i = count - 1 - n;
+      return entry(100 + i, 'confirmed', [show(1, iso(2 + Math.floor(i / 12), 8 + (i % 12)))]);
+    });
+    const kept = planReminders(many, [], NOW, words).schedule.map((r) => r.identifier);
+    expect(kept.sort()).toEqual(
+      Array.from({ length: MAX_REMINDERS }, (_, i) => `show-reminder:${100 + i}:1`).sort(),
+    );
   });
 });
