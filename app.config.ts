@@ -11,6 +11,9 @@ const projectId = process.env.TRELVO_EAS_PROJECT_ID ?? '';
 const googleServicesFile = process.env.TRELVO_GOOGLE_SERVICES_FILE || undefined;
 const googleServicesPlist = process.env.TRELVO_GOOGLE_SERVICES_PLIST || undefined;
 
+const CALENDAR_PURPOSE =
+  'Trelvo writes show days into your calendar when you tap "Add to calendar": the shows you entered, an event\'s days or the shows you judge.';
+
 const config: ExpoConfig = {
   name: 'Trelvo',
   slug: 'trelvo',
@@ -78,6 +81,16 @@ const config: ExpoConfig = {
     ],
     // After the task manager's plugin: drops the background mode it adds but the app does not use.
     './plugins/withPushOnlyBackgroundModes.js',
+    [
+      'expo-calendar',
+      {
+        // "Add to calendar" only writes events: write-only access on iOS 17+, no reminders.
+        writeOnlyAccess: true,
+        remindersPermission: false,
+        calendarPermission: CALENDAR_PURPOSE,
+        writeOnlyCalendarPermission: CALENDAR_PURPOSE,
+      },
+    ],
   ],
   extra: {
     apiBaseUrl,

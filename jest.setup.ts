@@ -124,6 +124,8 @@ jest.mock('expo-constants', () => ({
 
 jest.mock('expo-notifications', () => {
   const listeners = { received: new Set<any>(), response: new Set<any>() };
+  // Notifications scheduled for a time, by identifier, until they are cancelled.
+  const scheduled = new Map<string, any>();
   const sub = (set: Set<any>, fn: any) => {
     set.add(fn);
     return { remove: () => set.delete(fn) };
@@ -138,11 +140,66 @@ jest.mock('expo-notifications', () => {
     getPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
     requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
     getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'ExponentPushToken[test]' })),
-    scheduleNotificationAsync: jest.fn(async () => 'id'),
+    __scheduled: scheduled,
+    SchedulableTriggerInputTypes: { DATE: 'date', TIME_INTERVAL: 'timeInterval' },
+    scheduleNotificationAsync: jest.fn(async (request: any) => {
+      if (request?.trigger?.type === 'date') scheduled.set(request.identifier, request);
+      return request?.identifier ?? 'id';
+    }),
+    cancelScheduledNotificationAsync: jest.fn(async (identifier: string) => {
+      scheduled.delete(identifier);
+    }),
+    getAllScheduledNotificationsAsync: jest.fn(async () => [...scheduled.values()]),
     registerTaskAsync: jest.fn(async () => undefined),
     addNotificationReceivedListener: jest.fn((fn: unknown) => sub(listeners.received, fn)),
     getLastNotificationResponse: jest.fn(() => null),
     addNotificationResponseReceivedListener: jest.fn((fn: unknown) => sub(listeners.response, fn)),
+  };
+});
+
+// The phone's calendar: one writable default calendar whose events live in `__events`. Access is
+// undetermined until asked, and asking grants it.
+jest.mock('expo-calendar', () => {
+  const events = new Map<string, any>();
+  let next = 1;
+  const calendar = {
+    id: 'default',
+    title: 'Calendar',
+    allowsModifications: true,
+    isPrimary: true,
+    createEvent: jest.fn(async (details: any) => {
+      const id = `device-event-${next++}`;
+      events.set(id, { ...details });
+      return { id };
+    }),
+  };
+  return {
+    __events: events,
+    __calendar: calendar,
+    EntityTypes: { EVENT: 'event', REMINDER: 'reminder' },
+    ExpoCalendarEvent: {
+      get: jest.fn(async (id: string) => {
+        if (!events.has(id)) throw new Error('Event not found');
+        return {
+          id,
+          update: jest.fn(async (details: any) => {
+            events.set(id, { ...events.get(id), ...details });
+          }),
+        };
+      }),
+    },
+    getCalendarPermissions: jest.fn(async () => ({
+      status: 'undetermined',
+      granted: false,
+      canAskAgain: true,
+    })),
+    requestCalendarPermissions: jest.fn(async () => ({
+      status: 'granted',
+      granted: true,
+      canAskAgain: true,
+    })),
+    getDefaultCalendarSync: jest.fn(() => calendar),
+    getCalendars: jest.fn(async () => [calendar]),
   };
 });
 
@@ -193,6 +250,9 @@ jest.mock('react-native/Libraries/Share/Share', () => ({
 
 beforeEach(() => {
   (require('expo-secure-store') as { __reset: () => void }).__reset();
+  (require('expo-secure-store') as { __store: Map<string, string> }).__store.clear();
+  (require('expo-notifications') as { __scheduled: Map<string, unknown> }).__scheduled.clear();
+  (require('expo-calendar') as { __events: Map<string, unknown> }).__events.clear();
 });
 
 // No console line of any test may carry the sign-in token: a leak fails the test that logged it.

@@ -55,6 +55,9 @@ const ANDROID_ALLOWED = {
   'android.permission.POST_NOTIFICATIONS': 'show announcements and the live card',
   'android.permission.RECEIVE_BOOT_COMPLETED': 'notifications survive a restart',
   'android.permission.VIBRATE': 'notification channels',
+  'android.permission.READ_CALENDAR':
+    'Add to calendar: finding the calendar to write to, updating an entry added before',
+  'android.permission.WRITE_CALENDAR': 'Add to calendar: writing shows and event days into the calendar',
 };
 // Added by a template or a library but never used: must be removed from the merged manifest.
 const ANDROID_BLOCKED = ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'];
@@ -64,7 +67,13 @@ const ANDROID_MAX_SDK = {
   'android.permission.WRITE_EXTERNAL_STORAGE': 32,
 };
 
-const IOS_USAGE_ALLOWED = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'];
+const IOS_USAGE_ALLOWED = [
+  'NSCameraUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+  // Add to calendar: iOS 16 and older, and write-only access on iOS 17+.
+  'NSCalendarsUsageDescription',
+  'NSCalendarsWriteOnlyAccessUsageDescription',
+];
 // The live card's task runs for pushes (remote-notification) only; expo-task-manager's `fetch` (background
 // fetch) is dropped by plugins/withPushOnlyBackgroundModes.js.
 const IOS_BACKGROUND_ALLOWED = ['remote-notification'];

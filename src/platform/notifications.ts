@@ -30,6 +30,18 @@ export type LocalNotification = {
   channelId: string;
 };
 
+/** A local notification that shows at a set time, also while the app is not running. */
+export type TimedNotification = {
+  identifier: string;
+  title: string;
+  body: string;
+  data: Record<string, unknown>;
+  at: Date;
+  channelId: string;
+};
+
+export type ScheduledNotification = { identifier: string; data: Record<string, unknown> };
+
 export type ReceivedNotification = {
   /** The notification request's content data. */
   data: Record<string, unknown> | undefined;
@@ -106,6 +118,42 @@ export async function postNow(notification: LocalNotification): Promise<void> {
     },
     trigger: { channelId: notification.channelId },
   });
+}
+
+/** Phones keep scheduled notifications and show them on time, with the app closed too. */
+export function canScheduleLocal(): boolean {
+  return true;
+}
+
+/** Schedules a notification for its time; the same identifier replaces the earlier one. */
+export async function scheduleAt(notification: TimedNotification): Promise<void> {
+  await Notifications.scheduleNotificationAsync({
+    identifier: notification.identifier,
+    content: {
+      title: notification.title,
+      body: notification.body,
+      data: notification.data,
+      sound: 'default',
+    },
+    trigger: {
+      type: Notifications.SchedulableTriggerInputTypes.DATE,
+      date: notification.at,
+      channelId: notification.channelId,
+    },
+  });
+}
+
+export async function cancelScheduled(identifier: string): Promise<void> {
+  await Notifications.cancelScheduledNotificationAsync(identifier);
+}
+
+/** The notifications still waiting for their time, with their content data. */
+export async function listScheduled(): Promise<ScheduledNotification[]> {
+  const requests = await Notifications.getAllScheduledNotificationsAsync();
+  return (Array.isArray(requests) ? requests : []).map((request) => ({
+    identifier: String(request?.identifier ?? ''),
+    data: (request?.content?.data as Record<string, unknown> | undefined) ?? {},
+  }));
 }
 
 /** The body gets the received notification's data and the error the platform reports, if any. */

@@ -8,7 +8,9 @@ export type {
   ChannelSettings,
   LocalNotification,
   ReceivedNotification,
+  ScheduledNotification,
   Subscription,
+  TimedNotification,
 } from './notifications';
 
 const noSubscription: Native.Subscription = { remove: () => undefined };
@@ -28,6 +30,15 @@ export const getPushToken: typeof Native.getPushToken = async () => {
 };
 
 export const postNow: typeof Native.postNow = async () => undefined;
+
+// A page cannot show a notification once it is closed, so nothing is scheduled at all.
+export const canScheduleLocal: typeof Native.canScheduleLocal = () => false;
+
+export const scheduleAt: typeof Native.scheduleAt = async () => undefined;
+
+export const cancelScheduled: typeof Native.cancelScheduled = async () => undefined;
+
+export const listScheduled: typeof Native.listScheduled = async () => [];
 
 export const defineBackgroundTask: typeof Native.defineBackgroundTask = () => undefined;
 

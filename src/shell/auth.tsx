@@ -5,6 +5,7 @@ import { Auth } from '../api/endpoints';
 import type { User } from '../api/records';
 import { registerForPushNotifications, unregisterPushToken } from '../notifications/push';
 import { storage } from '../core/storage';
+import { disableReminders } from './reminders/sync';
 
 export type SignupRecord = { name: string; email: string; password: string; role_id: number };
 
@@ -60,6 +61,7 @@ async function checkStoredToken(): Promise<Restored> {
   } catch (failure) {
     if (!tokenRefused(failure)) return { failure: failure ?? new Error('') };
     await storage.deleteItem(TOKEN_KEY).catch(() => undefined);
+    await disableReminders();
     return { user: null };
   }
 }
@@ -152,6 +154,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     // A restore still on its way must not sign back in.
     session.current += 1;
     await storage.deleteItem(TOKEN_KEY).catch(() => undefined);
+    await disableReminders();
     setRestoreError(null);
     setUserState(null);
   }, []);
@@ -163,6 +166,8 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     await unregisterPushToken().catch(() => undefined);
     await Auth.logout().catch(() => undefined);
     await storage.deleteItem(TOKEN_KEY);
+    // The next account on this phone starts with reminders off, and none of these.
+    await disableReminders();
     session.current += 1;
     setUserState(null);
   }, []);

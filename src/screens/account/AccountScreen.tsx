@@ -12,6 +12,7 @@ import type { AppParamList, ScreenProps } from '../../shell/navigation/routes';
 import { openBrowser } from '../../platform/browser';
 import { asText, Button, Card, confirmAction, Pill, SectionTitle, theme, type IconName } from '../../ui';
 import { Avatar, languageLabel, Row } from './components';
+import { RemindersSwitch } from './RemindersSwitch';
 
 type ScreenRoute = keyof AppParamList;
 type ScreenRow = { route: ScreenRoute; icon: IconName; label: string; badge?: number | null };
@@ -155,6 +156,7 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
           />
         ))}
       </Card>
+      <RemindersSwitch />
 
       {officialRows.length > 0 ? (
         <>

@@ -22,6 +22,7 @@ import {
   ShowBanner,
 } from './detailComponents';
 import { EventCover } from './EventCover';
+import { EventCalendarButton } from './EventCalendarButton';
 import { feedKeys } from './liveFeed';
 import { useShareEvent } from './ShareEvent';
 import { useLivePoll } from './useLivePoll';
@@ -167,6 +168,7 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
           onPress={toggleFollow}
         />
       )}
+      <EventCalendarButton event={event} slug={slug} />
       {event.can_operate === true ? (
         <Button
           tone="dark"

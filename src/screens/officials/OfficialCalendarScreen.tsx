@@ -109,6 +109,7 @@ function CalendarPage({ navigation, route }: ScreenProps<'OfficialCalendar'>) {
         onOpen={openEvent}
         onDelete={remove}
         testID={`calendar.${group}.${String(entry.id)}`}
+        calendarType={group === 'upcoming' ? type : undefined}
       />
     ));
   return (

@@ -7,6 +7,7 @@ import { useI18n } from '../../core/i18n';
 import type { FieldErrors } from '../../shell/hooks/useFormSave';
 import { Button, Card, Field, formatDate, Pill, theme } from '../../ui';
 import { dayText, isDeletable, type CalendarTexts } from './calendar';
+import { EntryCalendarButton } from './CalendarAddButtons';
 
 // Entries added by hand get their own colour, apart from the assignment colours.
 const MANUAL_COLOR = '#0ea5e9';
@@ -21,9 +22,11 @@ export type CalendarRowProps = {
   onOpen: (entry: CalendarEntry) => void;
   onDelete: (entry: CalendarEntry) => void;
   testID: string;
+  /** The official type, for entries that can still go into the phone's calendar. */
+  calendarType?: string;
 };
 
-export function CalendarRow({ entry, onOpen, onDelete, testID }: CalendarRowProps) {
+export function CalendarRow({ entry, onOpen, onDelete, testID, calendarType }: CalendarRowProps) {
   const { t } = useI18n();
   const opens = present(entry.event_slug);
   const start = formatDate(dayText(entry.start_date));
@@ -32,30 +35,37 @@ export function CalendarRow({ entry, onOpen, onDelete, testID }: CalendarRowProp
   return (
     <Card style={styles.card} testID={testID}>
       <View style={[styles.bar, { backgroundColor: barColor(entry) }]} />
-      <Pressable
-        onPress={opens ? () => onOpen(entry) : undefined}
-        disabled={!opens}
-        // Named by the texts it shows, so what is read matches what is seen.
-        accessibilityRole={opens ? 'button' : undefined}
-        testID={`${testID}.open`}
-        style={styles.body}
-      >
-        <Text style={styles.dates}>{dates}</Text>
-        {present(entry.title) ? <Text style={styles.title}>{entry.title}</Text> : null}
-        {lines.map((line, index) => (
-          <Text key={index} style={styles.line}>
-            {line}
-          </Text>
-        ))}
-        {present(entry.role) ? (
-          <Pill
-            text={t(`assignment_${entry.role}`)}
-            color={entry.role === 'judge' ? theme.primary : theme.blue}
-            style={styles.pill}
-            testID={`${testID}.role`}
-          />
+      <View style={styles.main}>
+        <Pressable
+          onPress={opens ? () => onOpen(entry) : undefined}
+          disabled={!opens}
+          // Named by the texts it shows, so what is read matches what is seen.
+          accessibilityRole={opens ? 'button' : undefined}
+          testID={`${testID}.open`}
+          style={styles.body}
+        >
+          <Text style={styles.dates}>{dates}</Text>
+          {present(entry.title) ? <Text style={styles.title}>{entry.title}</Text> : null}
+          {lines.map((line, index) => (
+            <Text key={index} style={styles.line}>
+              {line}
+            </Text>
+          ))}
+          {present(entry.role) ? (
+            <Pill
+              text={t(`assignment_${entry.role}`)}
+              color={entry.role === 'judge' ? theme.primary : theme.blue}
+              style={styles.pill}
+              testID={`${testID}.role`}
+            />
+          ) : null}
+        </Pressable>
+        {calendarType ? (
+          <View style={styles.calendar}>
+            <EntryCalendarButton entry={entry} type={calendarType} testID={`${testID}.calendar`} />
+          </View>
         ) : null}
-      </Pressable>
+      </View>
       {isDeletable(entry) ? (
         <Pressable
           onPress={() => onDelete(entry)}
@@ -117,7 +127,9 @@ export function CalendarForm({ texts, onChange, errors, busy, onCancel, onSave }
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', padding: 0, overflow: 'hidden' },
   bar: { width: 5 },
-  body: { flex: 1, padding: 14, gap: 2 },
+  main: { flex: 1 },
+  body: { padding: 14, gap: 2 },
+  calendar: { paddingHorizontal: 14, paddingBottom: 14, marginTop: -10 },
   dates: { fontSize: 13, fontWeight: '700', color: theme.muted },
   title: { fontSize: 16, fontWeight: '700', color: theme.text },
   line: { fontSize: 14, color: theme.muted },

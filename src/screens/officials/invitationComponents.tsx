@@ -20,6 +20,7 @@ import {
   invitationLabel,
   type DecisionRequest,
 } from './invitations';
+import { InvitationCalendarButton } from './CalendarAddButtons';
 
 /** Runs a decision; the screen owns the mark and the guard. */
 export type Decide = (request: DecisionRequest) => void;
@@ -152,6 +153,7 @@ export function ShowCard({ show, marks, onDecide, onOpenEvent }: ShowCardProps) 
           testID={`${id}.${text(role.role)}`}
         />
       ))}
+      <InvitationCalendarButton show={show} testID={`${id}.calendar`} />
     </Card>
   );
 }

@@ -11,6 +11,8 @@ import type { ScreenProps } from '../../shell/navigation/routes';
 import { appendFile, chooseDocumentSource } from '../../ui/attachments';
 import { asText, Empty, Loading, notify, theme } from '../../ui';
 import { DirectionsButton } from '../../ui/DirectionsButton';
+import { AddToCalendarButton } from '../../ui/AddToCalendarButton';
+import { registrationItems } from '../../ui/calendarItems';
 import { BoothCard, DogCard, EventCard, ShowsCard, StatusCard } from './detailComponents';
 import { PaymentBlock } from './PaymentBlock';
 
@@ -112,6 +114,12 @@ function RegistrationPage({ navigation, route }: ScreenProps<'RegistrationDetail
       <StatusCard registration={registration} />
       <DogCard dog={registration.dog} />
       <ShowsCard shows={registration.shows} />
+      <AddToCalendarButton
+        items={registrationItems(registration)}
+        fileBase={`${asText(event?.title)} ${asText(registration.dog?.name)}`}
+        style={styles.calendar}
+        testID="registration.calendar"
+      />
       <BoothCard booth={registration.booth} />
       <PaymentBlock
         registration={registration}
@@ -132,4 +140,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.surface },
   content: { padding: 16, paddingBottom: 32 },
   directions: { marginBottom: 12 },
+  calendar: { marginTop: 12 },
 });

@@ -7,6 +7,7 @@ import type { Registration } from '../../api/records';
 import { useI18n } from '../../core/i18n';
 import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
 import { useListRefresh } from '../../shell/hooks/useListRefresh';
+import { replanReminders } from '../../shell/reminders/sync';
 import { usePageReturn } from '../../shell/hooks/usePageReturn';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { Button, CardRow, Empty, Loading, rowsOf, SectionTitle, theme, useCardColumns } from '../../ui';
@@ -25,7 +26,10 @@ type Section = Omit<RegistrationSection, 'data'> & { title: string; data: Regist
 
 export function RegistrationsScreen({ navigation }: ScreenProps<'Registrations'>) {
   const { t } = useI18n();
-  const { data, loading, refreshing, error, reload, refresh } = useFocusLoad<Registration[]>(loadList);
+  const { data, loading, refreshing, error, reload, refresh } = useFocusLoad<Registration[]>(loadList, {
+    // Each loaded list brings the show reminders in line with it.
+    onData: (list) => void replanReminders(list),
+  });
   const refreshControl = useListRefresh({ refreshing, onRefresh: refresh, testID: 'registrations.refresh' });
   // Back from a payment page the list shows the payment's new state.
   const openPage = usePageReturn(reload);

@@ -267,8 +267,24 @@ describe('logout', () => {
       'push removal with token tok',
       'server logout with token tok',
       'delete trelvo_token',
+      'delete trelvo_show_reminders',
     ]);
     expect(auth.user).toBeNull();
+  });
+
+  it('withdraws the show reminders and turns them off for the next account', async () => {
+    store.set('trelvo_token', 'tok');
+    store.set('trelvo_show_reminders', '1');
+    const Notifications = require('expo-notifications');
+    await Notifications.scheduleNotificationAsync({
+      identifier: 'show-reminder:7:3',
+      content: { data: { registration_id: 7 } },
+      trigger: { type: 'date', date: new Date(2099, 0, 1) },
+    });
+    await mount();
+    await act(() => auth.logout());
+    expect(Notifications.__scheduled.size).toBe(0);
+    expect(store.has('trelvo_show_reminders')).toBe(false);
   });
 
   it('succeeds offline', async () => {
@@ -285,7 +301,10 @@ describe('logout', () => {
     store.set('trelvo_token', 'tok');
     await mount();
     jest.mocked(secure.deleteItemAsync).mockRejectedValueOnce(new Error('locked'));
+    store.set('trelvo_show_reminders', '1');
     await expect(act(() => auth.logout())).rejects.toThrow('locked');
     expect(auth.user).toEqual(user);
+    // Still signed in: the reminders stay as they were.
+    expect(store.get('trelvo_show_reminders')).toBe('1');
   });
 });

@@ -502,3 +502,36 @@ describe('an event that is over', () => {
     expect(shown.follow).toHaveTextContent('+ Follow for live alerts');
   });
 });
+
+describe('add to calendar', () => {
+  const events: Map<string, Record<string, unknown>> = require('expo-calendar').__events;
+
+  it("puts the event's days into the phone calendar at its venue", async () => {
+    await mount(
+      detail({
+        event: makeEvent({ start_date: '2099-05-01', end_date: '2099-05-02', location: 'Expo Hall' }),
+      }),
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('event.calendar'));
+    });
+    expect([...events.values()]).toEqual([
+      expect.objectContaining({
+        title: 'Spring Classic',
+        allDay: true,
+        startDate: new Date(2099, 4, 1),
+        endDate: new Date(2099, 4, 2),
+        location: 'Expo Hall, Brno, CZ',
+      }),
+    ]);
+    expect(notify).toHaveBeenCalledWith('Added to your calendar');
+  });
+
+  it.each([
+    ['without a date', { start_date: null }],
+    ['once the event is over', { is_past: true }],
+  ])('is not offered %s', async (_label, over) => {
+    await mount(detail({ event: makeEvent(over) }));
+    expect(screen.queryByTestId('event.calendar')).toBeNull();
+  });
+});

@@ -286,3 +286,26 @@ it('the head opens the event; without an event it is inactive and shows no event
     title: 'Bucharest Grand Prix',
   });
 });
+
+it('offers an accepted show with a time for the phone calendar, not one still waiting', async () => {
+  const events: Map<string, Record<string, unknown>> = require('expo-calendar').__events;
+  invitations.mockResolvedValue(
+    list({
+      shows: [
+        show(1, [['judge', 'pending']], { start_date: '2099-05-01T09:00:00' }),
+        show(2, [['judge', 'accepted']], { start_date: '2099-05-02T10:00:00' }),
+      ],
+    }),
+  );
+  await mount();
+  expect(screen.queryByTestId('invitations.show.1.calendar')).toBeNull();
+  await press('invitations.show.2.calendar');
+  expect([...events.values()]).toEqual([
+    expect.objectContaining({
+      title: 'Show 2 · Bucharest Grand Prix',
+      allDay: false,
+      startDate: new Date(2099, 4, 2, 10),
+      location: 'Bucharest',
+    }),
+  ]);
+});

@@ -228,3 +228,28 @@ it('a refused add keeps the form open with the server’s messages', async () =>
   expect(screen.getByTestId('calendar.end_date.error')).toHaveTextContent('Ends before it starts.');
   expect(screen.getByTestId('calendar.title').props.value).toBe('T');
 });
+
+it('offers upcoming entries, not past ones, for the phone calendar', async () => {
+  const events: Map<string, Record<string, unknown>> = require('expo-calendar').__events;
+  jest
+    .mocked(Officials.calendar)
+    .mockResolvedValue([
+      entry(1, { start_date: '2000-01-01' }),
+      entry(3, { kind: 'manual', entry_id: 43, title: 'Seminar', location: 'Sibiu', note: 'Notes' }),
+    ]);
+  await mount();
+  expect(screen.queryByTestId('calendar.past.1.calendar')).toBeNull();
+  await press('calendar.upcoming.3.calendar');
+  expect([...events.values()]).toEqual([
+    {
+      title: 'Seminar',
+      allDay: true,
+      startDate: new Date(2099, 0, 1),
+      endDate: new Date(2099, 0, 1),
+      location: 'Sibiu',
+      notes: 'Notes',
+    },
+  ]);
+  // The tap added the entry; it did not open anything.
+  expect(screen.queryByTestId('probe.event')).toBeNull();
+});

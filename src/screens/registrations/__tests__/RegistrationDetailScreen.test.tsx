@@ -302,3 +302,33 @@ it('says so when the registration cannot be loaded', async () => {
   expect(notify).toHaveBeenCalledWith('Error', 'No such registration.');
   expect(screen.getByText('Registration not found')).toBeOnTheScreen();
 });
+
+describe('add to calendar', () => {
+  const events: Map<string, Record<string, unknown>> = require('expo-calendar').__events;
+  const show = (id: number, start_date: string | null): RegistrationShow => ({
+    id,
+    title: `Show ${id}`,
+    start_date,
+    ring: 1,
+    result: null,
+  });
+
+  it('puts each dated show of the registration into the phone calendar', async () => {
+    await mount(registration({ shows: [show(1, '2099-05-01T09:00:00'), show(2, null)] }));
+    await press('registration.calendar');
+    expect([...events.values()]).toEqual([
+      expect.objectContaining({
+        title: 'Show 1 · Luna',
+        startDate: new Date(2099, 4, 1, 9),
+        allDay: false,
+        location: 'Ruse, Bulgaria',
+      }),
+    ]);
+    expect(notify).toHaveBeenCalledWith('Added to your calendar');
+  });
+
+  it('is not offered while no show has a date', async () => {
+    await mount(registration({ shows: [show(1, null)] }));
+    expect(present('registration.calendar')).toBe(false);
+  });
+});

@@ -133,3 +133,32 @@ it('a failed later load keeps the cards', async () => {
   expect(screen.getByTestId('registrations.card.1')).toBeOnTheScreen();
   expect(notify).not.toHaveBeenCalled();
 });
+
+describe('show reminders', () => {
+  const scheduled: Map<string, unknown> = require('expo-notifications').__scheduled;
+  const store: Map<string, string> = require('expo-secure-store').__store;
+  const timed = (status: string) =>
+    registration({
+      id: 5,
+      status,
+      shows: [{ id: 9, title: 'CAC', start_date: '2099-05-01T10:00:00', ring: 1, result: null }],
+    });
+
+  it('follow the list each time it loads, while they are on', async () => {
+    store.set('trelvo_show_reminders', '1');
+    await mount([timed('confirmed')]);
+    expect([...scheduled.keys()]).toEqual(['show-reminder:5:9']);
+
+    list.mockResolvedValue([timed('cancelled')]);
+    await act(async () => {
+      await screen.getByTestId('registrations.list').props.refreshControl.props.onRefresh();
+    });
+    await act(async () => {});
+    expect(scheduled.size).toBe(0);
+  });
+
+  it('are not scheduled while off', async () => {
+    await mount([timed('confirmed')]);
+    expect(scheduled.size).toBe(0);
+  });
+});

@@ -107,6 +107,22 @@ describe('notification taps', () => {
     else expect(navigateToTab).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['opens its registration', { registration_id: 7, reminder: 'x' }, { id: 7 }],
+    ['with an id written as text opens it too', { registration_id: '7' }, { id: '7' }],
+    ['with an odd id does nothing', { registration_id: '../7' }, null],
+    ['with a fractional id does nothing', { registration_id: 7.5 }, null],
+  ])('while signed in, a tap on a show reminder %s', async (_name, data, opens) => {
+    jest.mocked(useAuth).mockReturnValue(signedIn);
+    render(app());
+    await act(async () => tap(data));
+    if (opens)
+      expect(navigateToTab).toHaveBeenCalledWith('RegistrationsTab', 'RegistrationDetail', opens, {
+        initial: false,
+      });
+    else expect(navigateToTab).not.toHaveBeenCalled();
+  });
+
   it('a tap made while signed out opens nothing, also after the next sign-in', async () => {
     jest.mocked(useAuth).mockReturnValue(signedOut);
     const view = render(app());
