@@ -498,4 +498,10 @@ export const ro: Record<string, string> = {
   err_cancelled: 'Cererea a fost anulată.',
   err_offline: 'Serverul nu a putut fi contactat. Verificați conexiunea la internet și încercați din nou.',
   err_moved_path: 'Această adresă nu poate fi deschisă în aplicație.',
+
+  // Leaving a form with unsaved edits; a malformed e-mail address
+  discard_changes_title: 'Renunțați la modificări?',
+  discard_changes_text: 'Ce ați modificat în acest formular nu a fost salvat.',
+  discard_changes_confirm: 'Renunță',
+  err_email: 'Introduceți o adresă de e-mail validă, de ex. nume@exemplu.com.',
 };

@@ -493,4 +493,10 @@ export const strings: Readonly<Record<string, string>> = {
   err_cancelled: 'The request was cancelled.',
   err_offline: 'Could not reach the server. Check your internet connection and try again.',
   err_moved_path: 'This address cannot be opened in the app.',
+
+  // Leaving a form with unsaved edits; a malformed e-mail address
+  discard_changes_title: 'Discard your changes?',
+  discard_changes_text: 'What you changed on this form has not been saved.',
+  discard_changes_confirm: 'Discard',
+  err_email: 'Enter a valid e-mail address, e.g. name@example.com.',
 };

@@ -1,5 +1,6 @@
 import type { KeyboardAvoidingViewProps } from 'react-native';
 
-// Android resizes the window for the keyboard; detaching off-screen rows saves memory in long lists.
-export const KEYBOARD_BEHAVIOR: KeyboardAvoidingViewProps['behavior'] = undefined;
+// The app draws edge to edge, so the window no longer resizes for the keyboard: padding lifts the content.
+// Detaching off-screen rows saves memory in long lists.
+export const KEYBOARD_BEHAVIOR: KeyboardAvoidingViewProps['behavior'] = 'padding';
 export const CLIP_OFFSCREEN_ROWS = true;

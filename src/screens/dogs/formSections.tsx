@@ -31,6 +31,7 @@ export function IdentitySection({
     <>
       <SectionTitle>{t('identity')}</SectionTitle>
       <Field
+        name="name"
         label={t('dog_name')}
         placeholder={t('dog_name_placeholder')}
         value={entries.name}
@@ -40,6 +41,7 @@ export function IdentitySection({
         testID="dogForm.name"
       />
       <SelectField
+        name="registry_id"
         label={t('registry')}
         items={recordList(options.registries)}
         value={entries.registry}
@@ -48,6 +50,7 @@ export function IdentitySection({
         testID="dogForm.registry"
       />
       <Field
+        name="ovra_number"
         label={numberLabel}
         value={entries.number}
         onChangeText={(number) => update({ number })}
@@ -57,6 +60,7 @@ export function IdentitySection({
         testID="dogForm.number"
       />
       <SelectField
+        name="breed_id"
         label={t('breed')}
         items={recordList(options.breeds)}
         value={entries.breed}
@@ -66,6 +70,7 @@ export function IdentitySection({
       />
       {/* A dog may carry a sex the form does not offer: then neither segment is chosen. */}
       <Segmented<string>
+        name="sex"
         label={t('sex')}
         options={[
           { value: 'M', label: t('male') },
@@ -86,6 +91,7 @@ export function IdentitySection({
         </Text>
       ) : null}
       <Field
+        name="birth_date"
         label={t('birth_date')}
         placeholder={t('date_format_hint')}
         value={entries.birthDate}
@@ -108,6 +114,7 @@ export function DetailsSection({ entries, update, errors }: SectionProps) {
     testID: string,
   ) => (
     <Field
+      name={key === 'breeder' ? 'breeder_kennel_name' : key}
       label={label}
       value={entries[key]}
       onChangeText={(value) => update({ [key]: value })}
@@ -123,6 +130,7 @@ export function DetailsSection({ entries, update, errors }: SectionProps) {
       {text('chip', t('microchip'), errors.chip, 'dogForm.chip')}
       {text('breeder', t('breeder'), errors.breeder_kennel_name, 'dogForm.breeder')}
       <Field
+        name="online_pedigree_url"
         label={t('online_pedigree')}
         placeholder="https://…"
         value={entries.onlinePedigree}
@@ -188,6 +196,8 @@ export function OwnerSection({
           return (
             <Field
               key={key}
+              // The new owner's checks speak under the country code.
+              name={isCode ? 'owner' : undefined}
               label={label}
               value={entries.newOwner[key]}
               onChangeText={(value) => setOwner(key, value)}
@@ -202,6 +212,7 @@ export function OwnerSection({
         })
       ) : (
         <SelectField
+          name="owner_id"
           label={t('owner')}
           items={owners}
           value={entries.owner}
