@@ -157,7 +157,7 @@ describe('checks and refusals', () => {
     typeIn('signup.confirm', 'secre');
     await submit();
     expect(screen.getByTestId('signup.name.error')).toHaveTextContent(strings.required);
-    expect(screen.getByTestId('signup.email.error')).toHaveTextContent(strings.required);
+    expect(screen.getByTestId('signup.email.error')).toHaveTextContent(strings.err_email);
     expect(screen.getByTestId('signup.password.error')).toHaveTextContent(strings.password_rules);
     expect(screen.getByTestId('signup.confirm.error')).toHaveTextContent(strings.err_password_match);
     expect(Auth.register).not.toHaveBeenCalled();
