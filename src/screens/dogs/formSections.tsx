@@ -1,12 +1,13 @@
 // The dog form's sections; the screen holds the entries and hands each section what it edits.
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { DOC_FIELDS, type DocField } from '../../api/endpoints';
 import { recordList, type Dog, type DogOptions } from '../../api/records';
 import { useI18n } from '../../core/i18n';
-import { controlStyles, Field, SectionTitle, Segmented, SelectField, theme } from '../../ui';
+import { focusChoice } from '../../platform/focus';
+import { controlStyles, Field, SectionTitle, Segmented, SelectField, theme, useFormField } from '../../ui';
 import { cutCountryCode, type DogEntries, type NewOwnerKey } from './dogForm';
 import { labelWithError, PublicChoice, TextLink } from './formPieces';
 
@@ -196,8 +197,8 @@ export function OwnerSection({
           return (
             <Field
               key={key}
-              // The new owner's checks speak under the country code.
-              name={isCode ? 'owner' : undefined}
+              // One message for the five entries (under the last): an edit of any of them answers it.
+              name="owner"
               label={label}
               value={entries.newOwner[key]}
               onChangeText={(value) => setOwner(key, value)}
@@ -245,8 +246,17 @@ function DocumentRow({ field, entries, dog, adding, error, onAttach }: DocRowPro
   const second = picked ? picked.name : onFile ? t('doc_on_file') : required ? t('required') : t('optional');
   const link = held ? t('replace') : t('attach');
   const id = `dogForm.doc.${field}`;
+  const row = useRef<View>(null);
+  const button = useRef<View>(null);
+  // A new file for the document is its edit: the message about the missing or refused one goes.
+  const edited = useFormField(field, { target: () => row.current, focus: () => focusChoice(button.current) });
+  useEffect(() => {
+    if (picked) edited();
+    // Only a change of the picked file counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [picked]);
   return (
-    <View style={[styles.docRow, error ? styles.docRowError : null]} testID={id}>
+    <View ref={row} style={[styles.docRow, error ? styles.docRowError : null]} testID={id}>
       <Ionicons
         name={held ? 'document-attach' : 'document-outline'}
         size={22}
@@ -259,6 +269,7 @@ function DocumentRow({ field, entries, dog, adding, error, onAttach }: DocRowPro
         </Text>
       </View>
       <Pressable
+        ref={button}
         onPress={() => onAttach(field)}
         accessibilityRole="button"
         accessibilityLabel={labelWithError(`${link}: ${label}, ${second}`, error)}

@@ -381,6 +381,21 @@ describe('a refused save', () => {
     ).toEqual(focused);
   });
 
+  it('each check’s message goes with the edit of its own control: a choice, a segment, an attached file', async () => {
+    await open(undefined, { owners: [] });
+    await save();
+    choice('dogForm.breed', 4);
+    expect(screen.queryByTestId('dogForm.breed.error')).toBeNull();
+    fireEvent.press(screen.getByTestId('dogForm.sex.F'));
+    expect(screen.queryByTestId('dogForm.sex.error')).toBeNull();
+    await attachPedigree();
+    expect(screen.queryByTestId('dogForm.pedigree.error')).toBeNull();
+    type('dogForm.newOwner.city', 'Cluj');
+    expect(screen.queryByTestId('dogForm.newOwner.country_code.error')).toBeNull();
+    expect(screen.getByTestId('dogForm.name.error').props.children).toBe(strings.err_name);
+    expect(screen.getByTestId('dogForm.birthDate.error').props.children).toBe(strings.err_date);
+  });
+
   it('a field loses its message once edited; the others keep theirs', async () => {
     get.mockResolvedValue(makeDog(12));
     await open({ id: 12 });
