@@ -1,8 +1,9 @@
 import React from 'react';
-import { Keyboard, KeyboardAvoidingView, ScrollView, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Field, FormScroll, SelectField } from '../controls';
+import { coveredBy } from '../controls/FormScroll';
 import { createFieldRegistry } from '../formFields';
 
 type Layout = { x: number; y: number; width: number; height: number };
@@ -90,34 +91,68 @@ describe('FormScroll', () => {
     expect(onChangeText).toHaveBeenCalledWith('x');
   });
 
-  it('measures its distance from the window top (the header) as the keyboard offset', async () => {
-    const spy = jest
-      .spyOn(
-        View.prototype as unknown as { measureInWindow: (cb: (...n: number[]) => void) => void },
-        'measureInWindow',
-      )
-      .mockImplementation((done) => done(0, 103, 390, 700));
+  /** Keyboard events as the phone sends them, and the page's place in the window. */
+  function phone(page: { y: number; height: number }) {
+    const listeners: Record<string, (event: unknown) => void> = {};
+    const spies = [
+      jest.spyOn(Keyboard, 'addListener').mockImplementation(((
+        name: string,
+        fn: (event: unknown) => void,
+      ) => {
+        listeners[name] = fn;
+        return { remove: jest.fn() };
+      }) as never),
+      jest
+        .spyOn(
+          View.prototype as unknown as { measureInWindow: (cb: (...n: number[]) => void) => void },
+          'measureInWindow',
+        )
+        .mockImplementation((done) => done(0, page.y, 390, page.height)),
+    ];
+    const keyboardAt = (screenY: number) =>
+      act(() =>
+        listeners.keyboardWillChangeFrame({
+          endCoordinates: { screenY, height: 844 - screenY },
+          duration: 0,
+        }),
+      );
+    const hide = () =>
+      act(() => listeners.keyboardWillHide({ endCoordinates: { screenY: 844 }, duration: 0 }));
+    return { keyboardAt, hide, restore: () => spies.forEach((spy) => spy.mockRestore()) };
+  }
+  const bottomPadding = () =>
+    StyleSheet.flatten(screen.getByTestId('form.frame').props.style).paddingBottom ?? 0;
+
+  it('gives up the part the keyboard covers, measured where the page sits below the header', () => {
+    // A page under a 103-point header, 741 points tall: it ends at the screen's bottom, 844.
+    const device = phone({ y: 103, height: 741 });
     render(
       <FormScroll testID="form">
         <Field value="" onChangeText={jest.fn()} />
       </FormScroll>,
     );
-    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.keyboardVerticalOffset).toBe(0);
-    const frame = screen.UNSAFE_getByType(KeyboardAvoidingView).parent!;
-    await act(async () => fireEvent(frame, 'layout', layoutEvent(700)));
-    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.keyboardVerticalOffset).toBe(103);
-    spy.mockRestore();
+    expect(bottomPadding()).toBe(0);
+    device.keyboardAt(508);
+    expect(bottomPadding()).toBe(336);
+    // A taller keyboard (the suggestions bar), then gone.
+    device.keyboardAt(464);
+    expect(bottomPadding()).toBe(380);
+    device.hide();
+    expect(bottomPadding()).toBe(0);
+    device.restore();
+  });
+
+  it.each([
+    ['a page ending at the screen bottom', { y: 103, height: 741 }, 508, 336],
+    ['a page above a tab bar of 83', { y: 103, height: 658 }, 508, 253],
+    ['a keyboard below the page', { y: 0, height: 400 }, 508, 0],
+    ['a keyboard reported at 0 (cross-fade transitions)', { y: 103, height: 741 }, 0, 0],
+  ])('covered part: %s', (_, page, keyboardTop, covered) => {
+    expect(coveredBy(page, keyboardTop)).toBe(covered);
   });
 
   it('scrolls the focused field above the keyboard once the page has shrunk for it', () => {
-    const listeners: Record<string, () => void> = {};
-    const addListener = jest.spyOn(Keyboard, 'addListener').mockImplementation(((
-      event: string,
-      fn: () => void,
-    ) => {
-      listeners[event] = fn;
-      return { remove: jest.fn() };
-    }) as never);
+    const device = phone({ y: 103, height: 741 });
     const inner = {};
     const innerRef = jest
       .spyOn(ScrollView.prototype as unknown as { getInnerViewRef: () => unknown }, 'getInnerViewRef')
@@ -134,19 +169,19 @@ describe('FormScroll', () => {
     );
     const page = screen.getByTestId('form');
     // Before the keyboard: a tall page shows the field.
-    fireEvent(page, 'layout', layoutEvent(700));
+    fireEvent(page, 'layout', layoutEvent(741));
     expect(scrollTo).not.toHaveBeenCalled();
-    act(() => listeners.keyboardDidShow());
-    expect(scrollTo).not.toHaveBeenCalled();
-    // The keyboard took the lower part: the field (560 to 608, plus room) must end within 400.
-    fireEvent(page, 'layout', layoutEvent(400));
-    expect(scrollTo).toHaveBeenLastCalledWith({ y: 232, animated: true });
+    device.keyboardAt(508);
+    // The keyboard took the lower part: the field (560 to 608, plus room) must end within 405.
+    fireEvent(page, 'layout', layoutEvent(405));
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 227, animated: true });
     // Once hidden, a later layout change scrolls nothing.
     scrollTo.mockClear();
-    act(() => listeners.keyboardDidHide());
-    fireEvent(page, 'layout', layoutEvent(300));
+    device.hide();
+    fireEvent(page, 'layout', layoutEvent(741));
     expect(scrollTo).not.toHaveBeenCalled();
 
-    for (const spy of [addListener, innerRef, scrollTo, focused]) spy.mockRestore();
+    device.restore();
+    for (const spy of [innerRef, scrollTo, focused]) spy.mockRestore();
   });
 });

@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
-  KeyboardAvoidingView,
+  LayoutAnimation,
   ScrollView,
   StyleSheet,
   TextInput,
   View,
+  type KeyboardEvent,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -14,7 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { KEYBOARD_BEHAVIOR } from '../../platform/layout';
+import { KEYBOARD_EVENTS } from '../../platform/layout';
 import { FormFieldsContext, type FieldRegistry } from '../formFields';
 import { theme } from '../theme';
 
@@ -41,11 +42,18 @@ type Measurable = {
   measureInWindow?: (ok: (x: number, y: number, w: number, h: number) => void) => void;
 };
 
+/** How much of a page (its place in the window) a keyboard whose top edge is at `keyboardTop` covers. */
+export function coveredBy(page: { y: number; height: number }, keyboardTop: number): number {
+  // Some iOS settings (cross-fade transitions) report the keyboard at 0: no usable position.
+  if (!(keyboardTop > 0) || !Number.isFinite(page.y) || !Number.isFinite(page.height)) return 0;
+  return Math.max(0, Math.round(page.y + page.height - keyboardTop));
+}
+
 /**
- * Every form's scrolling page. The page shrinks by the part of it the keyboard covers — on Android too, where an
- * edge-to-edge window no longer resizes — measured from where the page sits in the window (below a stack header,
- * inside a tab), and the focused field is scrolled into the part left visible. Taps on buttons and links work
- * while the keyboard is open.
+ * Every form's scrolling page. On phones the page gives up the part of it the keyboard covers — on Android too,
+ * where an edge-to-edge window no longer resizes — measured where the page sits in the window when the keyboard
+ * comes (below a stack header, above a tab bar, inside a sheet), so no header height is guessed; the focused field
+ * is then scrolled into the part left visible. Taps on buttons and links work while the keyboard is open.
  */
 export function FormScroll({
   children,
@@ -59,7 +67,8 @@ export function FormScroll({
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(0);
   const viewport = useRef(0);
-  const [top, setTop] = useState(0);
+  const showing = useRef(false);
+  const [covered, setCovered] = useState(0);
 
   const content = useCallback(
     () => (scroll.current as { getInnerViewRef?: () => unknown } | null)?.getInnerViewRef?.(),
@@ -68,14 +77,6 @@ export function FormScroll({
   const scrollTo = useCallback((y: number) => scroll.current?.scrollTo({ y, animated: true }), []);
 
   useEffect(() => fields?.attachScroller({ content, scrollTo }), [fields, content, scrollTo]);
-
-  // The keyboard's position comes in screen coordinates and the page's own frame from its parent: the page's
-  // distance from the window's top (the header's height, as a rule) puts both in the same terms.
-  const measureTop = () => {
-    (frame.current as Measurable | null)?.measureInWindow?.((_x, y) => {
-      if (Number.isFinite(y) && y >= 0) setTop(y);
-    });
-  };
 
   const keepFocusedVisible = useCallback(() => {
     const input = TextInput.State.currentlyFocusedInput() as Measurable | null;
@@ -86,8 +87,8 @@ export function FormScroll({
         inner,
         (_x, y, _w, height) => {
           const bottom = y + height + FOCUS_MARGIN;
-          const visibleEnd = offset.current + viewport.current;
-          if (viewport.current > 0 && bottom > visibleEnd) scrollTo(bottom - viewport.current);
+          if (viewport.current > 0 && bottom > offset.current + viewport.current)
+            scrollTo(bottom - viewport.current);
           else if (y < offset.current) scrollTo(Math.max(0, y - FOCUS_MARGIN));
         },
         () => undefined,
@@ -97,17 +98,34 @@ export function FormScroll({
     }
   }, [content, scrollTo]);
 
-  const showing = useRef(false);
   useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', () => {
-      showing.current = true;
-      keepFocusedVisible();
+    if (!KEYBOARD_EVENTS) return undefined;
+    const settle = (next: number, event?: KeyboardEvent) => {
+      setCovered((now) => {
+        if (now !== next && event?.duration) {
+          LayoutAnimation.configureNext(
+            LayoutAnimation.create(Math.max(event.duration, 10), LayoutAnimation.Types.keyboard, 'opacity'),
+          );
+        }
+        return next;
+      });
+    };
+    const changed = Keyboard.addListener(KEYBOARD_EVENTS.change, (event: KeyboardEvent) => {
+      const top = event.endCoordinates?.screenY ?? 0;
+      (frame.current as Measurable | null)?.measureInWindow?.((_x, y, _w, height) => {
+        const next = coveredBy({ y, height }, top);
+        showing.current = next > 0;
+        settle(next, event);
+        // A page the keyboard only grazes keeps its size: the field may still be behind the keyboard.
+        if (next > 0) keepFocusedVisible();
+      });
     });
-    const hidden = Keyboard.addListener('keyboardDidHide', () => {
+    const hidden = Keyboard.addListener(KEYBOARD_EVENTS.hide, (event: KeyboardEvent) => {
       showing.current = false;
+      settle(0, event);
     });
     return () => {
-      shown.remove();
+      changed.remove();
       hidden.remove();
     };
   }, [keepFocusedVisible]);
@@ -122,22 +140,23 @@ export function FormScroll({
   };
 
   const page = (
-    <View ref={frame} style={[styles.screen, style]} onLayout={measureTop}>
-      <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR} keyboardVerticalOffset={top}>
-        <ScrollView
-          ref={scroll}
-          contentContainerStyle={[styles.content, contentContainerStyle]}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="none"
-          refreshControl={refreshControl}
-          onLayout={onViewport}
-          onScroll={onScroll}
-          scrollEventThrottle={32}
-          testID={testID}
-        >
-          {children}
-        </ScrollView>
-      </KeyboardAvoidingView>
+    <View
+      ref={frame}
+      style={[styles.screen, style, covered > 0 ? { paddingBottom: covered } : null]}
+      testID={testID ? `${testID}.frame` : undefined}
+    >
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={[styles.content, contentContainerStyle]}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={refreshControl}
+        onLayout={onViewport}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        testID={testID}
+      >
+        {children}
+      </ScrollView>
     </View>
   );
   return fields ? <FormFieldsContext.Provider value={fields}>{page}</FormFieldsContext.Provider> : page;
@@ -145,6 +164,5 @@ export function FormScroll({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.surface },
-  fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
 });
