@@ -17,4 +17,10 @@ export { money, type Currency } from './money';
 export { sameId } from './ids';
 export { notify, confirmAction } from './alerts';
 export * from './controls';
-export { createFieldRegistry, FormFieldsContext, useFormField, type FieldHandle, type FieldRegistry } from './formFields';
+export {
+  createFieldRegistry,
+  FormFieldsContext,
+  useFormField,
+  type FieldHandle,
+  type FieldRegistry,
+} from './formFields';

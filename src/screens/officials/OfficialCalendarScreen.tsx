@@ -115,33 +115,33 @@ function CalendarPage({ navigation, route }: ScreenProps<'OfficialCalendar'>) {
     ));
   return (
     <FormScroll fields={save.fields} refreshControl={refreshControl} testID="calendar.page">
-        <Text style={styles.hint}>{t('calendar_assignments')}</Text>
-        {open ? (
-          <CalendarForm
-            texts={texts}
-            onChange={change}
-            errors={save.errors}
-            busy={save.busy}
-            onCancel={() => setOpen(false)}
-            onSave={add}
-          />
-        ) : (
-          <Button
-            tone="light"
-            icon="add"
-            title={t('calendar_add')}
-            onPress={() => setOpen(true)}
-            style={styles.addButton}
-            testID="calendar.add"
-          />
-        )}
-        {entries.length === 0 ? (
-          <Empty icon="calendar-outline" title={t('calendar_empty')} testID="calendar.empty" />
-        ) : null}
-        {upcoming.length > 0 ? <SectionTitle>{t('upcoming')}</SectionTitle> : null}
-        {rows('upcoming', upcoming)}
-        {past.length > 0 ? <SectionTitle>{t('past')}</SectionTitle> : null}
-        {rows('past', past)}
+      <Text style={styles.hint}>{t('calendar_assignments')}</Text>
+      {open ? (
+        <CalendarForm
+          texts={texts}
+          onChange={change}
+          errors={save.errors}
+          busy={save.busy}
+          onCancel={() => setOpen(false)}
+          onSave={add}
+        />
+      ) : (
+        <Button
+          tone="light"
+          icon="add"
+          title={t('calendar_add')}
+          onPress={() => setOpen(true)}
+          style={styles.addButton}
+          testID="calendar.add"
+        />
+      )}
+      {entries.length === 0 ? (
+        <Empty icon="calendar-outline" title={t('calendar_empty')} testID="calendar.empty" />
+      ) : null}
+      {upcoming.length > 0 ? <SectionTitle>{t('upcoming')}</SectionTitle> : null}
+      {rows('upcoming', upcoming)}
+      {past.length > 0 ? <SectionTitle>{t('past')}</SectionTitle> : null}
+      {rows('past', past)}
     </FormScroll>
   );
 }

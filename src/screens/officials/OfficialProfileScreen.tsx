@@ -95,17 +95,19 @@ function OfficialProfileEditor({ navigation, route }: ScreenProps<'OfficialProfi
   // Sends a change. A load asked before the change was sent cannot know about it, so once the change is confirmed
   // that load's answer must not put back what the change replaced; the load is asked again instead, so what it
   // was for (the verification state after a request) still arrives.
-  const sendChange = useCallback(async <T,>(send: () => Promise<T>): Promise<T> => {
-    const asked = ticket.current;
-    const answer = await send();
-    if (ticket.current === asked) {
-      const pending = inFlight.current;
-      if (pending && pending.ticket === asked) void load(pending.fill);
-      else ticket.current += 1;
-    }
-    return answer;
-  }, [load]);
-
+  const sendChange = useCallback(
+    async <T,>(send: () => Promise<T>): Promise<T> => {
+      const asked = ticket.current;
+      const answer = await send();
+      if (ticket.current === asked) {
+        const pending = inFlight.current;
+        if (pending && pending.ticket === asked) void load(pending.fill);
+        else ticket.current += 1;
+      }
+      return answer;
+    },
+    [load],
+  );
 
   const loadCountries = useCallback(() => {
     Meta.countries().then(
@@ -205,63 +207,63 @@ function OfficialProfileEditor({ navigation, route }: ScreenProps<'OfficialProfi
   const canVerify = profile && profile.is_verified !== true && !profile.verification_requested_at;
   return (
     <FormScroll fields={save.fields} testID="officialProfile.page">
-        {profile ? <ProfileHeader profile={profile} /> : null}
-        <IdentitySection
-          texts={form.texts}
-          set={set}
-          errors={save.errors}
-          type={type}
-          countries={countries}
-          registries={registries}
-          chosen={form.registries}
-          onToggle={toggle}
-          titles={titles}
-        />
-        <ContactSection texts={form.texts} set={set} errors={save.errors} />
-        <BioSection texts={form.texts} set={set} errors={save.errors} />
-        <VisibilitySection
-          value={form.visibility}
-          onChange={(visibility) => setForm((current) => ({ ...current, visibility }))}
-        />
-        <Button
-          icon="checkmark-circle"
-          title={profile ? t('save_changes') : t('role_card_create')}
-          onPress={submit}
-          busy={save.busy}
-          testID="officialProfile.save"
-        />
-        {profile ? (
-          <>
-            {canVerify ? (
-              <Button
-                tone="light"
-                icon="shield-checkmark-outline"
-                title={t('request_verification')}
-                onPress={() => void requestVerification()}
-                busy={verifyBusy}
-                style={styles.gap}
-                testID="officialProfile.verify"
-              />
-            ) : null}
-            {profile.public_url ? (
-              <Button
-                tone="light"
-                icon="globe-outline"
-                title={t('view_public_profile')}
-                onPress={() => void openBrowser(profile.public_url).catch(() => undefined)}
-                style={styles.gap}
-                testID="officialProfile.public"
-              />
-            ) : null}
-            <ProfileMedia
-              type={type}
-              profile={profile}
-              sendChange={sendChange}
-              onProfile={setProfile}
-              onRemoved={onRemoved}
+      {profile ? <ProfileHeader profile={profile} /> : null}
+      <IdentitySection
+        texts={form.texts}
+        set={set}
+        errors={save.errors}
+        type={type}
+        countries={countries}
+        registries={registries}
+        chosen={form.registries}
+        onToggle={toggle}
+        titles={titles}
+      />
+      <ContactSection texts={form.texts} set={set} errors={save.errors} />
+      <BioSection texts={form.texts} set={set} errors={save.errors} />
+      <VisibilitySection
+        value={form.visibility}
+        onChange={(visibility) => setForm((current) => ({ ...current, visibility }))}
+      />
+      <Button
+        icon="checkmark-circle"
+        title={profile ? t('save_changes') : t('role_card_create')}
+        onPress={submit}
+        busy={save.busy}
+        testID="officialProfile.save"
+      />
+      {profile ? (
+        <>
+          {canVerify ? (
+            <Button
+              tone="light"
+              icon="shield-checkmark-outline"
+              title={t('request_verification')}
+              onPress={() => void requestVerification()}
+              busy={verifyBusy}
+              style={styles.gap}
+              testID="officialProfile.verify"
             />
-          </>
-        ) : null}
+          ) : null}
+          {profile.public_url ? (
+            <Button
+              tone="light"
+              icon="globe-outline"
+              title={t('view_public_profile')}
+              onPress={() => void openBrowser(profile.public_url).catch(() => undefined)}
+              style={styles.gap}
+              testID="officialProfile.public"
+            />
+          ) : null}
+          <ProfileMedia
+            type={type}
+            profile={profile}
+            sendChange={sendChange}
+            onProfile={setProfile}
+            onRemoved={onRemoved}
+          />
+        </>
+      ) : null}
     </FormScroll>
   );
 }

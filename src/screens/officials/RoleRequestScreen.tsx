@@ -116,75 +116,75 @@ function RoleRequestForm({ navigation, route }: ScreenProps<'RoleRequest'>) {
 
   return (
     <FormScroll fields={form.fields} testID="roleRequest.page">
-        <Text style={styles.intro} testID="roleRequest.intro">
-          {t('role_request_intro', { role: roleTitle })}
-        </Text>
-        {data.last_decision?.status === 'rejected' ? (
-          <RejectedCard title={t('role_request_rejected')} note={data.last_decision.admin_note} />
-        ) : null}
-        {requiresConsent ? (
-          <>
-            {missing ? (
-              <ConsentMissing text={t('something_wrong')} retry={t('retry')} onRetry={reloadConsent} />
-            ) : (
-              <ConsentCard texts={consentTexts(consent, CONSENT_WEB_ADDRESS)} />
-            )}
-            <Card>
-              <Field
-                name="consent_full_name"
-                label={t('consent_full_name')}
-                value={texts.fullName}
-                onChangeText={set('fullName')}
-                error={errors.consent_full_name}
-                {...NAME_INPUT}
-                testID="roleRequest.fullName"
-              />
-              <Field
-                name="consent_country"
-                label={t('consent_country')}
-                value={texts.country}
-                onChangeText={set('country')}
-                error={errors.consent_country}
-                autoComplete="country"
-                testID="roleRequest.country"
-              />
-              <Field
-                name="consent_email"
-                label={t('consent_email')}
-                value={texts.email}
-                onChangeText={set('email')}
-                error={errors.consent_email}
-                {...EMAIL_INPUT}
-                testID="roleRequest.email"
-              />
-              <Field
-                name="consent_location"
-                label={t('consent_location')}
-                value={texts.location}
-                onChangeText={set('location')}
-                error={errors.consent_location}
-                testID="roleRequest.location"
-              />
-              {reason}
-              <AgreeRow
-                label={t('consent_agree')}
-                agreed={agreed}
-                error={errors.consent_agree}
-                onToggle={() => setAgreed((value) => !value)}
-              />
-            </Card>
-          </>
-        ) : (
-          <Card>{reason}</Card>
-        )}
-        <Button
-          title={t('send_request')}
-          icon="send"
-          onPress={send}
-          busy={form.busy}
-          disabled={blocked}
-          testID="roleRequest.send"
-        />
+      <Text style={styles.intro} testID="roleRequest.intro">
+        {t('role_request_intro', { role: roleTitle })}
+      </Text>
+      {data.last_decision?.status === 'rejected' ? (
+        <RejectedCard title={t('role_request_rejected')} note={data.last_decision.admin_note} />
+      ) : null}
+      {requiresConsent ? (
+        <>
+          {missing ? (
+            <ConsentMissing text={t('something_wrong')} retry={t('retry')} onRetry={reloadConsent} />
+          ) : (
+            <ConsentCard texts={consentTexts(consent, CONSENT_WEB_ADDRESS)} />
+          )}
+          <Card>
+            <Field
+              name="consent_full_name"
+              label={t('consent_full_name')}
+              value={texts.fullName}
+              onChangeText={set('fullName')}
+              error={errors.consent_full_name}
+              {...NAME_INPUT}
+              testID="roleRequest.fullName"
+            />
+            <Field
+              name="consent_country"
+              label={t('consent_country')}
+              value={texts.country}
+              onChangeText={set('country')}
+              error={errors.consent_country}
+              autoComplete="country"
+              testID="roleRequest.country"
+            />
+            <Field
+              name="consent_email"
+              label={t('consent_email')}
+              value={texts.email}
+              onChangeText={set('email')}
+              error={errors.consent_email}
+              {...EMAIL_INPUT}
+              testID="roleRequest.email"
+            />
+            <Field
+              name="consent_location"
+              label={t('consent_location')}
+              value={texts.location}
+              onChangeText={set('location')}
+              error={errors.consent_location}
+              testID="roleRequest.location"
+            />
+            {reason}
+            <AgreeRow
+              label={t('consent_agree')}
+              agreed={agreed}
+              error={errors.consent_agree}
+              onToggle={() => setAgreed((value) => !value)}
+            />
+          </Card>
+        </>
+      ) : (
+        <Card>{reason}</Card>
+      )}
+      <Button
+        title={t('send_request')}
+        icon="send"
+        onPress={send}
+        busy={form.busy}
+        disabled={blocked}
+        testID="roleRequest.send"
+      />
     </FormScroll>
   );
 }

@@ -49,7 +49,10 @@ export type AgreeRowProps = {
 export function AgreeRow({ label, agreed, error, onToggle }: AgreeRowProps) {
   const boxColor = agreed ? theme.primary : error ? theme.red : theme.muted;
   const row = useRef<View>(null);
-  const edited = useFormField('consent_agree', { target: () => row.current, focus: () => focusChoice(row.current) });
+  const edited = useFormField('consent_agree', {
+    target: () => row.current,
+    focus: () => focusChoice(row.current),
+  });
   const toggle = () => {
     edited();
     onToggle();

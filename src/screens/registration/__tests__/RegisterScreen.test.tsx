@@ -466,7 +466,8 @@ it('without an eligible dog, "Add a … dog" opens the dog form with the registr
 });
 
 describe('leaving the registration', () => {
-  const asked = () => jest.mocked(confirmAction).mock.calls.filter(([title]) => title === 'Discard your changes?');
+  const asked = () =>
+    jest.mocked(confirmAction).mock.calls.filter(([title]) => title === 'Discard your changes?');
 
   it('with only the presets leaves at once; with a choice of the user’s own asks first', async () => {
     await mount(ready());
