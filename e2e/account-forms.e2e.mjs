@@ -7,6 +7,7 @@ import { strings as en } from '../src/core/strings.ts';
 import {
   byTestId,
   expectAlert,
+  expectNoAlert,
   fillLogin,
   nextAnswer,
   openApp,
@@ -215,6 +216,9 @@ journey(
     await expectAlert(page, { title: en.not_saved, message });
     await pressAlertButton(page, 0);
     await waitForText(await shown(page, 'signup.email.error'), message);
+    // The dialog gives the focus back to the field at fault, scrolled into view.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'signup.email');
+    assert.ok(await visibleTestId(page, 'signup.email').isVisible());
 
     assert.equal(await visibleTestId(page, 'signup.name').inputValue(), account.name);
     assert.equal(await visibleTestId(page, 'signup.email').inputValue(), account.email);
@@ -239,8 +243,37 @@ journey('the sign-up checks everything at once before sending', async ({ page })
   }
   await tap(page, 'signup.submit');
   await waitForText(await shown(page, 'signup.name.error'), en.required);
-  await waitForText(await shown(page, 'signup.email.error'), en.required);
+  await waitForText(await shown(page, 'signup.email.error'), en.err_email);
   await waitForText(await shown(page, 'signup.password.error'), en.password_rules);
   await waitForText(await shown(page, 'signup.confirm.error'), en.err_password_match);
   assert.equal(calls, 0);
+  // A corrected field loses its message at once; the others keep theirs until the next try.
+  await (await shown(page, 'signup.email')).fill('someone@example.com');
+  await byTestId(page, 'signup.email.error').waitFor({ state: 'detached' });
+  await waitForText(await shown(page, 'signup.name.error'), en.required);
+});
+
+journey('leaving the profile with an unsaved edit asks first', async ({ page }) => {
+  await openApp(page);
+  await signIn(page, 'exhibitor');
+  await openTab(page, 'account');
+  await tap(page, 'account.profileCard');
+  const name = await shown(page, 'profile.name');
+  await name.fill('Someone Else');
+  const back = () => page.locator('[aria-label$="back" i]').filter({ visible: true }).first().click();
+  await back();
+  await expectAlert(page, { title: en.discard_changes_title, message: en.discard_changes_text });
+  await pressAlertButton(page, en.cancel);
+  assert.equal(await visibleTestId(page, 'profile.name').inputValue(), 'Someone Else');
+  await back();
+  await expectAlert(page, { title: en.discard_changes_title });
+  await pressAlertButton(page, en.discard_changes_confirm);
+  const card = await shown(page, 'account.profileCard');
+  assert.ok(!(await card.innerText()).includes('Someone Else'));
+  // Nothing typed: the way back is free.
+  await tap(page, 'account.profileCard');
+  await shown(page, 'profile.name');
+  await back();
+  await shown(page, 'account.profileCard');
+  await expectNoAlert(page);
 });

@@ -214,10 +214,16 @@ journey(
     await expectAlert(page, { title: en.not_saved, message: Object.values(messages)[0] });
     await pressAlertButton(page, 0);
 
-    // The keyboard focus is back on the save button the alert came from, not lost to the page.
-    assert.equal(
-      await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
-      'dogForm.save',
+    // The page went up to the first field at fault, which has the keyboard focus back from the alert.
+    const first = { ovra_number: 'dogForm.number', online_pedigree_url: 'dogForm.onlinePedigree' }[
+      Object.keys(messages)[0]
+    ];
+    await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, first);
+    const box = await visibleTestId(page, first).boundingBox();
+    const { height } = page.viewportSize();
+    assert.ok(
+      box && box.y >= 0 && box.y + box.height <= height,
+      `the field at fault is in view: ${JSON.stringify(box)}`,
     );
     await waitForText(await shown(page, 'dogForm.number.error'), messages.ovra_number);
     await waitForText(await shown(page, 'dogForm.onlinePedigree.error'), messages.online_pedigree_url);

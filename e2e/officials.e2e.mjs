@@ -179,6 +179,32 @@ journey('representative sees the unverified standing', async ({ page }) => {
   await shown(page, 'officialProfile.verify');
 });
 
+journey(
+  'two presses on "Request verification" send one request, and the button stays gone',
+  async ({ page }) => {
+    await openHub(page, 'rep');
+    await tap(page, 'officials.role.rep.profile');
+    const verify = await shown(page, 'officialProfile.verify');
+    let asked = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/officials/profile/rep/verify')) asked += 1;
+    });
+    const answer = nextAnswer(page, '/officials/profile/rep/verify', { method: 'POST' });
+    // Both presses in one frame, before the screen has drawn the busy button.
+    await verify.evaluate((button) => {
+      button.click();
+      button.click();
+    });
+    const { status, body } = await answer;
+    assert.equal(status, 200, JSON.stringify(body));
+    await expectAlert(page, { title: en.saved, message: body.message });
+    await pressAlertButton(page, 0);
+    await waitForText(await shown(page, 'officialProfile.header'), en.verification_pending, { raw: true });
+    assert.equal(await byTestId(page, 'officialProfile.verify').filter({ visible: true }).count(), 0);
+    assert.equal(asked, 1);
+  },
+);
+
 journey('host answers the event-access invitation', async ({ page }) => {
   await openHub(page, 'host');
   await tap(page, 'officials.invitations');

@@ -537,4 +537,9 @@ export const ro: Record<string, string> = {
   reminder_body: ':dog · :show începe la :time · Ringul :ring',
   reminder_body_no_ring: ':dog · :show începe la :time',
   reminders_channel: 'Mementouri pentru expoziții',
+  // Leaving a form with unsaved edits; a malformed e-mail address
+  discard_changes_title: 'Renunțați la modificări?',
+  discard_changes_text: 'Ce ați modificat în acest formular nu a fost salvat.',
+  discard_changes_confirm: 'Renunță',
+  err_email: 'Introduceți o adresă de e-mail validă, de ex. nume@exemplu.com.',
 };

@@ -532,4 +532,9 @@ export const strings: Readonly<Record<string, string>> = {
   reminder_body: ':dog · :show starts at :time · Ring :ring',
   reminder_body_no_ring: ':dog · :show starts at :time',
   reminders_channel: 'Show reminders',
+  // Leaving a form with unsaved edits; a malformed e-mail address
+  discard_changes_title: 'Discard your changes?',
+  discard_changes_text: 'What you changed on this form has not been saved.',
+  discard_changes_confirm: 'Discard',
+  err_email: 'Enter a valid e-mail address, e.g. name@example.com.',
 };

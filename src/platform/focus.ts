@@ -21,3 +21,8 @@ export function focusHeading(heading: unknown): void {
     // a reader that cannot be moved reads the new screen from its start
   }
 }
+
+/** Brings the screen reader to a control that is no text input (a choice box), as a refused form points to it. */
+export function focusChoice(control: unknown): void {
+  focusHeading(control);
+}

@@ -22,3 +22,8 @@ export function focusHeading(heading: unknown): void {
   if (element.hasAttribute?.('tabindex') === false) element.setAttribute?.('tabindex', '-1');
   element.focus({ preventScroll: true });
 }
+
+/** Keyboard focus on a control that is no text input (a choice box), as a refused form points to it. */
+export function focusChoice(control: unknown): void {
+  focusControl(control);
+}

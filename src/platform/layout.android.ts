@@ -1,5 +1,12 @@
-import type { KeyboardAvoidingViewProps } from 'react-native';
+import type { KeyboardAvoidingViewProps, KeyboardEventName } from 'react-native';
 
-// Android resizes the window for the keyboard; detaching off-screen rows saves memory in long lists.
-export const KEYBOARD_BEHAVIOR: KeyboardAvoidingViewProps['behavior'] = undefined;
+// The app draws edge to edge, so the window no longer resizes for the keyboard: padding lifts the content.
+// Detaching off-screen rows saves memory in long lists.
+export const KEYBOARD_BEHAVIOR: KeyboardAvoidingViewProps['behavior'] = 'padding';
 export const CLIP_OFFSCREEN_ROWS = true;
+
+/** When a form page must make room for the keyboard itself: Android tells once the keyboard is up (or resized). */
+export const KEYBOARD_EVENTS: { change: KeyboardEventName; hide: KeyboardEventName } | null = {
+  change: 'keyboardDidShow',
+  hide: 'keyboardDidHide',
+};

@@ -1,5 +1,8 @@
-import type { KeyboardAvoidingViewProps } from 'react-native';
+import type { KeyboardAvoidingViewProps, KeyboardEventName } from 'react-native';
 
 // Browsers resize the page for the keyboard themselves and keep every list row attached.
 export const KEYBOARD_BEHAVIOR: KeyboardAvoidingViewProps['behavior'] = undefined;
 export const CLIP_OFFSCREEN_ROWS = false;
+
+/** A form page never makes room for the keyboard itself here. */
+export const KEYBOARD_EVENTS: { change: KeyboardEventName; hide: KeyboardEventName } | null = null;

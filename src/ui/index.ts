@@ -14,5 +14,13 @@ export {
 } from './theme';
 export { asText, formatDate, formatDateTime, formatTime, parseDate, type DateInput } from './format';
 export { money, type Currency } from './money';
+export { sameId } from './ids';
 export { notify, confirmAction } from './alerts';
 export * from './controls';
+export {
+  createFieldRegistry,
+  FormFieldsContext,
+  useFormField,
+  type FieldHandle,
+  type FieldRegistry,
+} from './formFields';

@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Auth } from '../../api/endpoints';
 import { notifySaved, useFormSave } from '../../shell/hooks/useFormSave';
+import { useLeaveGuard } from '../../shell/hooks/useLeaveGuard';
 import { useI18n } from '../../core/i18n';
 import type { ScreenProps } from '../../shell/navigation/routes';
-import { KEYBOARD_BEHAVIOR } from '../../platform/layout';
-import { Button, Card, Field, theme } from '../../ui';
+import { Button, Card, Field, theme, FormScroll } from '../../ui';
 import {
   canChangePassword,
   passwordChangeBody,
@@ -17,8 +17,9 @@ import { CURRENT_PASSWORD_INPUT, NEW_PASSWORD_INPUT } from './inputKinds';
 
 export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword'>) {
   const { t } = useI18n();
-  const form = useFormSave();
   const [input, setInput] = useState<PasswordChange>({ current: '', password: '', confirmation: '' });
+  const guard = useLeaveGuard(input.current !== '' || input.password !== '' || input.confirmation !== '');
+  const form = useFormSave(guard);
   const set = (field: keyof PasswordChange) => (value: string) =>
     setInput((current) => ({ ...current, [field]: value }));
 
@@ -40,45 +41,46 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
 
   const { errors } = form;
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={KEYBOARD_BEHAVIOR}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Card>
-          <Field
-            {...CURRENT_PASSWORD_INPUT}
-            label={t('current_password')}
-            value={input.current}
-            onChangeText={set('current')}
-            error={errors.old_password}
-            testID="password.current"
-          />
-          <Field
-            {...NEW_PASSWORD_INPUT}
-            label={t('new_password')}
-            value={input.password}
-            onChangeText={set('password')}
-            error={errors.password}
-            hint={t('password_rules')}
-            testID="password.new"
-          />
-          <Field
-            {...NEW_PASSWORD_INPUT}
-            label={t('password_confirm')}
-            value={input.confirmation}
-            onChangeText={set('confirmation')}
-            error={errors.password_confirmation}
-            testID="password.confirm"
-          />
-          <Button
-            title={t('save')}
-            icon="key"
-            onPress={save}
-            busy={form.busy}
-            disabled={!canChangePassword(input)}
-            testID="password.save"
-          />
-        </Card>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <FormScroll fields={form.fields} contentContainerStyle={styles.content}>
+      <Card>
+        <Field
+          name="old_password"
+          {...CURRENT_PASSWORD_INPUT}
+          label={t('current_password')}
+          value={input.current}
+          onChangeText={set('current')}
+          error={errors.old_password}
+          testID="password.current"
+        />
+        <Field
+          name="password"
+          {...NEW_PASSWORD_INPUT}
+          label={t('new_password')}
+          value={input.password}
+          onChangeText={set('password')}
+          error={errors.password}
+          hint={t('password_rules')}
+          testID="password.new"
+        />
+        <Field
+          name="password_confirmation"
+          {...NEW_PASSWORD_INPUT}
+          label={t('password_confirm')}
+          value={input.confirmation}
+          onChangeText={set('confirmation')}
+          error={errors.password_confirmation}
+          testID="password.confirm"
+        />
+        <Button
+          title={t('save')}
+          icon="key"
+          onPress={save}
+          busy={form.busy}
+          disabled={!canChangePassword(input)}
+          testID="password.save"
+        />
+      </Card>
+    </FormScroll>
   );
 }
 

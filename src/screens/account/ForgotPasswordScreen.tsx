@@ -1,12 +1,11 @@
 import React, { useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { apiErrorMessage, apiFieldErrors } from '../../api/client';
 import { Auth } from '../../api/endpoints';
 import { useI18n } from '../../core/i18n';
 import type { ScreenProps } from '../../shell/navigation/routes';
-import { Button, Card, Field, notify, theme } from '../../ui';
-import { KEYBOARD_BEHAVIOR } from '../../platform/layout';
+import { Button, Card, Field, notify, theme, FormScroll } from '../../ui';
 
 export function ForgotPasswordScreen({ navigation, route }: ScreenProps<'ForgotPassword'>) {
   const { t } = useI18n();
@@ -41,33 +40,31 @@ export function ForgotPasswordScreen({ navigation, route }: ScreenProps<'ForgotP
   };
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={KEYBOARD_BEHAVIOR}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Card>
-          <Text style={styles.intro}>{t('forgot_intro')}</Text>
-          <Field
-            label={t('email')}
-            value={email}
-            onChangeText={setEmail}
-            error={error}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
-            testID="forgot.email"
-          />
-          <Button
-            title={t('send_link')}
-            icon="mail"
-            onPress={send}
-            busy={busy}
-            disabled={address === ''}
-            testID="forgot.submit"
-          />
-        </Card>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <FormScroll contentContainerStyle={styles.content}>
+      <Card>
+        <Text style={styles.intro}>{t('forgot_intro')}</Text>
+        <Field
+          label={t('email')}
+          value={email}
+          onChangeText={setEmail}
+          error={error}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+          testID="forgot.email"
+        />
+        <Button
+          title={t('send_link')}
+          icon="mail"
+          onPress={send}
+          busy={busy}
+          disabled={address === ''}
+          testID="forgot.submit"
+        />
+      </Card>
+    </FormScroll>
   );
 }
 

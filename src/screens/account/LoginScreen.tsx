@@ -1,14 +1,5 @@
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,9 +7,8 @@ import { apiErrorMessage } from '../../api/client';
 import { useAuth } from '../../shell/auth';
 import { useI18n } from '../../core/i18n';
 import type { ScreenProps } from '../../shell/navigation/routes';
-import { controlStyles, notify, PLACEHOLDER_COLOR, shades, theme } from '../../ui';
+import { controlStyles, notify, PLACEHOLDER_COLOR, shades, theme, FormScroll } from '../../ui';
 import { localeEntry } from './components';
-import { KEYBOARD_BEHAVIOR } from '../../platform/layout';
 
 const EMAIL_PLACEHOLDER = 'you@example.com';
 const PASSWORD_PLACEHOLDER = '••••••••';
@@ -51,111 +41,109 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={KEYBOARD_BEHAVIOR}>
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 },
-        ]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.top}>
+    <FormScroll
+      style={styles.screen}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 },
+      ]}
+    >
+      <View style={styles.top}>
+        <Pressable
+          onPress={() => navigation.navigate('Language')}
+          accessibilityRole="button"
+          accessibilityLabel={`${t('title_language')} · ${chipText}`}
+          testID="login.language"
+          style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+        >
+          <Text style={styles.chipText}>{chipText}</Text>
+          <Ionicons name="chevron-down" size={14} color="#fff" />
+        </Pressable>
+      </View>
+
+      <View style={styles.middle}>
+        <View style={styles.brand}>
+          <Text style={styles.brandName}>TRELVO</Text>
+          <Text style={styles.tagline}>{t('app_tagline')}</Text>
+        </View>
+
+        <View style={styles.card}>
+          <Text style={controlStyles.label}>{t('email')}</Text>
+          <TextInput
+            value={email}
+            onChangeText={setEmail}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="email-address"
+            autoComplete="email"
+            textContentType="emailAddress"
+            placeholder={EMAIL_PLACEHOLDER}
+            placeholderTextColor={PLACEHOLDER_COLOR}
+            accessibilityLabel={t('email')}
+            testID="login.email"
+            style={[controlStyles.input, styles.input]}
+          />
+
+          <Text style={controlStyles.label}>{t('password')}</Text>
+          <TextInput
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            textContentType="password"
+            placeholder={PASSWORD_PLACEHOLDER}
+            placeholderTextColor={PLACEHOLDER_COLOR}
+            returnKeyType="go"
+            onSubmitEditing={() => void signIn()}
+            accessibilityLabel={t('password')}
+            testID="login.password"
+            style={[controlStyles.input, styles.input]}
+          />
+
           <Pressable
-            onPress={() => navigation.navigate('Language')}
+            onPress={() => {
+              if (!busy) void signIn();
+            }}
             accessibilityRole="button"
-            accessibilityLabel={`${t('title_language')} · ${chipText}`}
-            testID="login.language"
-            style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+            accessibilityLabel={t('sign_in')}
+            aria-busy={busy}
+            testID="login.submit"
+            style={({ pressed }) => [styles.button, pressed && !busy && styles.pressed]}
           >
-            <Text style={styles.chipText}>{chipText}</Text>
-            <Ionicons name="chevron-down" size={14} color="#fff" />
+            {busy ? (
+              <ActivityIndicator color="#fff" accessibilityLabel={t('loading')} />
+            ) : (
+              <Text style={styles.buttonText}>{t('sign_in')}</Text>
+            )}
           </Pressable>
-        </View>
 
-        <View style={styles.middle}>
-          <View style={styles.brand}>
-            <Text style={styles.brandName}>TRELVO</Text>
-            <Text style={styles.tagline}>{t('app_tagline')}</Text>
-          </View>
+          <Text style={styles.hint}>{t('login_hint')}</Text>
 
-          <View style={styles.card}>
-            <Text style={controlStyles.label}>{t('email')}</Text>
-            <TextInput
-              value={email}
-              onChangeText={setEmail}
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="email-address"
-              autoComplete="email"
-              textContentType="emailAddress"
-              placeholder={EMAIL_PLACEHOLDER}
-              placeholderTextColor={PLACEHOLDER_COLOR}
-              accessibilityLabel={t('email')}
-              testID="login.email"
-              style={[controlStyles.input, styles.input]}
-            />
-
-            <Text style={controlStyles.label}>{t('password')}</Text>
-            <TextInput
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="current-password"
-              textContentType="password"
-              placeholder={PASSWORD_PLACEHOLDER}
-              placeholderTextColor={PLACEHOLDER_COLOR}
-              returnKeyType="go"
-              onSubmitEditing={() => void signIn()}
-              accessibilityLabel={t('password')}
-              testID="login.password"
-              style={[controlStyles.input, styles.input]}
-            />
-
+          <View style={styles.links}>
             <Pressable
-              onPress={() => {
-                if (!busy) void signIn();
-              }}
-              accessibilityRole="button"
-              accessibilityLabel={t('sign_in')}
-              aria-busy={busy}
-              testID="login.submit"
-              style={({ pressed }) => [styles.button, pressed && !busy && styles.pressed]}
+              onPress={() => navigation.navigate('ForgotPassword', { email })}
+              accessibilityRole="link"
+              accessibilityLabel={t('forgot_password')}
+              testID="login.forgot"
+              hitSlop={8}
             >
-              {busy ? (
-                <ActivityIndicator color="#fff" accessibilityLabel={t('loading')} />
-              ) : (
-                <Text style={styles.buttonText}>{t('sign_in')}</Text>
-              )}
+              <Text style={styles.link}>{t('forgot_password')}</Text>
             </Pressable>
-
-            <Text style={styles.hint}>{t('login_hint')}</Text>
-
-            <View style={styles.links}>
-              <Pressable
-                onPress={() => navigation.navigate('ForgotPassword', { email })}
-                accessibilityRole="link"
-                accessibilityLabel={t('forgot_password')}
-                testID="login.forgot"
-                hitSlop={8}
-              >
-                <Text style={styles.link}>{t('forgot_password')}</Text>
-              </Pressable>
-              <Pressable
-                onPress={() => navigation.navigate('Signup')}
-                accessibilityRole="link"
-                accessibilityLabel={t('create_account')}
-                testID="login.signup"
-                hitSlop={8}
-              >
-                <Text style={styles.link}>{t('create_account')}</Text>
-              </Pressable>
-            </View>
+            <Pressable
+              onPress={() => navigation.navigate('Signup')}
+              accessibilityRole="link"
+              accessibilityLabel={t('create_account')}
+              testID="login.signup"
+              hitSlop={8}
+            >
+              <Text style={styles.link}>{t('create_account')}</Text>
+            </Pressable>
           </View>
         </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </View>
+    </FormScroll>
   );
 }
 

@@ -1,15 +1,15 @@
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Auth } from '../../api/endpoints';
 import type { User } from '../../api/records';
 import { useAuth } from '../../shell/auth';
 import { notifySaved, useFormSave } from '../../shell/hooks/useFormSave';
+import { entriesDiffer, useLeaveGuard } from '../../shell/hooks/useLeaveGuard';
 import { useI18n } from '../../core/i18n';
 import type { ScreenProps } from '../../shell/navigation/routes';
-import { KEYBOARD_BEHAVIOR } from '../../platform/layout';
 import { pickImage, toFormData, type PickedFile } from '../../ui/attachments';
-import { Button, Card, Field, theme } from '../../ui';
+import { Button, Card, Field, theme, FormScroll } from '../../ui';
 import { profileParts, profileTexts, type ProfileTexts } from './accountForms';
 import { PhotoPicker } from './formParts';
 import { EMAIL_INPUT, NAME_INPUT } from './inputKinds';
@@ -19,10 +19,12 @@ const isUser = (value: unknown): value is User => typeof value === 'object' && v
 export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
   const { user, setUser, refreshUser } = useAuth();
   const { t } = useI18n();
-  const form = useFormSave();
   // Taken from the account once: a refresh of the user while editing must not undo typing.
-  const [texts, setTexts] = useState<ProfileTexts>(() => profileTexts(user));
+  const [initial] = useState<ProfileTexts>(() => profileTexts(user));
+  const [texts, setTexts] = useState<ProfileTexts>(initial);
   const [picked, setPicked] = useState<PickedFile | null>(null);
+  const guard = useLeaveGuard(picked !== null || entriesDiffer(texts, initial));
+  const form = useFormSave(guard);
   const set = (field: keyof ProfileTexts) => (value: string) =>
     setTexts((current) => ({ ...current, [field]: value }));
 
@@ -52,58 +54,60 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
 
   const { errors } = form;
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={KEYBOARD_BEHAVIOR}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <PhotoPicker
-          uri={photoUri}
-          label={hasPhoto ? t('change_photo') : t('add_photo')}
-          onPress={() => void choosePhoto()}
-          testID="profile.photo"
+    <FormScroll fields={form.fields} contentContainerStyle={styles.content}>
+      <PhotoPicker
+        uri={photoUri}
+        label={hasPhoto ? t('change_photo') : t('add_photo')}
+        onPress={() => void choosePhoto()}
+        testID="profile.photo"
+      />
+      <Card>
+        <Field
+          name="name"
+          label={t('name')}
+          value={texts.name}
+          onChangeText={set('name')}
+          error={errors.name}
+          {...NAME_INPUT}
+          testID="profile.name"
         />
-        <Card>
-          <Field
-            label={t('name')}
-            value={texts.name}
-            onChangeText={set('name')}
-            error={errors.name}
-            {...NAME_INPUT}
-            testID="profile.name"
-          />
-          <Field
-            label={t('email')}
-            value={texts.email}
-            onChangeText={set('email')}
-            error={errors.email}
-            {...EMAIL_INPUT}
-            testID="profile.email"
-          />
-          <Field
-            label={t('phone')}
-            value={texts.phone}
-            onChangeText={set('phone')}
-            error={errors.phone}
-            keyboardType="phone-pad"
-            autoComplete="tel"
-            textContentType="telephoneNumber"
-            testID="profile.phone"
-          />
-          <Field
-            label={t('location')}
-            value={texts.location}
-            onChangeText={set('location')}
-            error={errors.location}
-            testID="profile.location"
-          />
-        </Card>
-        <Button
-          title={t('save_changes')}
-          icon="checkmark-circle"
-          onPress={save}
-          busy={form.busy}
-          testID="profile.save"
+        <Field
+          name="email"
+          label={t('email')}
+          value={texts.email}
+          onChangeText={set('email')}
+          error={errors.email}
+          {...EMAIL_INPUT}
+          testID="profile.email"
         />
-      </ScrollView>
-    </KeyboardAvoidingView>
+        <Field
+          name="phone"
+          label={t('phone')}
+          value={texts.phone}
+          onChangeText={set('phone')}
+          error={errors.phone}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          testID="profile.phone"
+        />
+        <Field
+          name="location"
+          label={t('location')}
+          value={texts.location}
+          onChangeText={set('location')}
+          error={errors.location}
+          testID="profile.location"
+        />
+      </Card>
+      <Button
+        title={t('save_changes')}
+        icon="checkmark-circle"
+        onPress={save}
+        busy={form.busy}
+        testID="profile.save"
+      />
+    </FormScroll>
   );
 }
 

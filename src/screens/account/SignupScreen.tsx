@@ -1,13 +1,12 @@
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAuth } from '../../shell/auth';
 import { useFormSave } from '../../shell/hooks/useFormSave';
 import { useI18n } from '../../core/i18n';
 import { setPendingRoleRequest } from '../../shell/navigation/pendingRoleRequest';
 import type { ScreenProps } from '../../shell/navigation/routes';
-import { KEYBOARD_BEHAVIOR } from '../../platform/layout';
-import { Button, Card, Field, theme } from '../../ui';
+import { Button, Card, Field, theme, FormScroll } from '../../ui';
 import {
   PARTICIPANT_ROLE_ID,
   requestedRole,
@@ -51,79 +50,81 @@ export function SignupScreen({ navigation }: ScreenProps<'Signup'>) {
 
   const { errors } = form;
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={KEYBOARD_BEHAVIOR}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Card>
-          <Field
-            label={t('name')}
-            value={input.name}
-            onChangeText={set('name')}
-            error={errors.name}
-            {...NAME_INPUT}
-            testID="signup.name"
-          />
-          <Field
-            label={t('email')}
-            value={input.email}
-            onChangeText={set('email')}
-            error={errors.email}
-            {...EMAIL_INPUT}
-            testID="signup.email"
-          />
-          <Field
-            label={t('password')}
-            value={input.password}
-            onChangeText={set('password')}
-            error={errors.password}
-            hint={t('password_rules')}
-            {...NEW_PASSWORD_INPUT}
-            testID="signup.password"
-          />
-          <Field
-            label={t('password_confirm')}
-            value={input.confirmation}
-            onChangeText={set('confirmation')}
-            error={errors.password_confirmation}
-            {...NEW_PASSWORD_INPUT}
-            testID="signup.confirm"
-          />
-        </Card>
-
-        <Text style={styles.heading} accessibilityRole="header">
-          {t('signup_role')}
-        </Text>
-        {SIGNUP_ROLES.map((role) => (
-          <RoleOption
-            key={role.id}
-            icon={role.icon}
-            title={t(role.title)}
-            hint={t(`${role.title}_hint`)}
-            chosen={input.roleId === role.id}
-            onPress={() => set('roleId')(role.id)}
-            testID={`signup.role.${role.key}`}
-          />
-        ))}
-
-        <Button
-          title={t('create_account')}
-          icon="person-add"
-          onPress={create}
-          busy={form.busy}
-          style={styles.submit}
-          testID="signup.submit"
+    <FormScroll fields={form.fields} contentContainerStyle={styles.content}>
+      <Card>
+        <Field
+          name="name"
+          label={t('name')}
+          value={input.name}
+          onChangeText={set('name')}
+          error={errors.name}
+          {...NAME_INPUT}
+          testID="signup.name"
         />
-        <Pressable
-          onPress={() => navigation.goBack()}
-          accessibilityRole="link"
-          accessibilityLabel={t('have_account')}
-          testID="signup.signIn"
-          hitSlop={8}
-          style={styles.linkArea}
-        >
-          <Text style={styles.link}>{t('have_account')}</Text>
-        </Pressable>
-      </ScrollView>
-    </KeyboardAvoidingView>
+        <Field
+          name="email"
+          label={t('email')}
+          value={input.email}
+          onChangeText={set('email')}
+          error={errors.email}
+          {...EMAIL_INPUT}
+          testID="signup.email"
+        />
+        <Field
+          name="password"
+          label={t('password')}
+          value={input.password}
+          onChangeText={set('password')}
+          error={errors.password}
+          hint={t('password_rules')}
+          {...NEW_PASSWORD_INPUT}
+          testID="signup.password"
+        />
+        <Field
+          name="password_confirmation"
+          label={t('password_confirm')}
+          value={input.confirmation}
+          onChangeText={set('confirmation')}
+          error={errors.password_confirmation}
+          {...NEW_PASSWORD_INPUT}
+          testID="signup.confirm"
+        />
+      </Card>
+
+      <Text style={styles.heading} accessibilityRole="header">
+        {t('signup_role')}
+      </Text>
+      {SIGNUP_ROLES.map((role) => (
+        <RoleOption
+          key={role.id}
+          icon={role.icon}
+          title={t(role.title)}
+          hint={t(`${role.title}_hint`)}
+          chosen={input.roleId === role.id}
+          onPress={() => set('roleId')(role.id)}
+          testID={`signup.role.${role.key}`}
+        />
+      ))}
+
+      <Button
+        title={t('create_account')}
+        icon="person-add"
+        onPress={create}
+        busy={form.busy}
+        style={styles.submit}
+        testID="signup.submit"
+      />
+      <Pressable
+        onPress={() => navigation.goBack()}
+        accessibilityRole="link"
+        accessibilityLabel={t('have_account')}
+        testID="signup.signIn"
+        hitSlop={8}
+        style={styles.linkArea}
+      >
+        <Text style={styles.link}>{t('have_account')}</Text>
+      </Pressable>
+    </FormScroll>
   );
 }
 

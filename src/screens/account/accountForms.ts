@@ -36,7 +36,8 @@ const EMAIL_PATTERN = /^\S+@\S+\.\S+$/;
 export function signupErrors(input: SignupInput, t: Translate): FieldErrors {
   const errors: FieldErrors = {};
   if (input.name.trim() === '') errors.name = t('required');
-  if (!EMAIL_PATTERN.test(input.email.trim())) errors.email = t('required');
+  if (input.email.trim() === '') errors.email = t('required');
+  else if (!EMAIL_PATTERN.test(input.email.trim())) errors.email = t('err_email');
   if (passwordTooShort(input.password)) errors.password = t('password_rules');
   if (input.password !== input.confirmation) errors.password_confirmation = t('err_password_match');
   return errors;

@@ -6,9 +6,10 @@ import { Dogs, type DocField } from '../../api/endpoints';
 import { recordList, type Dog, type DogOptions, type Id } from '../../api/records';
 import { useI18n } from '../../core/i18n';
 import { useFormSave } from '../../shell/hooks/useFormSave';
+import { entriesDiffer, useLeaveGuard } from '../../shell/hooks/useLeaveGuard';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { chooseDocumentSource, pickImage, toFormData } from '../../ui/attachments';
-import { Button, Empty, Loading, notify } from '../../ui';
+import { Button, Empty, FormScroll, Loading, notify } from '../../ui';
 import {
   dogFormParts,
   emptyEntries,
@@ -18,7 +19,7 @@ import {
   validateDog,
   type DogEntries,
 } from './dogForm';
-import { FormScroll, PhotoPicker } from './formPieces';
+import { PhotoPicker } from './formPieces';
 import { DetailsSection, DocumentsSection, IdentitySection, OwnerSection } from './formSections';
 
 export function DogFormScreen(props: ScreenProps<'DogForm'>) {
@@ -31,11 +32,14 @@ function DogForm({ navigation, route }: ScreenProps<'DogForm'>) {
   const { id, registryId } = route.params ?? {};
   const editing = id !== undefined && id !== null && id !== '';
   const { t } = useI18n();
-  const form = useFormSave();
   const [options, setOptions] = useState<DogOptions | null>(null);
   const [dog, setDog] = useState<Dog | null>(null);
   const [loading, setLoading] = useState(true);
   const [entries, setEntries] = useState<DogEntries>(() => emptyEntries(registryId));
+  // The entries the form started from once loaded: leaving asks first when they differ.
+  const [initial, setInitial] = useState<DogEntries>(entries);
+  const guard = useLeaveGuard(!loading && entriesDiffer(entries, initial));
+  const form = useFormSave(guard);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: t(editing ? 'title_edit_dog' : 'title_add_dog') });
@@ -52,9 +56,13 @@ function DogForm({ navigation, route }: ScreenProps<'DogForm'>) {
           const loaded = await Dogs.get(id as Id);
           if (!live) return;
           setDog(loaded);
-          setEntries(entriesFromDog(loaded));
+          const filled = entriesFromDog(loaded);
+          setEntries(filled);
+          setInitial(filled);
         } else {
-          setEntries(entriesForNewDog(loadedOptions, registryId));
+          const fresh = entriesForNewDog(loadedOptions, registryId);
+          setEntries(fresh);
+          setInitial(fresh);
         }
       } catch (error) {
         if (live) notify(t('error'), apiErrorMessage(error));
@@ -119,7 +127,7 @@ function DogForm({ navigation, route }: ScreenProps<'DogForm'>) {
   const { errors } = form;
   const owners = recordList(options.owners);
   return (
-    <FormScroll testID="dogForm.screen">
+    <FormScroll testID="dogForm.screen" fields={form.fields}>
       <PhotoPicker
         pickedUri={entries.photo?.uri}
         url={dog?.photo_url}

@@ -3,7 +3,8 @@ import { DOC_FIELDS, type DocField } from '../../api/endpoints';
 import { recordList, type Dog, type DogOptions, type Id } from '../../api/records';
 import type { PickedFile } from '../../ui/attachments';
 import { asText } from '../../ui/format';
-import { putText, type FormPart, type Translate } from './formParts';
+import { sameId } from '../../ui/ids';
+import { publicFrom, putText, type FormPart, type Translate } from './formParts';
 
 export const NEW_OWNER_KEYS = ['name', 'email', 'phone', 'city', 'country_code'] as const;
 export type NewOwnerKey = (typeof NEW_OWNER_KEYS)[number];
@@ -84,14 +85,14 @@ export function entriesFromDog(dog: Dog): DogEntries {
     chip: asText(dog.chip),
     breeder: asText(dog.breeder_kennel_name),
     onlinePedigree: asText(dog.online_pedigree_url),
-    isPublic: dog.is_public === true ? '1' : '0',
+    isPublic: publicFrom(dog.is_public),
     owner: dog.owner?.id ?? null,
   };
 }
 
 /** The chosen registry's name, or the generic word when the options do not list it. */
 export function registryName(options: DogOptions | null | undefined, registry: Id | null, fallback: string) {
-  const entry = recordList(options?.registries).find((candidate) => candidate.id === registry);
+  const entry = recordList(options?.registries).find((candidate) => sameId(candidate.id, registry));
   return asText(entry?.name) || fallback;
 }
 

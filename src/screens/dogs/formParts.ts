@@ -1,5 +1,5 @@
 // Helpers for building a multipart request as a plain list of parts, testable as tables.
-import type { Id } from '../../api/records';
+import { isSet, type Id } from '../../api/records';
 import type { FormPart } from '../../ui/attachments';
 
 export type { FormPart };
@@ -10,4 +10,13 @@ export type Translate = (key: string, params?: Record<string, unknown>) => strin
 export function putText(parts: FormPart[], name: string, value: Id | null | undefined): void {
   if (value === null || value === undefined) return;
   parts.push({ name, value: String(value) });
+}
+
+/**
+ * The public switch from a record's `is_public`, which servers send as true, 1 or "1": whatever counts as set is
+ * public. A "0" is the text of a no and stays private: reading it as set would publish a private record on its
+ * next save.
+ */
+export function publicFrom(value: unknown): '1' | '0' {
+  return isSet(value) && value !== '0' ? '1' : '0';
 }

@@ -1,8 +1,7 @@
 // Pieces that the dog form and the owner form share.
 import React from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { KEYBOARD_BEHAVIOR } from '../../platform/layout';
 import { Segmented, theme } from '../../ui';
 import { useI18n } from '../../core/i18n';
 import { Thumb } from './components';
@@ -10,17 +9,6 @@ import { Thumb } from './components';
 /** A screen reader hears a field's error together with its label. */
 export function labelWithError(label: string, error?: string | null): string {
   return error ? `${label}, ${error}` : label;
-}
-
-/** The form's scrolling page; taps on buttons and links work while the keyboard is open. */
-export function FormScroll({ children, testID }: { children: React.ReactNode; testID: string }) {
-  return (
-    <KeyboardAvoidingView style={styles.screen} behavior={KEYBOARD_BEHAVIOR}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID={testID}>
-        {children}
-      </ScrollView>
-    </KeyboardAvoidingView>
-  );
 }
 
 export type PhotoPickerProps = {
@@ -101,8 +89,6 @@ export function PublicChoice({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.surface },
-  content: { padding: 16, paddingBottom: 40 },
   photo: { alignItems: 'center', gap: 8, marginBottom: 16, alignSelf: 'center' },
   photoLink: { fontSize: 14, fontWeight: '700', color: theme.primary },
   link: { fontSize: 14, fontWeight: '700', color: theme.primary },

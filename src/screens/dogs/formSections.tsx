@@ -1,12 +1,13 @@
 // The dog form's sections; the screen holds the entries and hands each section what it edits.
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { DOC_FIELDS, type DocField } from '../../api/endpoints';
 import { recordList, type Dog, type DogOptions } from '../../api/records';
 import { useI18n } from '../../core/i18n';
-import { controlStyles, Field, SectionTitle, Segmented, SelectField, theme } from '../../ui';
+import { focusChoice } from '../../platform/focus';
+import { controlStyles, Field, SectionTitle, Segmented, SelectField, theme, useFormField } from '../../ui';
 import { cutCountryCode, type DogEntries, type NewOwnerKey } from './dogForm';
 import { labelWithError, PublicChoice, TextLink } from './formPieces';
 
@@ -31,6 +32,7 @@ export function IdentitySection({
     <>
       <SectionTitle>{t('identity')}</SectionTitle>
       <Field
+        name="name"
         label={t('dog_name')}
         placeholder={t('dog_name_placeholder')}
         value={entries.name}
@@ -40,6 +42,7 @@ export function IdentitySection({
         testID="dogForm.name"
       />
       <SelectField
+        name="registry_id"
         label={t('registry')}
         items={recordList(options.registries)}
         value={entries.registry}
@@ -48,6 +51,7 @@ export function IdentitySection({
         testID="dogForm.registry"
       />
       <Field
+        name="ovra_number"
         label={numberLabel}
         value={entries.number}
         onChangeText={(number) => update({ number })}
@@ -57,6 +61,7 @@ export function IdentitySection({
         testID="dogForm.number"
       />
       <SelectField
+        name="breed_id"
         label={t('breed')}
         items={recordList(options.breeds)}
         value={entries.breed}
@@ -66,6 +71,7 @@ export function IdentitySection({
       />
       {/* A dog may carry a sex the form does not offer: then neither segment is chosen. */}
       <Segmented<string>
+        name="sex"
         label={t('sex')}
         options={[
           { value: 'M', label: t('male') },
@@ -86,6 +92,7 @@ export function IdentitySection({
         </Text>
       ) : null}
       <Field
+        name="birth_date"
         label={t('birth_date')}
         placeholder={t('date_format_hint')}
         value={entries.birthDate}
@@ -108,6 +115,7 @@ export function DetailsSection({ entries, update, errors }: SectionProps) {
     testID: string,
   ) => (
     <Field
+      name={key === 'breeder' ? 'breeder_kennel_name' : key}
       label={label}
       value={entries[key]}
       onChangeText={(value) => update({ [key]: value })}
@@ -123,6 +131,7 @@ export function DetailsSection({ entries, update, errors }: SectionProps) {
       {text('chip', t('microchip'), errors.chip, 'dogForm.chip')}
       {text('breeder', t('breeder'), errors.breeder_kennel_name, 'dogForm.breeder')}
       <Field
+        name="online_pedigree_url"
         label={t('online_pedigree')}
         placeholder="https://…"
         value={entries.onlinePedigree}
@@ -188,6 +197,8 @@ export function OwnerSection({
           return (
             <Field
               key={key}
+              // One message for the five entries (under the last): an edit of any of them answers it.
+              name="owner"
               label={label}
               value={entries.newOwner[key]}
               onChangeText={(value) => setOwner(key, value)}
@@ -202,6 +213,7 @@ export function OwnerSection({
         })
       ) : (
         <SelectField
+          name="owner_id"
           label={t('owner')}
           items={owners}
           value={entries.owner}
@@ -234,8 +246,17 @@ function DocumentRow({ field, entries, dog, adding, error, onAttach }: DocRowPro
   const second = picked ? picked.name : onFile ? t('doc_on_file') : required ? t('required') : t('optional');
   const link = held ? t('replace') : t('attach');
   const id = `dogForm.doc.${field}`;
+  const row = useRef<View>(null);
+  const button = useRef<View>(null);
+  // A new file for the document is its edit: the message about the missing or refused one goes.
+  const edited = useFormField(field, { target: () => row.current, focus: () => focusChoice(button.current) });
+  useEffect(() => {
+    if (picked) edited();
+    // Only a change of the picked file counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [picked]);
   return (
-    <View style={[styles.docRow, error ? styles.docRowError : null]} testID={id}>
+    <View ref={row} style={[styles.docRow, error ? styles.docRowError : null]} testID={id}>
       <Ionicons
         name={held ? 'document-attach' : 'document-outline'}
         size={22}
@@ -248,6 +269,7 @@ function DocumentRow({ field, entries, dog, adding, error, onAttach }: DocRowPro
         </Text>
       </View>
       <Pressable
+        ref={button}
         onPress={() => onAttach(field)}
         accessibilityRole="button"
         accessibilityLabel={labelWithError(`${link}: ${label}, ${second}`, error)}

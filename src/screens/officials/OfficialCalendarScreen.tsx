@@ -1,16 +1,16 @@
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { apiErrorMessage } from '../../api/client';
 import { Officials } from '../../api/endpoints';
 import type { CalendarEntry } from '../../api/records';
 import { useI18n } from '../../core/i18n';
-import { KEYBOARD_BEHAVIOR } from '../../platform/layout';
 import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
 import { useFormSave } from '../../shell/hooks/useFormSave';
+import { entriesDiffer, useLeaveGuard } from '../../shell/hooks/useLeaveGuard';
 import { useListRefresh } from '../../shell/hooks/useListRefresh';
 import type { ScreenProps } from '../../shell/navigation/routes';
-import { Button, confirmAction, Empty, Loading, notify, SectionTitle, theme } from '../../ui';
+import { Button, confirmAction, Empty, FormScroll, Loading, notify, SectionTitle, theme } from '../../ui';
 import {
   calendarBody,
   calendarErrors,
@@ -40,9 +40,11 @@ function CalendarPage({ navigation, route }: ScreenProps<'OfficialCalendar'>) {
     onRefresh: calendar.refresh,
     testID: 'calendar.refresh',
   });
-  const save = useFormSave();
   const [open, setOpen] = useState(false);
   const [texts, setTexts] = useState<CalendarTexts>(EMPTY_CALENDAR_TEXTS);
+  // A new entry half typed (also in a form closed with Cancel, which keeps it) is asked about before leaving.
+  const guard = useLeaveGuard(entriesDiffer(texts, EMPTY_CALENDAR_TEXTS));
+  const save = useFormSave(guard);
   const textsRef = useRef(texts);
   useLayoutEffect(() => {
     textsRef.current = texts;
@@ -113,48 +115,39 @@ function CalendarPage({ navigation, route }: ScreenProps<'OfficialCalendar'>) {
       />
     ));
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={KEYBOARD_BEHAVIOR}>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={refreshControl}
-        keyboardShouldPersistTaps="handled"
-        testID="calendar.page"
-      >
-        <Text style={styles.hint}>{t('calendar_assignments')}</Text>
-        {open ? (
-          <CalendarForm
-            texts={texts}
-            onChange={change}
-            errors={save.errors}
-            busy={save.busy}
-            onCancel={() => setOpen(false)}
-            onSave={add}
-          />
-        ) : (
-          <Button
-            tone="light"
-            icon="add"
-            title={t('calendar_add')}
-            onPress={() => setOpen(true)}
-            style={styles.addButton}
-            testID="calendar.add"
-          />
-        )}
-        {entries.length === 0 ? (
-          <Empty icon="calendar-outline" title={t('calendar_empty')} testID="calendar.empty" />
-        ) : null}
-        {upcoming.length > 0 ? <SectionTitle>{t('upcoming')}</SectionTitle> : null}
-        {rows('upcoming', upcoming)}
-        {past.length > 0 ? <SectionTitle>{t('past')}</SectionTitle> : null}
-        {rows('past', past)}
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <FormScroll fields={save.fields} refreshControl={refreshControl} testID="calendar.page">
+      <Text style={styles.hint}>{t('calendar_assignments')}</Text>
+      {open ? (
+        <CalendarForm
+          texts={texts}
+          onChange={change}
+          errors={save.errors}
+          busy={save.busy}
+          onCancel={() => setOpen(false)}
+          onSave={add}
+        />
+      ) : (
+        <Button
+          tone="light"
+          icon="add"
+          title={t('calendar_add')}
+          onPress={() => setOpen(true)}
+          style={styles.addButton}
+          testID="calendar.add"
+        />
+      )}
+      {entries.length === 0 ? (
+        <Empty icon="calendar-outline" title={t('calendar_empty')} testID="calendar.empty" />
+      ) : null}
+      {upcoming.length > 0 ? <SectionTitle>{t('upcoming')}</SectionTitle> : null}
+      {rows('upcoming', upcoming)}
+      {past.length > 0 ? <SectionTitle>{t('past')}</SectionTitle> : null}
+      {rows('past', past)}
+    </FormScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.surface },
-  content: { padding: 16, paddingBottom: 40 },
   hint: { fontSize: 14, color: theme.muted, marginBottom: 12 },
   addButton: { marginBottom: 12 },
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { apiErrorMessage } from '../../api/client';
 import { Officials } from '../../api/endpoints';
@@ -9,9 +9,9 @@ import { useI18n } from '../../core/i18n';
 import { useAuth } from '../../shell/auth';
 import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
 import { notifySaved, useFormSave } from '../../shell/hooks/useFormSave';
+import { entriesDiffer, useLeaveGuard } from '../../shell/hooks/useLeaveGuard';
 import type { ScreenProps } from '../../shell/navigation/routes';
-import { KEYBOARD_BEHAVIOR } from '../../platform/layout';
-import { Button, Card, Empty, Field, formatDate, Loading, notify, theme } from '../../ui';
+import { Button, Card, Empty, Field, FormScroll, formatDate, Loading, notify, theme } from '../../ui';
 import {
   consentMissing,
   consentTexts,
@@ -33,9 +33,12 @@ function RoleRequestForm({ navigation, route }: ScreenProps<'RoleRequest'>) {
   const { roleId } = route.params;
   const { t, consent, reload } = useI18n();
   const { refreshUser } = useAuth();
-  const form = useFormSave();
   const [texts, setTexts] = useState<RoleRequestTexts>(EMPTY_ROLE_REQUEST_TEXTS);
+  // What the form holds before the user types: the account's own details.
+  const [prefilled, setPrefilled] = useState<RoleRequestTexts>(EMPTY_ROLE_REQUEST_TEXTS);
   const [agreed, setAgreed] = useState(false);
+  const guard = useLeaveGuard(agreed || entriesDiffer(texts, prefilled));
+  const form = useFormSave(guard);
 
   const titleKey = roleTitleKey(roleId);
   const roleTitle = titleKey ? t(titleKey) : String(roleId);
@@ -43,6 +46,7 @@ function RoleRequestForm({ navigation, route }: ScreenProps<'RoleRequest'>) {
   const info = useFocusLoad<RoleRequestInfo>(() => Officials.roleRequest(roleId), {
     onData: (answer) => {
       setTexts((current) => withPrefill(current, answer?.prefill));
+      setPrefilled((current) => withPrefill(current, answer?.prefill));
       navigation.setOptions({ title: `${t('title_role_request')} · ${roleTitle}` });
     },
     onError: (failure) => notify(t('error'), apiErrorMessage(failure)),
@@ -99,6 +103,7 @@ function RoleRequestForm({ navigation, route }: ScreenProps<'RoleRequest'>) {
   const reasonLabel = requiresConsent ? `${t('reason')} (${t('optional')})` : t('reason');
   const reason = (
     <Field
+      name={requiresConsent ? undefined : 'reason'}
       label={reasonLabel}
       value={texts.reason}
       onChangeText={set('reason')}
@@ -110,80 +115,80 @@ function RoleRequestForm({ navigation, route }: ScreenProps<'RoleRequest'>) {
   );
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={KEYBOARD_BEHAVIOR}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.intro} testID="roleRequest.intro">
-          {t('role_request_intro', { role: roleTitle })}
-        </Text>
-        {data.last_decision?.status === 'rejected' ? (
-          <RejectedCard title={t('role_request_rejected')} note={data.last_decision.admin_note} />
-        ) : null}
-        {requiresConsent ? (
-          <>
-            {missing ? (
-              <ConsentMissing text={t('something_wrong')} retry={t('retry')} onRetry={reloadConsent} />
-            ) : (
-              <ConsentCard texts={consentTexts(consent, CONSENT_WEB_ADDRESS)} />
-            )}
-            <Card>
-              <Field
-                label={t('consent_full_name')}
-                value={texts.fullName}
-                onChangeText={set('fullName')}
-                error={errors.consent_full_name}
-                {...NAME_INPUT}
-                testID="roleRequest.fullName"
-              />
-              <Field
-                label={t('consent_country')}
-                value={texts.country}
-                onChangeText={set('country')}
-                error={errors.consent_country}
-                autoComplete="country"
-                testID="roleRequest.country"
-              />
-              <Field
-                label={t('consent_email')}
-                value={texts.email}
-                onChangeText={set('email')}
-                error={errors.consent_email}
-                {...EMAIL_INPUT}
-                testID="roleRequest.email"
-              />
-              <Field
-                label={t('consent_location')}
-                value={texts.location}
-                onChangeText={set('location')}
-                error={errors.consent_location}
-                testID="roleRequest.location"
-              />
-              {reason}
-              <AgreeRow
-                label={t('consent_agree')}
-                agreed={agreed}
-                error={errors.consent_agree}
-                onToggle={() => setAgreed((value) => !value)}
-              />
-            </Card>
-          </>
-        ) : (
-          <Card>{reason}</Card>
-        )}
-        <Button
-          title={t('send_request')}
-          icon="send"
-          onPress={send}
-          busy={form.busy}
-          disabled={blocked}
-          testID="roleRequest.send"
-        />
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <FormScroll fields={form.fields} testID="roleRequest.page">
+      <Text style={styles.intro} testID="roleRequest.intro">
+        {t('role_request_intro', { role: roleTitle })}
+      </Text>
+      {data.last_decision?.status === 'rejected' ? (
+        <RejectedCard title={t('role_request_rejected')} note={data.last_decision.admin_note} />
+      ) : null}
+      {requiresConsent ? (
+        <>
+          {missing ? (
+            <ConsentMissing text={t('something_wrong')} retry={t('retry')} onRetry={reloadConsent} />
+          ) : (
+            <ConsentCard texts={consentTexts(consent, CONSENT_WEB_ADDRESS)} />
+          )}
+          <Card>
+            <Field
+              name="consent_full_name"
+              label={t('consent_full_name')}
+              value={texts.fullName}
+              onChangeText={set('fullName')}
+              error={errors.consent_full_name}
+              {...NAME_INPUT}
+              testID="roleRequest.fullName"
+            />
+            <Field
+              name="consent_country"
+              label={t('consent_country')}
+              value={texts.country}
+              onChangeText={set('country')}
+              error={errors.consent_country}
+              autoComplete="country"
+              testID="roleRequest.country"
+            />
+            <Field
+              name="consent_email"
+              label={t('consent_email')}
+              value={texts.email}
+              onChangeText={set('email')}
+              error={errors.consent_email}
+              {...EMAIL_INPUT}
+              testID="roleRequest.email"
+            />
+            <Field
+              name="consent_location"
+              label={t('consent_location')}
+              value={texts.location}
+              onChangeText={set('location')}
+              error={errors.consent_location}
+              testID="roleRequest.location"
+            />
+            {reason}
+            <AgreeRow
+              label={t('consent_agree')}
+              agreed={agreed}
+              error={errors.consent_agree}
+              onToggle={() => setAgreed((value) => !value)}
+            />
+          </Card>
+        </>
+      ) : (
+        <Card>{reason}</Card>
+      )}
+      <Button
+        title={t('send_request')}
+        icon="send"
+        onPress={send}
+        busy={form.busy}
+        disabled={blocked}
+        testID="roleRequest.send"
+      />
+    </FormScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.surface },
-  content: { padding: 16, paddingBottom: 32 },
   intro: { fontSize: 15, lineHeight: 21, color: theme.text, marginBottom: 12 },
 });

@@ -94,6 +94,7 @@ export type CalendarFormProps = {
 export function CalendarForm({ texts, onChange, errors, busy, onCancel, onSave }: CalendarFormProps) {
   const { t } = useI18n();
   const field = (name: keyof CalendarTexts) => ({
+    name,
     value: texts[name],
     onChangeText: (value: string) => onChange(name, value),
     error: errors[name],

@@ -7,6 +7,7 @@ import {
   type OfficialProfileTextField,
   type OfficialRegistryOption,
 } from '../../api/records';
+import { sameId } from '../../ui/ids';
 
 export type ProfileTexts = Record<OfficialProfileTextField, string>;
 /** "1" public, "0" private: the values of the visibility switch. */
@@ -55,12 +56,12 @@ export function registryOptions(options: unknown): OfficialRegistryOption[] {
 }
 
 /**
- * The titles the chosen registries confer, registry by registry in the options' order. Ids are compared
- * exactly as the server gave them; a title two registries share is listed twice.
+ * The titles the chosen registries confer, registry by registry in the options' order. An id counts as chosen
+ * whether it came as a number or as its text; a title two registries share is listed twice.
  */
 export function titleList(registries: readonly OfficialRegistryOption[], chosen: readonly Id[]): string[] {
   return registries
-    .filter((registry) => chosen.includes(registry.id))
+    .filter((registry) => isChosen(chosen, registry.id))
     .flatMap((registry) =>
       Array.isArray(registry.titles) ? registry.titles.filter((title) => typeof title === 'string') : [],
     );
@@ -73,8 +74,10 @@ export function substituteTitle(title: string, titles: readonly string[]): strin
 }
 
 /** A chosen id leaves the list; any other id joins it at the end. */
+export const isChosen = (chosen: readonly Id[], id: Id): boolean => chosen.some((entry) => sameId(entry, id));
+
 export function toggleRegistry(chosen: readonly Id[], id: Id): Id[] {
-  return chosen.includes(id) ? chosen.filter((entry) => entry !== id) : [...chosen, id];
+  return isChosen(chosen, id) ? chosen.filter((entry) => !sameId(entry, id)) : [...chosen, id];
 }
 
 /** The JSON body of a save: every text field for every type, the registries as chosen, `is_public` 1 or 0. */

@@ -1,10 +1,11 @@
 // The official profile editor's form sections and its header card.
-import React from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { Id, OfficialProfileData, OfficialRegistryOption, OfficialType } from '../../api/records';
 import { useI18n } from '../../core/i18n';
+import { focusChoice } from '../../platform/focus';
 import type { FieldErrors } from '../../shell/hooks/useFormSave';
 import {
   Card,
@@ -17,11 +18,12 @@ import {
   Segmented,
   SelectField,
   theme,
+  useFormField,
   type SelectItem,
 } from '../../ui';
 import { StatusPills } from './hubComponents';
 import { verificationPill } from './officialTypes';
-import type { ProfileTexts, Visibility } from './profileForm';
+import { isChosen, type ProfileTexts, type Visibility } from './profileForm';
 
 export type SectionProps = {
   texts: ProfileTexts;
@@ -89,11 +91,18 @@ export function IdentitySection({
 }: IdentityProps) {
   const { t } = useI18n();
   const titleItems = titles.map((title) => ({ id: title, name: title }));
+  const chips = useRef<View>(null);
+  const firstChip = useRef<View>(null);
+  const registriesEdited = useFormField('registries', {
+    target: () => chips.current,
+    focus: () => focusChoice(firstChip.current),
+  });
   return (
     <>
       <SectionTitle>{t('identity')}</SectionTitle>
       <Card>
         <Field
+          name="first_name"
           label={t('first_name')}
           value={texts.first_name}
           onChangeText={set('first_name')}
@@ -101,6 +110,7 @@ export function IdentitySection({
           testID="officialProfile.first_name"
         />
         <Field
+          name="surname"
           label={t('surname')}
           value={texts.surname}
           onChangeText={set('surname')}
@@ -108,6 +118,7 @@ export function IdentitySection({
           testID="officialProfile.surname"
         />
         <SelectField
+          name="country_code"
           label={t('country')}
           items={countries}
           value={texts.country_code || null}
@@ -117,14 +128,18 @@ export function IdentitySection({
         />
         <Text style={controlStyles.label}>{t('registries_label')}</Text>
         <Text style={styles.hint}>{t('registries_hint')}</Text>
-        <View style={styles.chips}>
+        <View ref={chips} style={styles.chips}>
           {registries.map((registry, index) => (
             <Chip
               key={`${typeof registry.id}:${String(registry.id)}:${index}`}
+              ref={index === 0 ? firstChip : undefined}
               label={text(registry.name)}
               logo={registry.logo_url}
-              selected={chosen.includes(registry.id)}
-              onPress={() => onToggle(registry.id)}
+              selected={isChosen(chosen, registry.id)}
+              onPress={() => {
+                registriesEdited();
+                onToggle(registry.id);
+              }}
               testID={`officialProfile.registry.${String(registry.id)}`}
             />
           ))}
@@ -135,6 +150,7 @@ export function IdentitySection({
           </Text>
         ) : null}
         <SelectField
+          name="function_title"
           label={t('function_title')}
           items={titleItems}
           value={titles.includes(texts.function_title) ? texts.function_title : null}
@@ -146,6 +162,7 @@ export function IdentitySection({
         {type !== 'host' ? (
           <>
             <Field
+              name="airport_name"
               label={t('airport_name')}
               value={texts.airport_name}
               onChangeText={set('airport_name')}
@@ -153,6 +170,7 @@ export function IdentitySection({
               testID="officialProfile.airport_name"
             />
             <Field
+              name="airport_code"
               label={t('airport_code')}
               value={texts.airport_code}
               onChangeText={set('airport_code')}
@@ -174,6 +192,7 @@ export function ContactSection({ texts, set, errors }: SectionProps) {
       <SectionTitle>{t('contact')}</SectionTitle>
       <Card>
         <Field
+          name="email"
           label={t('email')}
           value={texts.email}
           onChangeText={set('email')}
@@ -186,6 +205,7 @@ export function ContactSection({ texts, set, errors }: SectionProps) {
         {(['phone', 'whatsapp'] as const).map((field) => (
           <Field
             key={field}
+            name={field}
             label={t(field)}
             value={texts[field]}
             onChangeText={set(field)}
@@ -195,6 +215,7 @@ export function ContactSection({ texts, set, errors }: SectionProps) {
           />
         ))}
         <Field
+          name="address"
           label={t('address')}
           value={texts.address}
           onChangeText={set('address')}
@@ -215,6 +236,7 @@ export function BioSection({ texts, set, errors }: SectionProps) {
       <SectionTitle>{t('bio')}</SectionTitle>
       <Card>
         <Field
+          name="bio"
           label={t('bio')}
           value={texts.bio}
           onChangeText={set('bio')}
@@ -227,6 +249,7 @@ export function BioSection({ texts, set, errors }: SectionProps) {
         {SOCIAL.map((field) => (
           <Field
             key={field}
+            name={field}
             // The networks' own names, the same in every language.
             label={field.slice(0, -'_url'.length)}
             value={texts[field]}

@@ -1,9 +1,10 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { focusChoice } from '../../platform/focus';
 import { pressOnSpace } from '../../platform/keys';
-import { Card, controlStyles, theme } from '../../ui';
+import { Card, controlStyles, theme, useFormField } from '../../ui';
 import type { ConsentTexts } from './roleRequest';
 
 const Bullets = ({ lines, testID }: { lines: string[]; testID: string }) => (
@@ -47,15 +48,25 @@ export type AgreeRowProps = {
 /** The consent tick box with its sentence; the whole row toggles. */
 export function AgreeRow({ label, agreed, error, onToggle }: AgreeRowProps) {
   const boxColor = agreed ? theme.primary : error ? theme.red : theme.muted;
+  const row = useRef<View>(null);
+  const edited = useFormField('consent_agree', {
+    target: () => row.current,
+    focus: () => focusChoice(row.current),
+  });
+  const toggle = () => {
+    edited();
+    onToggle();
+  };
   return (
     <View>
       <Pressable
-        onPress={onToggle}
+        ref={row}
+        onPress={toggle}
         accessibilityRole="checkbox"
         accessibilityLabel={label}
         accessibilityState={{ checked: agreed }}
         aria-checked={agreed}
-        {...pressOnSpace(onToggle)}
+        {...pressOnSpace(toggle)}
         testID="roleRequest.agree"
         style={({ pressed }) => [styles.agree, pressed && styles.pressed]}
       >

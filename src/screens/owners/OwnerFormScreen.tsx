@@ -6,14 +6,23 @@ import { Meta, Owners } from '../../api/endpoints';
 import { useI18n } from '../../core/i18n';
 import { useFormSave } from '../../shell/hooks/useFormSave';
 import type { Owner } from '../../api/records';
+import { entriesDiffer, useLeaveGuard } from '../../shell/hooks/useLeaveGuard';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { pickImage, toFormData } from '../../ui/attachments';
-import { asText, Button, Card, confirmAction, Field, notify, SelectField } from '../../ui';
-import { FormScroll, labelWithError, PhotoPicker, PublicChoice } from '../dogs/formPieces';
+import { asText, Button, Card, confirmAction, Field, FormScroll, notify, SelectField } from '../../ui';
+import { labelWithError, PhotoPicker, PublicChoice } from '../dogs/formPieces';
 import { countryItems, ownerEntries, ownerFormParts, type OwnerEntries } from './ownerForm';
 import { OwnerLookupState, useRouteOwner } from './ownerLookup';
 
 type TextKey = 'name' | 'email' | 'phone' | 'city' | 'zip';
+// The names the server gives the fields' errors.
+const FIELD_NAMES: Record<TextKey, string> = {
+  name: 'name',
+  email: 'email',
+  phone: 'phone',
+  city: 'city',
+  zip: 'zip_code',
+};
 
 export function OwnerFormScreen({ navigation, route }: ScreenProps<'OwnerForm'>) {
   const lookup = useRouteOwner(route.params);
@@ -30,8 +39,10 @@ function OwnerForm({
 }) {
   const editing = !!owner;
   const { t } = useI18n();
-  const form = useFormSave();
-  const [entries, setEntries] = useState<OwnerEntries>(() => ownerEntries(owner));
+  const [baseline] = useState<OwnerEntries>(() => ownerEntries(owner));
+  const [entries, setEntries] = useState<OwnerEntries>(baseline);
+  const guard = useLeaveGuard(entriesDiffer(entries, baseline));
+  const form = useFormSave(guard);
   const [countries, setCountries] = useState<{ id: string; name: string }[]>([]);
   const deleting = useRef(false);
 
@@ -85,6 +96,8 @@ function OwnerForm({
     deleting.current = true;
     try {
       await Owners.remove(owner.id);
+      // A deleted owner has no edits left to lose.
+      guard.release();
       navigation.goBack();
     } catch (error) {
       // A refusal's text is the server's own (for example, the owner still has dogs).
@@ -102,6 +115,7 @@ function OwnerForm({
   const { errors } = form;
   const text = (key: TextKey, label: string, error: string | undefined, extra: object = {}) => (
     <Field
+      name={FIELD_NAMES[key]}
       label={label}
       value={entries[key]}
       onChangeText={(value) => update({ [key]: value })}
@@ -113,7 +127,7 @@ function OwnerForm({
   );
 
   return (
-    <FormScroll testID="ownerForm.screen">
+    <FormScroll testID="ownerForm.screen" fields={form.fields}>
       <PhotoPicker
         pickedUri={entries.photo?.uri}
         url={owner?.photo_url}
@@ -133,6 +147,7 @@ function OwnerForm({
         {text('phone', t('phone'), errors.phone, { keyboardType: 'phone-pad' })}
         {text('city', t('city'), errors.city)}
         <SelectField
+          name="country_code"
           label={t('country')}
           items={countries}
           value={entries.country}

@@ -3,7 +3,7 @@ import type { Country } from '../../api/endpoints';
 import type { Owner } from '../../api/records';
 import type { PickedFile } from '../../ui/attachments';
 import { asText } from '../../ui/format';
-import { putText, type FormPart } from '../dogs/formParts';
+import { publicFrom, putText, type FormPart } from '../dogs/formParts';
 
 export type OwnerEntries = {
   name: string;
@@ -25,7 +25,7 @@ export function ownerEntries(owner?: Owner | null): OwnerEntries {
     city: asText(owner?.city),
     zip: asText(owner?.zip_code),
     country: owner?.country_code ? owner.country_code : null,
-    isPublic: owner?.is_public === true ? '1' : '0',
+    isPublic: publicFrom(owner?.is_public),
     photo: null,
   };
 }

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { recordList } from '../../api/records';
 import { useI18n } from '../../core/i18n';
+import { useLeaveGuard } from '../../shell/hooks/useLeaveGuard';
 import { useListRefresh } from '../../shell/hooks/useListRefresh';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { asText, Button, Empty, Loading, theme } from '../../ui';
@@ -23,6 +24,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'Register'>) {
   const { slug } = route.params;
   const { t } = useI18n();
   const state = useRegistration(slug);
+  useLeaveGuard(state.edited);
   const { form, choices, derived, actions } = state;
   const refreshControl = useListRefresh({
     refreshing: state.refreshing,

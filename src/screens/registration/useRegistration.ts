@@ -14,6 +14,7 @@ import {
 import { useI18n } from '../../core/i18n';
 import { openBrowser } from '../../platform/browser';
 import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
+import { entriesDiffer } from '../../shell/hooks/useLeaveGuard';
 import { notify } from '../../ui/alerts';
 import { chooseDocumentSource, toFormData } from '../../ui/attachments';
 import {
@@ -38,6 +39,8 @@ const openPayment = (url: unknown) => void openBrowser(url).catch(() => undefine
 export function useRegistration(slug: string) {
   const { t } = useI18n();
   const [choices, setChoices] = useState<Choices>(NO_CHOICES);
+  // The choices as preset on the first load: what the user has not chosen themselves.
+  const [preset, setPreset] = useState<Choices>(NO_CHOICES);
   const [result, setResult] = useState<RegistrationResult | null>(null);
   const [busy, setBusy] = useState(false);
   // A ref, not the state: two taps within one frame both see busy === false.
@@ -51,6 +54,7 @@ export function useRegistration(slug: string) {
       if (presetDone.current || !next || typeof next !== 'object') return;
       presetDone.current = true;
       setChoices((current) => presetChoices(next, current));
+      setPreset(presetChoices(next, NO_CHOICES));
     },
   });
   const form: RegistrationForm | undefined =
@@ -107,6 +111,8 @@ export function useRegistration(slug: string) {
     refreshing: load.refreshing,
     refresh: load.refresh,
     choices,
+    /** The user has made choices of their own and not yet sent them. */
+    edited: result === null && entriesDiffer(choices, preset),
     derived,
     quote,
     result,

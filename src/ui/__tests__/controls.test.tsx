@@ -151,6 +151,37 @@ describe('Segmented', () => {
 });
 
 describe('SelectField', () => {
+  it.each<[string, readonly { id: number | string; name: string }[], number | string]>([
+    [
+      'a text id against number items',
+      [
+        { id: 3, name: 'Beagle' },
+        { id: 4, name: 'Boxer' },
+      ],
+      '4',
+    ],
+    [
+      'a number id against text items',
+      [
+        { id: '3', name: 'Beagle' },
+        { id: '4', name: 'Boxer' },
+      ],
+      4,
+    ],
+  ])('%s shows the item chosen and marks its row', (_, breeds, value) => {
+    render(<SelectField label="Breed" items={breeds} value={value} onChange={jest.fn()} testID="breed" />);
+    expect(screen.getByTestId('breed.value')).toHaveTextContent('Boxer');
+    fireEvent.press(screen.getByTestId('breed'));
+    expect(
+      screen.getByTestId('breed.item.4').props.accessibilityState?.checked ??
+        screen.getByTestId('breed.item.4').props['aria-checked'],
+    ).toBe(true);
+    expect(
+      screen.getByTestId('breed.item.3').props.accessibilityState?.checked ??
+        screen.getByTestId('breed.item.3').props['aria-checked'],
+    ).toBe(false);
+  });
+
   const COUNTRIES = [
     'Austria',
     'Belgium',
@@ -201,7 +232,9 @@ describe('SelectField', () => {
   it.each([
     [2, undefined, 'Belgium', ['Belgium']],
     [null, undefined, 'Choose…', []],
-    ['2', undefined, 'Choose…', []],
+    // The same id as text names the same item; a differently written one does not.
+    ['2', undefined, 'Belgium', ['Belgium']],
+    ['02', undefined, 'Choose…', []],
     [99, 'Pick a country', 'Pick a country', []],
   ])('value %p with placeholder %p shows %p and marks %p', (value, placeholder, shown, marked) => {
     render(<Harness initial={value} placeholder={placeholder} />);

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { theme } from '../theme';
 import { RemoteImage } from './RemoteImage';
@@ -13,12 +13,14 @@ export type ChipProps = {
   logo?: string | null;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  ref?: React.Ref<View>;
 };
 
 /** A rounded choice among several, filled in the primary colour when selected: a toggle button. */
-export function Chip({ label, selected, onPress, logo, style, testID }: ChipProps) {
+export function Chip({ label, selected, onPress, logo, style, testID, ref }: ChipProps) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}

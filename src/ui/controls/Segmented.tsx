@@ -1,7 +1,9 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { focusChoice } from '../../platform/focus';
 import { pressOnSpace } from '../../platform/keys';
+import { useFormField } from '../formFields';
 import { theme } from '../theme';
 import { shared } from './shared';
 
@@ -9,6 +11,8 @@ export type SegmentValue = string | number | boolean;
 export type SegmentOption<T extends SegmentValue = SegmentValue> = { value: T; label: string };
 
 export type SegmentedProps<T extends SegmentValue> = {
+  /** The name the server gives this choice's errors (see `Field`). */
+  name?: string;
   label?: string;
   options: readonly SegmentOption<T>[];
   value?: NoInfer<T> | null;
@@ -19,6 +23,7 @@ export type SegmentedProps<T extends SegmentValue> = {
 };
 
 export function Segmented<T extends SegmentValue>({
+  name,
   label,
   options,
   value,
@@ -26,8 +31,15 @@ export function Segmented<T extends SegmentValue>({
   style,
   testID,
 }: SegmentedProps<T>) {
+  const wrap = useRef<View>(null);
+  const first = useRef<View>(null);
+  const edited = useFormField(name, { target: () => wrap.current, focus: () => focusChoice(first.current) });
+  const choose = (next: T) => {
+    edited();
+    onChange(next);
+  };
   return (
-    <View style={[styles.wrap, style]} testID={testID}>
+    <View ref={wrap} style={[styles.wrap, style]} testID={testID}>
       {label ? <Text style={shared.label}>{label}</Text> : null}
       {/* Tabs own the selected state; a button may not carry it. */}
       <View style={styles.row} accessibilityRole="tablist" aria-label={label}>
@@ -37,11 +49,12 @@ export function Segmented<T extends SegmentValue>({
             <Pressable
               key={`${index}:${String(option.value)}`}
               // Reported also for the selected segment; the screen decides what a repeat means.
-              onPress={() => onChange(option.value)}
+              ref={index === 0 ? first : undefined}
+              onPress={() => choose(option.value)}
               accessibilityRole="tab"
               accessibilityLabel={option.label}
               aria-selected={selected}
-              {...pressOnSpace(() => onChange(option.value))}
+              {...pressOnSpace(() => choose(option.value))}
               testID={testID ? `${testID}.${String(option.value)}` : undefined}
               style={[styles.segment, selected && styles.selected]}
             >

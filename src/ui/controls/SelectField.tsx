@@ -1,4 +1,4 @@
-import React, { useId, useMemo, useState } from 'react';
+import React, { useId, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Modal,
@@ -16,8 +16,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../core/i18n';
 import { modalEntrance } from '../../platform/animation';
+import { focusChoice } from '../../platform/focus';
 import { pressOnSpace } from '../../platform/keys';
 import { asText } from '../format';
+import { useFormField } from '../formFields';
+import { sameId } from '../ids';
 import { theme } from '../theme';
 import { Backdrop } from './Backdrop';
 import { PLACEHOLDER_COLOR, shared } from './shared';
@@ -26,6 +29,8 @@ export type SelectId = string | number;
 export type SelectItem<I extends SelectId = SelectId> = { id: I; name: string };
 
 export type SelectFieldProps<I extends SelectId> = {
+  /** The name the server gives this field's errors (see `Field`). */
+  name?: string;
   label?: string;
   items: readonly SelectItem<I>[];
   value?: NoInfer<I> | null;
@@ -44,6 +49,7 @@ export type SelectFieldProps<I extends SelectId> = {
 const SEARCH_THRESHOLD = 8;
 
 export function SelectField<I extends SelectId>({
+  name,
   label,
   items,
   value,
@@ -58,13 +64,16 @@ export function SelectField<I extends SelectId>({
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const headId = useId();
+  const box = useRef<View>(null);
+  const button = useRef<View>(null);
+  const edited = useFormField(name, { target: () => box.current, focus: () => focusChoice(button.current) });
 
   const searchable = items.length > SEARCH_THRESHOLD;
   // A list that shrank to a few items hides the search box: a filter the user can no longer see
   // or clear must not hide items, nor come back when the list grows again.
   if (!searchable && search !== '') setSearch('');
 
-  const selected = items.find((item) => item.id === value);
+  const selected = items.find((item) => sameId(item.id, value));
   const shown = useMemo(() => {
     const needle = searchable ? search.toLowerCase() : '';
     if (!needle) return items;
@@ -74,6 +83,7 @@ export function SelectField<I extends SelectId>({
   const choose = (id: I) => {
     setOpen(false);
     setSearch('');
+    edited();
     onChange(id);
   };
   // Closing without a choice keeps the filter for the next opening.
@@ -84,9 +94,10 @@ export function SelectField<I extends SelectId>({
   const boxName = label ? `${label}, ${boxText}` : boxText;
 
   return (
-    <View style={[styles.field, style]}>
+    <View ref={box} style={[styles.field, style]}>
       {label ? <Text style={shared.label}>{label}</Text> : null}
       <Pressable
+        ref={button}
         onPress={() => setOpen(true)}
         accessibilityRole="button"
         accessibilityLabel={boxName}
@@ -152,7 +163,7 @@ export function SelectField<I extends SelectId>({
               keyExtractor={(item, index) => `${typeof item.id}:${String(item.id)}:${index}`}
               keyboardShouldPersistTaps="handled"
               renderItem={({ item }) => {
-                const isSelected = item.id === value;
+                const isSelected = sameId(item.id, value);
                 return (
                   <Pressable
                     onPress={() => choose(item.id)}

@@ -4,6 +4,7 @@ export { Card, type CardProps } from './Card';
 export { Chip, type ChipProps } from './Chip';
 export { Empty, type EmptyProps } from './Empty';
 export { Field, type FieldProps } from './Field';
+export { FormScroll, type FormScrollProps } from './FormScroll';
 export { HeaderButton, type HeaderButtonProps } from './HeaderButton';
 export { Loading } from './Loading';
 export { Pill, type PillProps } from './Pill';

@@ -1,18 +1,20 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Auth } from '../../../api/endpoints';
 import { I18nProvider } from '../../../core/i18n';
 import { strings } from '../../../core/strings';
+import { answerDiscard, discardQuestion, goBack } from '../../../test/leaving';
 import type { AppParamList } from '../../../shell/navigation/routes';
 import { showAlert } from '../../../platform/alert';
 import { ChangePasswordScreen } from '../ChangePasswordScreen';
 
 jest.mock('../../../api/endpoints', () => ({ Auth: { updatePassword: jest.fn() } }));
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
+const nav = createNavigationContainerRef<AppParamList>();
 
 global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as typeof fetch;
 
@@ -22,6 +24,7 @@ async function renderScreen() {
   render(
     <I18nProvider>
       <NavigationContainer
+        ref={nav}
         initialState={{ index: 1, routes: [{ name: 'Account' }, { name: 'ChangePassword' }] }}
       >
         <Stack.Navigator>
@@ -118,4 +121,24 @@ it('lets password managers tell the current password from the new one', async ()
       textContentType: 'newPassword',
     });
   }
+});
+
+describe('leaving the form', () => {
+  it('with a password typed asks first; Cancel keeps it', async () => {
+    await renderScreen();
+    fireEvent.changeText(screen.getByTestId('password.current'), 'old');
+    await goBack(nav);
+    expect(discardQuestion(jest.mocked(showAlert))).not.toBeNull();
+    await answerDiscard(jest.mocked(showAlert), strings.cancel);
+    expect(screen.getByTestId('password.current').props.value).toBe('old');
+  });
+
+  it('a changed password leaves without asking', async () => {
+    jest.mocked(Auth.updatePassword).mockResolvedValue({ message: 'Password changed.' });
+    await renderScreen();
+    fill('old', 'secret7', 'secret7');
+    await save();
+    expect(jest.mocked(showAlert).mock.calls.map(([title]) => title)).toEqual([strings.saved]);
+    expect(screen.getByTestId('probe.hub')).toBeTruthy();
+  });
 });

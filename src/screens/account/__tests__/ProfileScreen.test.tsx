@@ -1,6 +1,6 @@
 import React, { createContext, useMemo, useState } from 'react';
 import { Text } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -8,6 +8,7 @@ import { Auth } from '../../../api/endpoints';
 import type { User } from '../../../api/records';
 import { I18nProvider } from '../../../core/i18n';
 import { strings } from '../../../core/strings';
+import { answerDiscard, discardQuestion, goBack } from '../../../test/leaving';
 import { useAuth, type AuthValue } from '../../../shell/auth';
 import type { AppParamList } from '../../../shell/navigation/routes';
 import { showAlert } from '../../../platform/alert';
@@ -16,6 +17,7 @@ import { ProfileScreen } from '../ProfileScreen';
 
 jest.mock('../../../api/endpoints', () => ({ Auth: { updateProfile: jest.fn() } }));
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
+const nav = createNavigationContainerRef<AppParamList>();
 jest.mock('../../../ui/attachments', () => ({
   ...jest.requireActual('../../../ui/attachments'),
   pickImage: jest.fn(),
@@ -55,7 +57,10 @@ async function renderProfile(user: User = ana) {
   render(
     <I18nProvider>
       <FakeAuthProvider initial={user}>
-        <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Account' }, { name: 'Profile' }] }}>
+        <NavigationContainer
+          ref={nav}
+          initialState={{ index: 1, routes: [{ name: 'Account' }, { name: 'Profile' }] }}
+        >
           <Stack.Navigator>
             <Stack.Screen name="Account" component={HubProbe} />
             <Stack.Screen name="Profile" component={ProfileScreen} />
@@ -177,4 +182,32 @@ it('an answer without a user keeps the account signed in and asks for it anew', 
   await save();
   expect(refreshUser).toHaveBeenCalledTimes(1);
   expect(hub()).toHaveTextContent('Ana Pop|');
+});
+
+describe('leaving the profile', () => {
+  it.each([
+    ['a changed text', () => fireEvent.changeText(screen.getByTestId('profile.location'), 'Iași')],
+    [
+      'a picked photo',
+      async () => {
+        jest.mocked(pickImage).mockResolvedValueOnce(photo);
+        await act(async () => fireEvent.press(screen.getByTestId('profile.photo')));
+      },
+    ],
+  ])('with %s asks first, and Discard leaves', async (_, edit) => {
+    await renderProfile();
+    await edit();
+    await goBack(nav);
+    expect(discardQuestion(jest.mocked(showAlert))).not.toBeNull();
+    await answerDiscard(jest.mocked(showAlert), strings.discard_changes_confirm);
+    expect(hub()).toBeTruthy();
+    expect(screen.queryByTestId('profile.save')).toBeNull();
+  });
+
+  it('untouched, leaves without asking', async () => {
+    await renderProfile();
+    await goBack(nav);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('profile.save')).toBeNull();
+  });
 });

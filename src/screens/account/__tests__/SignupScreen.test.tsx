@@ -157,11 +157,21 @@ describe('checks and refusals', () => {
     typeIn('signup.confirm', 'secre');
     await submit();
     expect(screen.getByTestId('signup.name.error')).toHaveTextContent(strings.required);
-    expect(screen.getByTestId('signup.email.error')).toHaveTextContent(strings.required);
+    expect(screen.getByTestId('signup.email.error')).toHaveTextContent(strings.err_email);
     expect(screen.getByTestId('signup.password.error')).toHaveTextContent(strings.password_rules);
     expect(screen.getByTestId('signup.confirm.error')).toHaveTextContent(strings.err_password_match);
     expect(Auth.register).not.toHaveBeenCalled();
     expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('a message goes once its field is edited; the others stay until the next try', async () => {
+    await renderApp();
+    typeIn('signup.email', 'ana@example');
+    await submit();
+    typeIn('signup.email', 'ana@example.com');
+    expect(screen.queryByTestId('signup.email.error')).toBeNull();
+    expect(screen.getByTestId('signup.name.error')).toHaveTextContent(strings.required);
+    expect(screen.getByTestId('signup.password.error')).toHaveTextContent(strings.password_rules);
   });
 
   it('a refused sign-up shows the server’s message under its field and keeps every text and the role', async () => {

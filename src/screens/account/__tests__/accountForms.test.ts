@@ -17,6 +17,7 @@ import {
 const t = (key: string) => strings[key] ?? key;
 const REQUIRED = strings.required;
 const RULES = strings.password_rules;
+const MALFORMED = strings.err_email;
 const MISMATCH = strings.err_password_match;
 
 const valid: SignupInput = {
@@ -36,9 +37,10 @@ describe('sign-up checks', () => {
       { name: REQUIRED, email: REQUIRED, password: RULES },
     ],
     ['a name of blanks', { name: '   ' }, { name: REQUIRED }],
-    ['an e-mail with a blank inside', { email: 'ana pop@example.com' }, { email: REQUIRED }],
-    ['an e-mail without a full stop after the at sign', { email: 'ana@example' }, { email: REQUIRED }],
-    ['an e-mail without an at sign', { email: 'ana.example.com' }, { email: REQUIRED }],
+    ['an e-mail of blanks', { email: '   ' }, { email: REQUIRED }],
+    ['an e-mail with a blank inside', { email: 'ana pop@example.com' }, { email: MALFORMED }],
+    ['an e-mail without a full stop after the at sign', { email: 'ana@example' }, { email: MALFORMED }],
+    ['an e-mail without an at sign', { email: 'ana.example.com' }, { email: MALFORMED }],
     ['an e-mail with outer blanks (cut before the check)', { email: '  ana@example.com ' }, {}],
     ['a password of 6 characters', { password: 'secret', confirmation: 'secret' }, { password: RULES }],
     ['a password of 7 characters counting blanks', { password: ' a b c ', confirmation: ' a b c ' }, {}],

@@ -1,6 +1,6 @@
 import React from 'react';
-import { Pressable, Text } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { Pressable, Text, TextInput } from 'react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -12,6 +12,7 @@ import { showAlert } from '../../../platform/alert';
 import type { AppParamList, ScreenProps } from '../../../shell/navigation/routes';
 import { chooseDocumentSource, pickImage, type PickedFile } from '../../../ui/attachments';
 import { makeDog } from '../../../test/dogs';
+import { answerDiscard, discardQuestion, goBack } from '../../../test/leaving';
 import { DogFormScreen } from '../DogFormScreen';
 
 jest.mock('../../../api/endpoints', () => ({
@@ -34,6 +35,7 @@ const alert = jest.mocked(showAlert);
 const choose = jest.mocked(chooseDocumentSource);
 const pick = jest.mocked(pickImage);
 const Stack = createNativeStackNavigator<AppParamList>();
+const nav = createNavigationContainerRef<AppParamList>();
 
 const PEDIGREE: PickedFile = { uri: 'file:///c/ped.pdf', name: 'ped.pdf', type: 'application/pdf' };
 const OPTIONS: DogOptions = {
@@ -62,7 +64,7 @@ async function open(params: AppParamList['DogForm'], given: Partial<DogOptions> 
   options.mockResolvedValue({ ...OPTIONS, ...given });
   render(
     <I18nProvider>
-      <NavigationContainer>
+      <NavigationContainer ref={nav}>
         <Stack.Navigator>
           <Stack.Screen name="MyDogs" component={Before} initialParams={params as never} />
           <Stack.Screen name="DogForm" component={DogFormScreen} />
@@ -288,5 +290,121 @@ describe('DogFormScreen', () => {
     await act(async () => {});
     expect(alert.mock.calls[0].slice(0, 2)).toEqual([strings.error, 'Down']);
     expect(screen.getByTestId('dogForm.loading')).toBeTruthy();
+  });
+});
+
+describe('server values of another kind', () => {
+  it.each<[string, unknown, unknown, string, boolean]>([
+    ['a breed id as text against number choices, public as 1', '4', 1, 'Beagle', true],
+    ['a breed id as a number, public as "1"', 4, '1', 'Beagle', true],
+    ['public as true', 4, true, 'Beagle', true],
+    ['private as 0', 4, 0, 'Beagle', false],
+    ['private as "0"', 4, '0', 'Beagle', false],
+    ['private as null', 4, null, 'Beagle', false],
+  ])('%s', async (_, breedId, isPublic, breed, shownPublic) => {
+    get.mockResolvedValue(makeDog(12, { breed_id: breedId as never, is_public: isPublic as never }));
+    await open({ id: 12 });
+    expect(selected('dogForm.breed')).toBe(breed);
+    expect(screen.getByTestId('dogForm.public.1').props.accessibilityState.selected).toBe(shownPublic);
+    update.mockResolvedValue(makeDog(12));
+    await save();
+    const { text } = sent(update, 1);
+    expect(text.breed_id).toBe(String(breedId));
+    expect(text.is_public).toBe(shownPublic ? '1' : undefined);
+  });
+});
+
+describe('leaving the form', () => {
+  it('asks before dropping edits: Cancel stays with them, Discard leaves', async () => {
+    get.mockResolvedValue(makeDog(12, { name: 'Rex' }));
+    await open({ id: 12 });
+    await goBack(nav);
+    expect(discardQuestion(alert)).toBeNull();
+    expect(screen.getByTestId('probe.open')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('probe.open'));
+    await act(async () => {});
+    type('dogForm.name', 'Rexy');
+    await goBack(nav);
+    const buttons = discardQuestion(alert)!;
+    expect(buttons.map((b) => [b.text, b.style])).toEqual([
+      [strings.cancel, 'cancel'],
+      [strings.discard_changes_confirm, 'destructive'],
+    ]);
+    await answerDiscard(alert, strings.cancel);
+    expect(valueOf('dogForm.name')).toBe('Rexy');
+    await goBack(nav);
+    await answerDiscard(alert, strings.discard_changes_confirm);
+    expect(screen.getByTestId('probe.open')).toBeTruthy();
+    expect(screen.queryByTestId('dogForm.name')).toBeNull();
+  });
+
+  it('an edit typed back to what it was asks nothing; a saved dog leaves without asking', async () => {
+    get.mockResolvedValue(makeDog(12, { name: 'Rex' }));
+    await open({ id: 12 });
+    type('dogForm.name', 'Rexy');
+    type('dogForm.name', 'Rex');
+    await goBack(nav);
+    expect(discardQuestion(alert)).toBeNull();
+
+    fireEvent.press(screen.getByTestId('probe.open'));
+    await act(async () => {});
+    type('dogForm.name', 'Rexy');
+    update.mockResolvedValue(makeDog(12, { name: 'Rexy' }));
+    await save();
+    expect(alert.mock.calls.map(([title]) => title)).toEqual([strings.saved]);
+    expect(screen.getByTestId('probe.open')).toBeTruthy();
+  });
+});
+
+describe('a refused save', () => {
+  const focus = TextInput.prototype.focus as jest.Mock;
+  it.each([
+    [
+      'brings the user to the first field at fault',
+      { chip: ['Chip taken.'], name: ['Name taken.'] },
+      ['dogForm.chip'],
+    ],
+    [
+      'leaves the focus where it is for a field not on screen',
+      { 'owner.email': ['Bad.'], chip: ['Chip taken.'] },
+      [],
+    ],
+  ])('%s', async (_, errors, focused) => {
+    get.mockResolvedValue(makeDog(12));
+    await open({ id: 12 });
+    focus.mockClear();
+    update.mockRejectedValue({ response: { status: 422, data: { message: 'Invalid.', errors } } });
+    await save();
+    expect(
+      focus.mock.contexts.map((input) => (input as { props: { testID?: string } }).props.testID),
+    ).toEqual(focused);
+  });
+
+  it('each check’s message goes with the edit of its own control: a choice, a segment, an attached file', async () => {
+    await open(undefined, { owners: [] });
+    await save();
+    choice('dogForm.breed', 4);
+    expect(screen.queryByTestId('dogForm.breed.error')).toBeNull();
+    fireEvent.press(screen.getByTestId('dogForm.sex.F'));
+    expect(screen.queryByTestId('dogForm.sex.error')).toBeNull();
+    await attachPedigree();
+    expect(screen.queryByTestId('dogForm.pedigree.error')).toBeNull();
+    type('dogForm.newOwner.city', 'Cluj');
+    expect(screen.queryByTestId('dogForm.newOwner.country_code.error')).toBeNull();
+    expect(screen.getByTestId('dogForm.name.error').props.children).toBe(strings.err_name);
+    expect(screen.getByTestId('dogForm.birthDate.error').props.children).toBe(strings.err_date);
+  });
+
+  it('a field loses its message once edited; the others keep theirs', async () => {
+    get.mockResolvedValue(makeDog(12));
+    await open({ id: 12 });
+    update.mockRejectedValue({
+      response: { status: 422, data: { errors: { chip: ['Chip taken.'], color: ['Too long.'] } } },
+    });
+    await save();
+    type('dogForm.chip', '123');
+    expect(screen.queryByTestId('dogForm.chip.error')).toBeNull();
+    expect(screen.getByTestId('dogForm.color.error')).toHaveTextContent('Too long.');
   });
 });

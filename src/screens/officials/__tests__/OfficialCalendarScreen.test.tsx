@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -10,6 +10,8 @@ import { I18nProvider } from '../../../core/i18n';
 import { showAlert, type AlertButton } from '../../../platform/alert';
 import type { AppParamList } from '../../../shell/navigation/routes';
 import { deferred } from '../../../test/deferred';
+import { answerDiscard, discardQuestion, goBack } from '../../../test/leaving';
+import { strings } from '../../../core/strings';
 import { OfficialCalendarScreen } from '../OfficialCalendarScreen';
 
 jest.mock('../../../api/endpoints', () => ({
@@ -19,12 +21,15 @@ jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as typeof fetch;
 
 const Stack = createNativeStackNavigator<AppParamList>();
+const nav = createNavigationContainerRef<AppParamList>();
 
-async function mount() {
+/** `beneath`: the officials hub under the calendar, so that going back has somewhere to go. */
+async function mount(beneath = false) {
   render(
     <I18nProvider>
-      <NavigationContainer>
-        <Stack.Navigator>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator initialRouteName={beneath ? 'OfficialsHub' : 'OfficialCalendar'}>
+          <Stack.Screen name="OfficialsHub">{() => <Text testID="probe.hub">hub</Text>}</Stack.Screen>
           <Stack.Screen
             name="OfficialCalendar"
             component={OfficialCalendarScreen}
@@ -37,6 +42,7 @@ async function mount() {
       </NavigationContainer>
     </I18nProvider>,
   );
+  if (beneath) await act(async () => nav.navigate('OfficialCalendar', { type: 'judge' }));
   await act(async () => {});
 }
 
@@ -252,4 +258,34 @@ it('offers upcoming entries, not past ones, for the phone calendar', async () =>
   ]);
   // The tap added the entry; it did not open anything.
   expect(screen.queryByTestId('probe.event')).toBeNull();
+});
+
+describe('leaving with an entry half typed', () => {
+  beforeEach(() => {
+    jest.mocked(Officials.calendar).mockReset().mockResolvedValue([]);
+    jest.mocked(showAlert).mockClear();
+  });
+
+  it('asks first, also once the form is closed with its texts kept; Discard leaves', async () => {
+    await mount(true);
+    await press('calendar.add');
+    fireEvent.changeText(screen.getByTestId('calendar.title'), 'Club show');
+    await press('calendar.cancel');
+    await goBack(nav);
+    expect(discardQuestion(jest.mocked(showAlert))).not.toBeNull();
+    await answerDiscard(jest.mocked(showAlert), strings.discard_changes_confirm);
+    expect(screen.getByTestId('probe.hub')).toBeTruthy();
+  });
+
+  it('an added entry leaves nothing to ask about', async () => {
+    jest.mocked(Officials.addCalendar).mockResolvedValue([entry(1, { kind: 'manual', entry_id: 1 })]);
+    await mount(true);
+    await press('calendar.add');
+    fireEvent.changeText(screen.getByTestId('calendar.title'), 'Club show');
+    fireEvent.changeText(screen.getByTestId('calendar.start_date'), '2099-05-01');
+    await press('calendar.save');
+    await goBack(nav);
+    expect(discardQuestion(jest.mocked(showAlert))).toBeNull();
+    expect(screen.getByTestId('probe.hub')).toBeTruthy();
+  });
 });

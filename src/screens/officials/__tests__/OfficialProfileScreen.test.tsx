@@ -9,6 +9,8 @@ import { I18nProvider } from '../../../core/i18n';
 import { showAlert, type AlertButton } from '../../../platform/alert';
 import type { AppParamList } from '../../../shell/navigation/routes';
 import { deferred } from '../../../test/deferred';
+import { answerDiscard, discardQuestion, goBack } from '../../../test/leaving';
+import { strings } from '../../../core/strings';
 import { pickImage } from '../../../ui/attachments';
 import { OfficialProfileScreen } from '../OfficialProfileScreen';
 
@@ -35,16 +37,21 @@ global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as
 const Stack = createNativeStackNavigator<AppParamList>();
 const nav = createNavigationContainerRef<AppParamList>();
 
-async function mount(type: 'judge' | 'rep' | 'host' = 'judge') {
+const Beneath = () => null;
+
+/** `beneath`: the officials hub under the profile, so that going back has somewhere to go. */
+async function mount(type: 'judge' | 'rep' | 'host' = 'judge', beneath = false) {
   render(
     <I18nProvider>
       <NavigationContainer ref={nav}>
-        <Stack.Navigator>
+        <Stack.Navigator initialRouteName={beneath ? 'OfficialsHub' : 'OfficialProfile'}>
+          <Stack.Screen name="OfficialsHub" component={Beneath} />
           <Stack.Screen name="OfficialProfile" component={OfficialProfileScreen} initialParams={{ type }} />
         </Stack.Navigator>
       </NavigationContainer>
     </I18nProvider>,
   );
+  if (beneath) await act(async () => nav.navigate('OfficialProfile', { type }));
   await act(async () => {});
 }
 
@@ -388,4 +395,101 @@ it('what is typed while a save runs is kept when the save answers', async () => 
   await act(async () => saving.resolve({ profile: profile({ first_name: 'Sent' }) }));
   expect(value('officialProfile.first_name')).toBe('Sent and more');
   expect(screen.getByTestId('officialProfile.header')).toHaveTextContent('Sent', { exact: false });
+});
+
+describe('verification and first load, beyond the Part', () => {
+  const confirmDelete = () =>
+    act(async () =>
+      lastButtons()
+        .find((b) => b.style === 'destructive')
+        ?.onPress?.(),
+    );
+
+  it('the reload after asking for verification is not lost to a picture deleted meanwhile', async () => {
+    const before = profile();
+    const after = { ...before, verification_requested_at: '2025-03-01T10:00:00Z' };
+    const reload = deferred<OfficialProfileResponse>();
+    jest
+      .mocked(Officials.profile)
+      .mockReset()
+      .mockResolvedValueOnce(answer(before))
+      .mockReturnValueOnce(reload.promise)
+      .mockResolvedValueOnce(
+        answer({ ...after, gallery: (before.gallery ?? []).filter((item) => item.id !== 11) }),
+      );
+    jest.mocked(Officials.requestVerification).mockResolvedValue({ message: 'Asked.' });
+    jest.mocked(Officials.deleteGallery).mockResolvedValue({ message: 'Deleted.' });
+    await mount();
+    await press('officialProfile.verify');
+    await press('officialProfile.photo.11.remove');
+    await confirmDelete();
+    // The first reload answers last, from before the delete.
+    await act(async () => reload.resolve(answer(after)));
+    expect(screen.queryByTestId('officialProfile.verify')).toBeNull();
+    expect(screen.getByTestId('officialProfile.header')).toHaveTextContent(strings.verification_pending, {
+      exact: false,
+    });
+    expect(photos()).toEqual(['officialProfile.photo.13', 'officialProfile.photo.12']);
+  });
+
+  it('two presses in one frame ask for verification once', async () => {
+    jest.mocked(Officials.profile).mockReset().mockResolvedValue(answer(profile()));
+    const asked = deferred<{ message: string }>();
+    jest.mocked(Officials.requestVerification).mockReturnValue(asked.promise);
+    await mount();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('officialProfile.verify'));
+      fireEvent.press(screen.getByTestId('officialProfile.verify'));
+    });
+    await act(async () => asked.resolve({ message: 'Asked.' }));
+    expect(Officials.requestVerification).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Try again" after a failed first load also asks for the countries again', async () => {
+    jest.mocked(Officials.profile).mockReset().mockRejectedValueOnce(new Error('Offline.'));
+    jest
+      .mocked(Meta.countries)
+      .mockReset()
+      .mockRejectedValueOnce(new Error('Offline.'))
+      .mockResolvedValueOnce([{ code: 'RO', name: 'Romania' }]);
+    await mount();
+    jest.mocked(Officials.profile).mockResolvedValueOnce(answer(profile({ country_code: 'RO' })));
+    await press('officialProfile.retry');
+    expect(Meta.countries).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('officialProfile.country.value')).toHaveTextContent('Romania');
+  });
+});
+
+describe('leaving the profile', () => {
+  beforeEach(() => jest.mocked(Officials.profile).mockReset().mockResolvedValue(answer(profile())));
+
+  it('with an unsaved edit asks first; Cancel stays, Discard leaves', async () => {
+    await mount('judge', true);
+    fireEvent.changeText(screen.getByTestId('officialProfile.bio'), 'Judging since 1999.');
+    await goBack(nav);
+    expect(discardQuestion(jest.mocked(showAlert))).not.toBeNull();
+    await answerDiscard(jest.mocked(showAlert), strings.cancel);
+    expect(screen.getByTestId('officialProfile.bio').props.value).toBe('Judging since 1999.');
+    await goBack(nav);
+    await answerDiscard(jest.mocked(showAlert), strings.discard_changes_confirm);
+    expect(screen.queryByTestId('officialProfile.page')).toBeNull();
+  });
+
+  it('after a save, leaves without asking; a registry chip toggled asks', async () => {
+    jest
+      .mocked(Officials.save)
+      .mockResolvedValue({ profile: profile({ bio: 'Saved bio.' }), message: 'Saved.' });
+    await mount('judge', true);
+    fireEvent.changeText(screen.getByTestId('officialProfile.bio'), 'Saved bio.');
+    await press('officialProfile.save');
+    jest.mocked(showAlert).mockClear();
+    await press('officialProfile.registry.2');
+    await goBack(nav);
+    expect(discardQuestion(jest.mocked(showAlert))).not.toBeNull();
+    await answerDiscard(jest.mocked(showAlert), strings.cancel);
+    await press('officialProfile.registry.2');
+    await goBack(nav);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('officialProfile.page')).toBeNull();
+  });
 });

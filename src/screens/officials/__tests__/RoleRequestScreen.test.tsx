@@ -1,5 +1,6 @@
 import React from 'react';
-import { NavigationContainer } from '@react-navigation/native';
+import { Text, TextInput } from 'react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -11,6 +12,7 @@ import { useAuth } from '../../../shell/auth';
 import type { AppParamList } from '../../../shell/navigation/routes';
 import { showAlert } from '../../../platform/alert';
 import { deferred } from '../../../test/deferred';
+import { answerDiscard, discardQuestion, goBack } from '../../../test/leaving';
 import { RoleRequestScreen } from '../RoleRequestScreen';
 
 jest.mock('../../../api/endpoints', () => ({
@@ -45,17 +47,21 @@ const form = (over: Partial<RoleRequestInfo> = {}): RoleRequestInfo => ({
 });
 
 const Stack = createNativeStackNavigator<AppParamList>();
+const nav = createNavigationContainerRef<AppParamList>();
 
-async function renderRequest(roleId = 5) {
+/** `beneath`: the officials hub under the request, so that going back has somewhere to go. */
+async function renderRequest(roleId = 5, beneath = false) {
   render(
     <I18nProvider>
-      <NavigationContainer>
-        <Stack.Navigator>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator initialRouteName={beneath ? 'OfficialsHub' : 'RoleRequest'}>
+          <Stack.Screen name="OfficialsHub">{() => <Text testID="probe.hub">hub</Text>}</Stack.Screen>
           <Stack.Screen name="RoleRequest" component={RoleRequestScreen} initialParams={{ roleId }} />
         </Stack.Navigator>
       </NavigationContainer>
     </I18nProvider>,
   );
+  if (beneath) await act(async () => nav.navigate('RoleRequest', { roleId }));
   await act(async () => {});
 }
 
@@ -253,4 +259,59 @@ it('alerts a failed load and shows the rejection card only for a rejected decisi
     expect(screen.queryByText('Too few shows.') !== null).toBe(shown);
     expect(screen.queryByText(strings.role_request_rejected) !== null).toBe(shown);
   }
+});
+
+describe('beyond the Part', () => {
+  it('the prefilled details alone ask nothing on leaving; a typed reason or a tick asks first', async () => {
+    jest.mocked(Officials.roleRequest).mockResolvedValue(form());
+    await renderRequest(5, true);
+    await goBack(nav);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(screen.getByTestId('probe.hub')).toBeTruthy();
+
+    await act(async () => nav.navigate('RoleRequest', { roleId: 5 }));
+    await act(async () => {});
+    await press('roleRequest.agree');
+    await goBack(nav);
+    expect(discardQuestion(jest.mocked(showAlert))).not.toBeNull();
+    await answerDiscard(jest.mocked(showAlert), strings.discard_changes_confirm);
+    expect(screen.getByTestId('probe.hub')).toBeTruthy();
+  });
+
+  it('a sent request leaves without asking', async () => {
+    jest
+      .mocked(Officials.roleRequest)
+      .mockResolvedValueOnce(form({ requires_consent: false }))
+      .mockResolvedValue(form({ requires_consent: false, pending: {} }));
+    jest.mocked(Officials.submitRoleRequest).mockResolvedValue({ message: 'Sent.' });
+    await renderRequest(5, true);
+    fireEvent.changeText(byId('roleRequest.reason'), 'I judge terriers.');
+    await press('roleRequest.send');
+    jest.mocked(showAlert).mockClear();
+    await goBack(nav);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(screen.getByTestId('probe.hub')).toBeTruthy();
+  });
+
+  it('a refusal brings the user to the field at fault, and a tick clears the agreement’s message', async () => {
+    const focus = TextInput.prototype.focus as jest.Mock;
+    jest.mocked(Officials.roleRequest).mockResolvedValue(form());
+    await renderRequest();
+    await press('roleRequest.agree');
+    focus.mockClear();
+    jest.mocked(Officials.submitRoleRequest).mockRejectedValue({
+      response: {
+        status: 422,
+        data: { errors: { consent_country: ['Required.'], consent_agree: ['Agree first.'] } },
+      },
+    });
+    await press('roleRequest.send');
+    expect(
+      focus.mock.contexts.map((input) => (input as { props: { testID?: string } }).props.testID),
+    ).toEqual(['roleRequest.country']);
+    expect(byId('roleRequest.agree.error')).toHaveTextContent('Agree first.');
+    await press('roleRequest.agree');
+    expect(screen.queryByTestId('roleRequest.agree.error')).toBeNull();
+    expect(byId('roleRequest.country')).toBeTruthy();
+  });
 });

@@ -96,9 +96,10 @@ describe('titleList', () => {
       ['All-breed judge', 'Group judge', 'Group judge', 'Breed judge'],
     ],
     ['a registry without titles', [3], []],
-    // ids are compared exactly as the server gave them
-    ['a number where the server gave text', [2], []],
-    ['text where the server gave a number', ['1'], []],
+    // the same id as a number or as text is the same registry
+    ['a number where the server gave text', [2], ['Group judge', 'Breed judge']],
+    ['text where the server gave a number', ['1'], ['All-breed judge', 'Group judge']],
+    ['an id written differently is another', ['01'], []],
   ])('%s', (_, chosen, titles) => {
     expect(titleList(REGISTRIES, chosen)).toEqual(titles);
   });
@@ -120,7 +121,9 @@ describe('toggleRegistry', () => {
     [[], 1, [1]],
     [[1], '2', [1, '2']],
     [[1, '2'], 1, ['2']],
-    [['2'], 2, ['2', 2]],
+    // the same id in the other kind unchooses it
+    [['2'], 2, []],
+    [[1, '2'], '1', ['2']],
   ])('%p toggling %p gives %p', (chosen, id, next) => {
     expect(toggleRegistry(chosen, id)).toEqual(next);
   });

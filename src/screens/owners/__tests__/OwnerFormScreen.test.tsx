@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, TextInput } from 'react-native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -11,6 +11,7 @@ import { strings } from '../../../core/strings';
 import { showAlert, type AlertButton } from '../../../platform/alert';
 import type { AppParamList, ScreenProps } from '../../../shell/navigation/routes';
 import { makeOwner } from '../../../test/dogs';
+import { answerDiscard, discardQuestion, goBack } from '../../../test/leaving';
 import { OwnerFormScreen } from '../OwnerFormScreen';
 
 jest.mock('../../../api/endpoints', () => ({
@@ -218,5 +219,63 @@ describe('OwnerFormScreen', () => {
       await open(makeOwner(4, { name: 'Dan Popa' }));
       expect(list).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe('the owner form, beyond its Part', () => {
+  it.each<[string, unknown, boolean]>([
+    ['true', true, true],
+    ['1', 1, true],
+    ['"1"', '1', true],
+    ['false', false, false],
+    ['0', 0, false],
+    ['"0"', '0', false],
+  ])('is_public arriving as %s reads as public: %p, and is sent so', async (_, isPublic, shown) => {
+    await open(makeOwner(4, { is_public: isPublic as never }));
+    expect(screen.getByTestId('ownerForm.public.1').props.accessibilityState.selected).toBe(shown);
+    update.mockResolvedValueOnce(makeOwner(4));
+    await press('ownerForm.save');
+    expect(sentText(update, 1).some(([name]) => name === 'is_public')).toBe(shown);
+  });
+
+  it('a refused save brings the user to the first field at fault and its message goes once it is edited', async () => {
+    const focus = TextInput.prototype.focus as jest.Mock;
+    await open(makeOwner(4, { name: 'Ana Pop' }));
+    focus.mockClear();
+    update.mockRejectedValueOnce({
+      response: { status: 422, data: { errors: { zip_code: ['Too long.'], city: ['Unknown.'] } } },
+    });
+    await press('ownerForm.save');
+    expect(
+      focus.mock.contexts.map((input) => (input as { props: { testID?: string } }).props.testID),
+    ).toEqual(['ownerForm.zip']);
+    fireEvent.changeText(screen.getByTestId('ownerForm.zip'), '7000');
+    expect(screen.queryByTestId('ownerForm.zip.error')).toBeNull();
+    expect(screen.getByTestId('ownerForm.city.error').props.children).toBe('Unknown.');
+  });
+
+  it('leaving with edits asks first; Discard leaves, and a deleted owner leaves without asking', async () => {
+    await open(makeOwner(4, { name: 'Ana Pop' }));
+    fireEvent.changeText(screen.getByTestId('ownerForm.city'), 'Cluj');
+    await goBack(nav);
+    expect(discardQuestion(alert)).not.toBeNull();
+    await answerDiscard(alert, strings.discard_changes_confirm);
+    expect(screen.getByTestId('probe.open')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('probe.open'));
+    await act(async () => {});
+    fireEvent.changeText(screen.getByTestId('ownerForm.city'), 'Cluj');
+    remove.mockResolvedValueOnce(undefined as never);
+    await press('ownerForm.delete');
+    await pressAlert(strings.delete);
+    expect(discardQuestion(alert)).toBeNull();
+    expect(screen.getByTestId('probe.open')).toBeTruthy();
+  });
+
+  it('an untouched form leaves without asking', async () => {
+    await open();
+    await goBack(nav);
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByTestId('probe.open')).toBeTruthy();
   });
 });

@@ -11,7 +11,7 @@ import { I18nProvider } from '../../../core/i18n';
 import type { AppParamList } from '../../../shell/navigation/routes';
 import { deferred } from '../../../test/deferred';
 import { formDog, formShow, registrationForm, table } from '../../../test/registrationForm';
-import { notify } from '../../../ui/alerts';
+import { confirmAction, notify } from '../../../ui/alerts';
 import { chooseDocumentSource, type PickedFile } from '../../../ui/attachments';
 import { RegisterScreen } from '../RegisterScreen';
 
@@ -463,4 +463,41 @@ it('without an eligible dog, "Add a … dog" opens the dog form with the registr
   ).toBeTruthy();
   await tap('register.addDog');
   expect(screen.getByTestId('probe.dogForm')).toHaveTextContent('{"registryId":3}');
+});
+
+describe('leaving the registration', () => {
+  const asked = () =>
+    jest.mocked(confirmAction).mock.calls.filter(([title]) => title === 'Discard your changes?');
+
+  it('with only the presets leaves at once; with a choice of the user’s own asks first', async () => {
+    await mount(ready());
+    await act(async () => nav.goBack());
+    expect(asked()).toHaveLength(0);
+    expect(screen.getByTestId('probe.event')).toBeTruthy();
+
+    await act(async () => nav.navigate('Register', { slug: SLUG, title: 'Spring Show' }));
+    await act(async () => {});
+    await tap('register.shows.all');
+    await act(async () => nav.goBack());
+    expect(asked()).toHaveLength(1);
+    expect(screen.getByTestId('register.screen')).toBeTruthy();
+    // Discard: the confirm button's action.
+    await act(async () => {
+      void asked()[0][3]();
+    });
+    expect(screen.getByTestId('probe.event')).toBeTruthy();
+  });
+
+  it('once registered, leaves without asking', async () => {
+    register.mockResolvedValueOnce(result());
+    await mount(
+      ready({ extra_taxes: [{ id: 5, name: 'Catalogue', price: 10, min_quantity: 1, max_quantity: null }] }),
+    );
+    await tap('register.extra.5.plus');
+    await tap('register.submit');
+    expect(register).toHaveBeenCalledTimes(1);
+    await act(async () => nav.goBack());
+    expect(asked()).toHaveLength(0);
+    expect(screen.getByTestId('probe.event')).toBeTruthy();
+  });
 });

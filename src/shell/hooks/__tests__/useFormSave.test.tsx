@@ -116,3 +116,58 @@ describe('useFormSave', () => {
     expect(firstFieldMessage(errors)).toBe(expected);
   });
 });
+
+describe('the fields of a refused form', () => {
+  const order: string[] = [];
+  const handle = (name: string) => ({
+    target: () => null,
+    focus: jest.fn(() => order.push(`focus ${name}`)),
+  });
+  beforeEach(() => {
+    order.length = 0;
+    alerts.mockImplementation(() => order.push('alert'));
+  });
+  afterEach(() => alerts.mockReset());
+
+  it.each([
+    [
+      'the first message belongs to a field on screen',
+      { email: ['Taken.'], name: ['Too short.'] },
+      ['focus email', 'alert'],
+    ],
+    [
+      'a blank first message: the field of the first one shown',
+      { name: [''], email: ['Taken.'] },
+      ['focus email', 'alert'],
+    ],
+    [
+      'the first message belongs to no field on screen',
+      { role_id: ['Pick one.'], email: ['Taken.'] },
+      ['alert'],
+    ],
+    ['no field messages', {}, ['alert']],
+  ])('%s', async (_, errors, expected) => {
+    render(<Probe />);
+    const email = handle('email');
+    const name = handle('name');
+    form.fields.register('email', email);
+    form.fields.register('name', name);
+    await act(async () => {
+      await form.save(() => Promise.reject(refusal({ message: 'Invalid.', errors })));
+    });
+    // The field takes the focus before the alert opens, so closing the alert gives it back there.
+    expect(order).toEqual(expected);
+  });
+
+  it('an edited field loses its message, and only its own', async () => {
+    render(<Probe />);
+    await act(async () => {
+      await form.save(() => Promise.reject(refusal({ errors: { email: ['Taken.'], name: ['Too short.'] } })));
+    });
+    act(() => form.fields.edited('email'));
+    expect(form.errors).toEqual({ name: 'Too short.' });
+    act(() => form.setErrors({ password: 'At least 7.' }));
+    act(() => form.fields.edited('email'));
+    expect(form.errors).toEqual({ password: 'At least 7.' });
+  });
+});
