@@ -1,8 +1,6 @@
-import { Share } from 'react-native';
+import { openShareSheet, type ShareOutcome, type SharedLink } from './shareSheet';
 
-export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'failed';
-
-export type SharedLink = { title: string; url: string };
+export type { ShareOutcome, SharedLink } from './shareSheet';
 
 /** Android shares one text only (the title names the chooser): the address goes into the message. */
 export function shareContent({ title, url }: SharedLink) {
@@ -10,12 +8,7 @@ export function shareContent({ title, url }: SharedLink) {
 }
 
 /** Opens the platform share sheet with a titled link. Android's chooser reports no dismissal. */
-export async function shareLink(link: SharedLink): Promise<ShareOutcome> {
+export function shareLink(link: SharedLink): Promise<ShareOutcome> {
   const { content, options } = shareContent(link);
-  try {
-    const result = await Share.share(content, options);
-    return result?.action === Share.dismissedAction ? 'dismissed' : 'shared';
-  } catch {
-    return 'failed';
-  }
+  return openShareSheet(content, options);
 }

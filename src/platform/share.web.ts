@@ -1,8 +1,7 @@
 import { copyText } from './clipboard';
+import type { ShareOutcome, SharedLink } from './shareSheet';
 
-export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'failed';
-
-export type SharedLink = { title: string; url: string };
+export type { ShareOutcome, SharedLink } from './shareSheet';
 
 export function shareContent({ title, url }: SharedLink) {
   return { content: { title, url }, options: {} };
