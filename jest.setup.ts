@@ -95,8 +95,29 @@ jest.mock('expo-document-picker', () => ({
   getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
 }));
 
-beforeEach(() => {
+// The plain key-value store: the package's own in-memory mock.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// Network state: `__emit` reports a state to every listener.
+jest.mock('expo-network', () => {
+  const listeners = new Set<any>();
+  return {
+    __emit: (next: unknown) => listeners.forEach((listener: any) => listener(next)),
+    addNetworkStateListener: jest.fn((listener: any) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    }),
+    getNetworkStateAsync: jest.fn(async () => ({ isConnected: true, isInternetReachable: true })),
+  };
+});
+
+beforeEach(async () => {
   (require('expo-secure-store') as { __store: Map<string, string> }).__store.clear();
+  const keyValue = require('@react-native-async-storage/async-storage');
+  await (keyValue.default ?? keyValue).clear();
+  require('./src/core/readCache').setCacheAccount(null);
 });
 
 // No console line of any test may carry the sign-in token: a leak fails the test that logged it.

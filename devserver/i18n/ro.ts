@@ -498,4 +498,7 @@ export const ro: Record<string, string> = {
   err_cancelled: 'Cererea a fost anulată.',
   err_offline: 'Serverul nu a putut fi contactat. Verificați conexiunea la internet și încercați din nou.',
   err_moved_path: 'Această adresă nu poate fi deschisă în aplicație.',
+
+  // Shown from the device while the server cannot be reached
+  offline_shown_as_loaded: 'Fără conexiune · afișat așa cum s-a încărcat la :time',
 };

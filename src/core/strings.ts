@@ -493,4 +493,7 @@ export const strings: Readonly<Record<string, string>> = {
   err_cancelled: 'The request was cancelled.',
   err_offline: 'Could not reach the server. Check your internet connection and try again.',
   err_moved_path: 'This address cannot be opened in the app.',
+
+  // Shown from the device while the server cannot be reached
+  offline_shown_as_loaded: 'Offline · shown as loaded :time',
 };

@@ -23,7 +23,9 @@ type Section = RegistrationSection & { title: string };
 
 export function RegistrationsScreen({ navigation }: ScreenProps<'Registrations'>) {
   const { t } = useI18n();
-  const { data, loading, refreshing, error, reload, refresh } = useFocusLoad<Registration[]>(loadList);
+  const { data, loading, refreshing, error, reload, refresh } = useFocusLoad<Registration[]>(loadList, {
+    cache: ['Registrations.list'],
+  });
   const refreshControl = useListRefresh({ refreshing, onRefresh: refresh, testID: 'registrations.refresh' });
   // Back from a payment page the list shows the payment's new state.
   const openPage = usePageReturn(reload);
