@@ -175,12 +175,15 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     setUserState(next);
   }, []);
 
-  const login = useCallback(async (email: string, password: string) => {
-    const result = await Auth.login(email, password);
-    await storage.setItem(TOKEN_KEY, result.token);
-    signedIn(result.user);
-    startPushRegistration();
-  }, []);
+  const login = useCallback(
+    async (email: string, password: string) => {
+      const result = await Auth.login(email, password);
+      await storage.setItem(TOKEN_KEY, result.token);
+      signedIn(result.user);
+      startPushRegistration();
+    },
+    [signedIn],
+  );
 
   const signup = useCallback(
     async (record: SignupRecord, beforeSignIn?: (requestedRoleId: number | null) => void) => {

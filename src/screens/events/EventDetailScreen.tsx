@@ -107,14 +107,15 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
     standingIn.current = offline !== null ? reload : null;
   });
   // The copy kept for a lost signal holds the last live state and feed, not only the page as first loaded.
+  const { current: liveNow, next: liveNext, feed } = live;
   useEffect(() => {
     if (data && event)
       remember({
         ...data,
-        event: { ...event, current_show: live.current, next_show: live.next },
-        announcements: live.feed,
+        event: { ...event, current_show: liveNow, next_show: liveNext },
+        announcements: feed,
       });
-  }, [data, event, live.current, live.next, live.feed, remember]);
+  }, [data, event, liveNow, liveNext, feed, remember]);
   // The entries' "Pay" covers the page without a focus change: their payment states reload once back.
   const openPage = usePageReturn(reload);
   const refreshControl = useListRefresh({ refreshing, onRefresh: refresh, testID: 'event.refresh' });

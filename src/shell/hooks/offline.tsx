@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n';
@@ -20,7 +20,7 @@ export const SignInOffline = SignInOfflineContext.Provider;
  */
 export function useOfflineReport(at: number | null): void {
   const report = useContext(OfflineContext);
-  const owner = useRef({}).current;
+  const [owner] = useState(() => ({}));
   useEffect(() => report(owner, at), [report, owner, at]);
   useEffect(() => () => report(owner, null), [report, owner]);
 }
