@@ -80,7 +80,7 @@ export function OfflineHost({ children }: { children: React.ReactNode }) {
   const oldest = times.length > 0 ? Math.min(...times) : signIn;
   return (
     <OfflineContext.Provider value={report}>
-      <View style={styles.host}>
+      <View style={styles.host} testID="screen.host">
         {oldest !== null ? <OfflineLine at={oldest} /> : null}
         <View style={styles.host}>{children}</View>
       </View>
