@@ -83,49 +83,55 @@ export function useFocusLoad<T>(load: () => Promise<T>, options: FocusLoadOption
     setDataState(next);
   }, []);
 
-  const run = useCallback(async () => {
-    const ticket = ++latest.current;
-    setError(null);
-    const key = optionsRef.current.cache;
-    const slot = key ? cacheSlot(typeof key === 'function' ? key() : key) : null;
-    slotRef.current = slot;
-    try {
-      const result = await loadRef.current();
-      serverReached();
-      if (!current(ticket)) return;
-      show(result, Date.now(), slot);
-      setOffline(null);
-      void writeCached(slot, result);
-      optionsRef.current.onData?.(result);
-    } catch (failure) {
-      // A rejection without a value still counts as a failure for the screen.
-      const error = failure ?? new Error('');
-      const unreachable = isUnreachable(error);
-      if (!unreachable) serverReached();
-      if (!current(ticket)) return;
-      if (slot && unreachable) {
-        // What this read showed already stays (it may hold a confirmed change newer than the stored copy).
-        const held = shown.current?.slot === slot.storageKey ? shown.current : null;
-        const standIn = held ?? (await readCached<T>(slot));
+  // `asked`: the user asked for this load (pull-to-refresh, the refresh button) and hears how it went.
+  const run = useCallback(
+    async (asked = false) => {
+      const ticket = ++latest.current;
+      setError(null);
+      const key = optionsRef.current.cache;
+      const slot = key ? cacheSlot(typeof key === 'function' ? key() : key) : null;
+      slotRef.current = slot;
+      try {
+        const result = await loadRef.current();
+        serverReached();
         if (!current(ticket)) return;
-        if (standIn) {
-          if (!held) {
-            show(standIn.data, standIn.at, slot);
-            optionsRef.current.onData?.(standIn.data);
+        show(result, Date.now(), slot);
+        setOffline(null);
+        void writeCached(slot, result);
+        optionsRef.current.onData?.(result);
+      } catch (failure) {
+        // A rejection without a value still counts as a failure for the screen.
+        const error = failure ?? new Error('');
+        const unreachable = isUnreachable(error);
+        if (!unreachable) serverReached();
+        if (!current(ticket)) return;
+        if (slot && unreachable) {
+          // What this read showed already stays (it may hold a confirmed change newer than the stored copy).
+          const held = shown.current?.slot === slot.storageKey ? shown.current : null;
+          const standIn = held ?? (await readCached<T>(slot));
+          if (!current(ticket)) return;
+          if (standIn) {
+            if (!held) {
+              show(standIn.data, standIn.at, slot);
+              optionsRef.current.onData?.(standIn.data);
+            }
+            setOffline(standIn.at);
+            // Loads of their own (focus, polls) stay quiet behind the line; a refresh the user asked for still
+            // says that it failed.
+            if (!asked) return;
           }
-          setOffline(standIn.at);
-          return;
+        }
+        setError(error);
+        optionsRef.current.onError?.(error);
+      } finally {
+        if (current(ticket)) {
+          setLoading(false);
+          setRefreshing(false);
         }
       }
-      setError(error);
-      optionsRef.current.onError?.(error);
-    } finally {
-      if (current(ticket)) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, [show]);
+    },
+    [show],
+  );
 
   const reload = useCallback(
     async ({ spinner = false }: { spinner?: boolean } = {}) => {
@@ -137,7 +143,7 @@ export function useFocusLoad<T>(load: () => Promise<T>, options: FocusLoadOption
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
-    await run();
+    await run(true);
   }, [run]);
 
   useFocusEffect(

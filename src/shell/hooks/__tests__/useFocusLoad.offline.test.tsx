@@ -97,12 +97,39 @@ describe('a load that cannot reach the server', () => {
     expect(line()).toBeNull();
   });
 
+  it('a refresh the user asked for still reports its failure, beside the copy and the line', async () => {
+    await stored(['Dogs.list'], 'kept', LOADED);
+    await mount();
+    await act(async () => pending[0].reject(NO_SIGNAL));
+    expect(onError).not.toHaveBeenCalled();
+    await act(async () => {
+      void state.refresh();
+    });
+    await act(async () => pending[1].reject(NO_SIGNAL));
+    expect([state.data, state.offline, state.error, state.refreshing]).toEqual([
+      'kept',
+      LOADED,
+      NO_SIGNAL,
+      false,
+    ]);
+    expect(onError).toHaveBeenCalledWith(NO_SIGNAL);
+    expect(line()).not.toBeNull();
+
+    // Quiet again for the screen's own next load.
+    onError.mockClear();
+    await act(async () => {
+      void state.reload();
+    });
+    await act(async () => pending[2].reject(NO_SIGNAL));
+    expect([state.error, onError.mock.calls.length]).toEqual([null, 0]);
+  });
+
   it('keeps what this screen already shows (a confirmed change included) and does not apply it again', async () => {
     await mount();
     await act(async () => pending[0].resolve('first'));
     act(() => state.setData('changed'));
     await act(async () => {
-      void state.refresh();
+      void state.reload();
     });
     await act(async () => pending[1].reject(NO_SIGNAL));
     expect([state.data, state.error, state.offline !== null]).toEqual(['changed', null, true]);
