@@ -1,4 +1,13 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { isUnreachable, TOKEN_KEY } from '../api/client';
 import { Auth } from '../api/endpoints';
@@ -100,6 +109,10 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   const [loading, setLoading] = useState(true);
   const [restoreError, setRestoreError] = useState<unknown>(null);
   const [offlineSince, setOfflineSince] = useState<number | null>(null);
+  const offlineRef = useRef(offlineSince);
+  useLayoutEffect(() => {
+    offlineRef.current = offlineSince;
+  });
   // Moves on at every change of who is signed in: an answer to a request started before a
   // sign-out or another sign-in must not change the signed-in state.
   const session = useRef(0);
@@ -199,6 +212,8 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   );
 
   const refreshUser = useCallback(async () => {
+    // Signed in from the device: this is the check of the sign-in that was still owed.
+    if (offlineRef.current !== null) return restore();
     const started = session.current;
     try {
       const me = await Auth.me();
@@ -209,7 +224,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     } catch {
       // keep the record we have
     }
-  }, []);
+  }, [restore]);
 
   const setUser = useCallback((next: User) => {
     // A new sign-in name is another key: what was kept under the old one goes.

@@ -155,6 +155,19 @@ describe('a start without network', () => {
     },
   );
 
+  it.each<[string, unknown, unknown]>([
+    ['a good answer ends the offline state', ana, ana],
+    ['a refused token signs out', { response: { status: 401 } }, null],
+  ])('a refresh of the user on a stored sign-in is its check: %s', async (_name, answer, user) => {
+    await anaWasHere();
+    jest.mocked(Auth.me).mockRejectedValueOnce(NO_SIGNAL);
+    await mount();
+    if (user) jest.mocked(Auth.me).mockResolvedValueOnce(answer as typeof ana);
+    else jest.mocked(Auth.me).mockRejectedValueOnce(answer);
+    await act(() => auth.refreshUser());
+    expect([auth.user, auth.offlineSince]).toEqual([user, null]);
+  });
+
   it('while still offline, a recheck keeps the stored user', async () => {
     await anaWasHere();
     jest.mocked(Auth.me).mockRejectedValue(NO_SIGNAL);
