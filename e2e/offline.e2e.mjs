@@ -187,3 +187,42 @@ journey(
     assert.ok(!stored.includes(exhibitor.email), 'no key of the first account is left');
   },
 );
+
+// Pictures are the browser's to keep: with the connection gone (no routing, which would turn the browser's
+// cache off), the covers of the stored list come from its cache as long as their cache headers allow it.
+journey(
+  'covers already seen show from the browser cache when the stored list stands in',
+  async ({ page, context }) => {
+    const covers = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid^="events.card."] img')]
+          .filter((img) => img.checkVisibility())
+          .map((img) => ({ src: img.currentSrc || img.src, loaded: img.complete && img.naturalWidth > 0 })),
+      );
+    await openApp(page);
+    await signIn(page, 'exhibitor');
+    await shown(page, 'events.list');
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid^="events.card."] img')].some((img) => img.naturalWidth > 0),
+    );
+    const online = (await covers()).filter((c) => c.loaded).map((c) => c.src);
+    assert.ok(online.length > 0, 'some covers load online');
+
+    // Past, then back to Upcoming without a connection: the stored list stands in, its cards drawn anew.
+    await tap(page, 'events.toggle.past');
+    await shown(page, 'events.list');
+    await context.setOffline(true);
+    await tap(page, 'events.toggle.upcoming');
+    await expectOfflineLine(page, 'events.list');
+    await page.waitForFunction(
+      (srcs) =>
+        srcs.every((src) =>
+          [...document.querySelectorAll('[data-testid^="events.card."] img')].some(
+            (img) => (img.currentSrc || img.src) === src && img.naturalWidth > 0,
+          ),
+        ),
+      online,
+    );
+    await context.setOffline(false);
+  },
+);
