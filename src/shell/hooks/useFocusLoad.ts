@@ -59,7 +59,7 @@ export function useFocusLoad<T>(load: () => Promise<T>, options: FocusLoadOption
   useOfflineReport(offline);
   const latest = useRef(0);
   // What is shown, when it was loaded and under which stored key: a fallback for the same read keeps it.
-  const shown = useRef<{ data: T; at: number; slot: string | null } | null>(null);
+  const shown = useRef<{ data: T; at: number; slot: CacheSlot | null } | null>(null);
   const slotRef = useRef<CacheSlot | null>(null);
   // The latest closures, so a load started from an old callback still reads current screen state.
   const loadRef = useRef(load);
@@ -79,7 +79,7 @@ export function useFocusLoad<T>(load: () => Promise<T>, options: FocusLoadOption
   const current = (ticket: number) => mounted.current && ticket === latest.current;
 
   const show = useCallback((next: T, at: number, slot: CacheSlot | null) => {
-    shown.current = { data: next, at, slot: slot?.storageKey ?? null };
+    shown.current = { data: next, at, slot };
     setDataState(next);
   }, []);
 
@@ -107,7 +107,7 @@ export function useFocusLoad<T>(load: () => Promise<T>, options: FocusLoadOption
         if (!current(ticket)) return;
         if (slot && unreachable) {
           // What this read showed already stays (it may hold a confirmed change newer than the stored copy).
-          const held = shown.current?.slot === slot.storageKey ? shown.current : null;
+          const held = shown.current?.slot?.storageKey === slot.storageKey ? shown.current : null;
           const standIn = held ?? (await readCached<T>(slot));
           if (!current(ticket)) return;
           if (standIn) {
@@ -168,8 +168,11 @@ export function useFocusLoad<T>(load: () => Promise<T>, options: FocusLoadOption
   );
 
   const remember = useCallback((next: T) => {
-    if (shown.current) shown.current = { ...shown.current, data: next };
-    void writeCached(slotRef.current, next);
+    const current = shown.current;
+    if (!current) return;
+    shown.current = { ...current, data: next };
+    // Kept with the time of what is shown: a copy standing in must not pass for a newer one.
+    void writeCached(current.slot, next, current.at);
   }, []);
 
   return { data, loading, refreshing, error, offline, reload, refresh, setData, remember };

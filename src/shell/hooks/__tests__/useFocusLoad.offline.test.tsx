@@ -199,6 +199,18 @@ describe('a load that cannot reach the server', () => {
     again.unmount();
   });
 
+  it('remember on a copy standing in keeps its time: it does not pass for a newer one', async () => {
+    await stored(['Dogs.list'], 'kept', LOADED);
+    const first = await mount();
+    await act(async () => pending[0].reject(NO_SIGNAL));
+    act(() => state.remember('kept + live'));
+    await cacheSettled();
+    first.unmount();
+    await mount();
+    await act(async () => pending[1].reject(NO_SIGNAL));
+    expect([state.data, state.offline]).toEqual(['kept + live', LOADED]);
+  });
+
   it('remember keeps a newer form as the copy to fall back on, without drawing it', async () => {
     const first = await mount();
     await act(async () => pending[0].resolve('page'));
