@@ -255,6 +255,30 @@ beforeEach(() => {
   (require('expo-calendar') as { __events: Map<string, unknown> }).__events.clear();
 });
 
+// The plain key-value store: the package's own in-memory mock.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// Network state: `__emit` reports a state to every listener.
+jest.mock('expo-network', () => {
+  const listeners = new Set<any>();
+  return {
+    __emit: (next: unknown) => listeners.forEach((listener: any) => listener(next)),
+    addNetworkStateListener: jest.fn((listener: any) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    }),
+    getNetworkStateAsync: jest.fn(async () => ({ isConnected: true, isInternetReachable: true })),
+  };
+});
+
+beforeEach(async () => {
+  const keyValue = require('@react-native-async-storage/async-storage');
+  await (keyValue.default ?? keyValue).clear();
+  require('./src/core/readCache').setCacheAccount(null);
+});
+
 // No console line of any test may carry the sign-in token: a leak fails the test that logged it.
 const logGuard = createLogGuard(
   () => (globalThis as { __storedTokens?: Set<string> }).__storedTokens ?? [],

@@ -541,5 +541,7 @@ export const ro: Record<string, string> = {
   discard_changes_title: 'Renunțați la modificări?',
   discard_changes_text: 'Ce ați modificat în acest formular nu a fost salvat.',
   discard_changes_confirm: 'Renunță',
-  err_email: 'Introduceți o adresă de e-mail validă, de ex. nume@exemplu.com.',
+  err_email: 'Introdu o adresă de e-mail validă, de ex. nume@exemplu.com.',
+  // Shown from the device while the server cannot be reached
+  offline_shown_as_loaded: 'Fără conexiune · afișat așa cum s-a încărcat la :time',
 };

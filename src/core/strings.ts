@@ -537,4 +537,6 @@ export const strings: Readonly<Record<string, string>> = {
   discard_changes_text: 'What you changed on this form has not been saved.',
   discard_changes_confirm: 'Discard',
   err_email: 'Enter a valid e-mail address, e.g. name@example.com.',
+  // Shown from the device while the server cannot be reached
+  offline_shown_as_loaded: 'Offline · shown as loaded :time',
 };

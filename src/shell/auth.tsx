@@ -1,11 +1,30 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
-import { TOKEN_KEY } from '../api/client';
+import { isUnreachable, TOKEN_KEY } from '../api/client';
 import { Auth } from '../api/endpoints';
 import type { User } from '../api/records';
 import { registerForPushNotifications, unregisterPushToken } from '../notifications/push';
+import {
+  accountOf,
+  cacheAccount,
+  clearCache,
+  rememberUser,
+  setCacheAccount,
+  storedUser,
+} from '../core/readCache';
 import { storage } from '../core/storage';
 import { disableReminders } from './reminders/sync';
+import { onNetworkConnected } from '../platform/network';
+import { onServerReached, SignInOffline } from './hooks/offline';
 
 export type SignupRecord = { name: string; email: string; password: string; role_id: number };
 
@@ -17,6 +36,11 @@ export type AuthValue = {
    * a server error): the token is kept and `retryRestore` tries again. Null otherwise.
    */
   restoreError: unknown;
+  /**
+   * When the user shown was loaded, while it stands in from the device because the server could not be
+   * reached at start-up; null once the sign-in is checked.
+   */
+  offlineSince: number | null;
   /** Runs the start-up restore again after `restoreError`; never fails. */
   retryRestore: () => Promise<void>;
   /**
@@ -51,17 +75,33 @@ export function tokenRefused(failure: unknown): boolean {
   return status === 401 || status === 403;
 }
 
-type Restored = { user: User | null } | { failure: unknown };
+type Restored = { user: User | null } | { failure: unknown } | { stored: User; at: number };
 
-/** Checks the stored token with the server; deletes it only when the server refuses it. */
+/** Makes `user` the account whose answers are kept, and keeps the record itself for a start without network. */
+function keepFor(user: User | null): void {
+  const who = accountOf(user);
+  setCacheAccount(who);
+  if (who) void rememberUser(user);
+}
+
+/**
+ * Checks the stored token with the server; deletes it only when the server refuses it, with every answer kept
+ * for that account. When the server cannot be reached, the user last loaded stands in if there is one.
+ */
 async function checkStoredToken(): Promise<Restored> {
+  let token: string | null = null;
   try {
-    const token = await storage.getItem(TOKEN_KEY);
+    token = await storage.getItem(TOKEN_KEY);
     return { user: token ? await Auth.me() : null };
   } catch (failure) {
-    if (!tokenRefused(failure)) return { failure: failure ?? new Error('') };
+    if (!tokenRefused(failure)) {
+      const kept = token && isUnreachable(failure) ? await storedUser<User>() : null;
+      if (kept) return { stored: kept.user.data, at: kept.user.at };
+      return { failure: failure ?? new Error('') };
+    }
     await storage.deleteItem(TOKEN_KEY).catch(() => undefined);
     await disableReminders();
+    await clearCache();
     return { user: null };
   }
 }
@@ -70,6 +110,11 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   const [user, setUserState] = useState<User | null>(null);
   const [loading, setLoading] = useState(true);
   const [restoreError, setRestoreError] = useState<unknown>(null);
+  const [offlineSince, setOfflineSince] = useState<number | null>(null);
+  const offlineRef = useRef(offlineSince);
+  useLayoutEffect(() => {
+    offlineRef.current = offlineSince;
+  });
   // Moves on at every change of who is signed in: an answer to a request started before a
   // sign-out or another sign-in must not change the signed-in state.
   const session = useRef(0);
@@ -84,12 +129,20 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       if ('failure' in outcome) {
         // Kept: a tunnel or a lift must not cost the sign-in. The start screen offers a retry.
         setRestoreError(outcome.failure);
+      } else if ('stored' in outcome) {
+        // No signal at the venue: the user last loaded opens the app; the sign-in is checked once the
+        // server answers again.
+        setRestoreError(null);
+        setCacheAccount(accountOf(outcome.stored));
+        setUserState(outcome.stored);
+        setOfflineSince(outcome.at);
       } else {
         setRestoreError(null);
-        if (outcome.user) {
-          setUserState(outcome.user);
-          startPushRegistration();
-        }
+        setOfflineSince(null);
+        // Null when the server refused the token, also after a start on a stored user.
+        keepFor(outcome.user);
+        setUserState(outcome.user);
+        if (outcome.user) startPushRegistration();
       }
     }
     setLoading(false);
@@ -114,14 +167,38 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     };
   }, [settle]);
 
-  const login = useCallback(async (email: string, password: string) => {
-    const result = await Auth.login(email, password);
-    await storage.setItem(TOKEN_KEY, result.token);
+  // A stored user stands in: check the sign-in again when the network or the server is back.
+  useEffect(() => {
+    if (offlineSince === null) return;
+    const recheck = () => void restore();
+    const network = onNetworkConnected(recheck);
+    const reached = onServerReached(recheck);
+    return () => {
+      network.remove();
+      reached.remove();
+    };
+  }, [offlineSince, restore]);
+
+  const signedIn = useCallback((next: User) => {
     session.current += 1;
     setRestoreError(null);
-    setUserState(result.user);
-    startPushRegistration();
+    setOfflineSince(null);
+    // Only one account's answers stay on the device.
+    const who = accountOf(next);
+    void clearCache(who);
+    keepFor(next);
+    setUserState(next);
   }, []);
+
+  const login = useCallback(
+    async (email: string, password: string) => {
+      const result = await Auth.login(email, password);
+      await storage.setItem(TOKEN_KEY, result.token);
+      signedIn(result.user);
+      startPushRegistration();
+    },
+    [signedIn],
+  );
 
   const signup = useCallback(
     async (record: SignupRecord, beforeSignIn?: (requestedRoleId: number | null) => void) => {
@@ -129,33 +206,45 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       await storage.setItem(TOKEN_KEY, result.token);
       const requested = result.requested_role_id ?? null;
       beforeSignIn?.(requested);
-      session.current += 1;
-      setRestoreError(null);
-      setUserState(result.user);
+      signedIn(result.user);
       startPushRegistration();
       return requested;
     },
-    [],
+    [signedIn],
   );
 
   const refreshUser = useCallback(async () => {
+    // Signed in from the device: this is the check of the sign-in that was still owed.
+    if (offlineRef.current !== null) return restore();
     const started = session.current;
     try {
       const me = await Auth.me();
-      if (started === session.current) setUserState(me);
+      if (started === session.current) {
+        keepFor(me);
+        setUserState(me);
+      }
     } catch {
       // keep the record we have
     }
-  }, []);
+  }, [restore]);
 
-  const setUser = useCallback((next: User) => setUserState(next), []);
+  const setUser = useCallback((next: User) => {
+    // A new sign-in name is another key: what was kept under the old one goes.
+    const before = cacheAccount();
+    if (before !== null && before !== accountOf(next)) void clearCache();
+    keepFor(next);
+    setUserState(next);
+  }, []);
 
   const forgetSignIn = useCallback(async () => {
     // A restore still on its way must not sign back in.
     session.current += 1;
+    setCacheAccount(null);
     await storage.deleteItem(TOKEN_KEY).catch(() => undefined);
     await disableReminders();
+    await clearCache();
     setRestoreError(null);
+    setOfflineSince(null);
     setUserState(null);
   }, []);
 
@@ -169,6 +258,11 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     // The next account on this phone starts with reminders off, and none of these.
     await disableReminders();
     session.current += 1;
+    // Nothing of this account stays readable on the device, and nothing arriving late is kept.
+    setCacheAccount(null);
+    await clearCache();
+    setRestoreError(null);
+    setOfflineSince(null);
     setUserState(null);
   }, []);
 
@@ -177,6 +271,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       user,
       loading,
       restoreError,
+      offlineSince,
       retryRestore: restore,
       forgetSignIn,
       login,
@@ -185,9 +280,25 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       setUser,
       logout,
     }),
-    [user, loading, restoreError, restore, forgetSignIn, login, signup, refreshUser, setUser, logout],
+    [
+      user,
+      loading,
+      restoreError,
+      offlineSince,
+      restore,
+      forgetSignIn,
+      login,
+      signup,
+      refreshUser,
+      setUser,
+      logout,
+    ],
   );
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  return (
+    <AuthContext.Provider value={value}>
+      <SignInOffline value={offlineSince}>{children}</SignInOffline>
+    </AuthContext.Provider>
+  );
 }
 
 export function useAuth(): AuthValue {

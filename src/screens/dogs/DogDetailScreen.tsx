@@ -33,6 +33,7 @@ function DogPage({ navigation, route }: ScreenProps<'DogDetail'>) {
     refreshing,
     refresh,
   } = useFocusLoad<Dog>(() => Dogs.get(id), {
+    cache: ['Dogs.get', id],
     onError: (error) => notify(t('error'), apiErrorMessage(error)),
     onData: (loaded) => {
       if (loaded?.name) navigation.setOptions({ title: loaded.name });

@@ -17,7 +17,9 @@ const keyOf = (dog: Dog) => String(dog.id);
 
 export function MyDogsScreen({ navigation }: ScreenProps<'MyDogs'>) {
   const { t } = useI18n();
-  const { data, loading, refreshing, error, refresh } = useFocusLoad<Dog[]>(Dogs.list);
+  const { data, loading, refreshing, error, refresh } = useFocusLoad<Dog[]>(Dogs.list, {
+    cache: ['Dogs.list'],
+  });
   const refreshControl = useListRefresh({ refreshing, onRefresh: refresh, testID: 'dogs.refresh' });
 
   const open = useCallback(

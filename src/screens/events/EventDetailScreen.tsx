@@ -1,4 +1,4 @@
-import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { apiErrorMessage } from '../../api/client';
@@ -46,6 +46,7 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
   const loaded = useRef(false);
   const failedFirst = useRef(false);
   const retrying = useRef(false);
+  const standingIn = useRef<(() => Promise<void>) | null>(null);
 
   // Until this event's own load answers, the header shows the title it was opened with: the page
   // may be reused for another slug, whose header must not keep the previous event's title.
@@ -60,7 +61,17 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
   // again, quietly: the page would otherwise stay stuck with nothing to pull. A first load still on its way
   // is left to answer for itself.
   const retryDetail = useCallback(() => {
-    if (loaded.current || retrying.current || !failedFirst.current) return;
+    if (retrying.current) return;
+    // Shown from the device: each tick asks for the page again, so a good answer replaces it soon.
+    const again = standingIn.current;
+    if (again) {
+      retrying.current = true;
+      void again().finally(() => {
+        retrying.current = false;
+      });
+      return;
+    }
+    if (loaded.current || !failedFirst.current) return;
     retrying.current = true;
     Events.detail(slug)
       .then((detail) => {
@@ -88,13 +99,30 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
     applyRef.current = apply;
   });
 
-  const { loading, refreshing, refresh, reload, setData } = useFocusLoad(() => Events.detail(slug), {
-    onError: (error) => {
-      if (!loaded.current) failedFirst.current = true;
-      notify(t('error'), apiErrorMessage(error));
+  const { data, loading, refreshing, refresh, reload, setData, offline, remember } = useFocusLoad(
+    () => Events.detail(slug),
+    {
+      cache: ['Events.detail', slug],
+      onError: (error) => {
+        if (!loaded.current) failedFirst.current = true;
+        notify(t('error'), apiErrorMessage(error));
+      },
+      onData: (detail) => applyRef.current(detail),
     },
-    onData: (detail) => applyRef.current(detail),
+  );
+  useLayoutEffect(() => {
+    standingIn.current = offline !== null ? reload : null;
   });
+  // The copy kept for a lost signal holds the last live state and feed, not only the page as first loaded.
+  const { current: liveNow, next: liveNext, feed } = live;
+  useEffect(() => {
+    if (data && event)
+      remember({
+        ...data,
+        event: { ...event, current_show: liveNow, next_show: liveNext },
+        announcements: feed,
+      });
+  }, [data, event, liveNow, liveNext, feed, remember]);
   // The entries' "Pay" covers the page without a focus change: their payment states reload once back.
   const openPage = usePageReturn(reload);
   const refreshControl = useListRefresh({

@@ -27,7 +27,9 @@ export function EventsListScreen({ navigation }: ScreenProps<'Events'>) {
   const load = useCallback(() => Events.list({ when: whenRef.current }), []);
   // The hook drops every answer overtaken by a newer load, so after a toggle only the
   // answer for the option selected now can reach the list.
-  const { data, loading, refreshing, error, reload, refresh } = useFocusLoad<EventSummary[]>(load);
+  const { data, loading, refreshing, error, reload, refresh } = useFocusLoad<EventSummary[]>(load, {
+    cache: () => ['Events.list', whenRef.current],
+  });
   const refreshControl = useListRefresh({ refreshing, onRefresh: refresh, testID: 'events.refresh' });
 
   const events = data ?? NO_EVENTS;

@@ -22,6 +22,7 @@ function send(request: DecisionRequest): Promise<unknown> {
 export function InvitationsScreen({ navigation }: ScreenProps<'Invitations'>) {
   const { t } = useI18n();
   const lists = useFocusLoad<InvitationList>(Officials.invitations, {
+    cache: ['Officials.invitations'],
     onError: (failure) => notify(t('error'), apiErrorMessage(failure)),
   });
   const { reload } = lists;

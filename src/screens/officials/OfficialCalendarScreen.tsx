@@ -33,6 +33,7 @@ function CalendarPage({ navigation, route }: ScreenProps<'OfficialCalendar'>) {
   // An addition or deletion shows through `setData`, which drops a load already on its way: its older
   // answer would undo the change on screen.
   const calendar = useFocusLoad<CalendarEntry[]>(() => Officials.calendar(type), {
+    cache: ['Officials.calendar', type],
     onError: (failure) => notify(t('error'), apiErrorMessage(failure)),
   });
   const refreshControl = useListRefresh({

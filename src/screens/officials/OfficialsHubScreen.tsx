@@ -28,6 +28,7 @@ const loadHub = async () => readHub(await Officials.hub());
 export function OfficialsHubScreen({ navigation }: ScreenProps<'OfficialsHub'>) {
   const { t, tc } = useI18n();
   const { data, loading, refreshing, refresh } = useFocusLoad<Hub>(loadHub, {
+    cache: ['Officials.hub'],
     onError: (failure) => notify(t('error'), apiErrorMessage(failure)),
   });
   const refreshControl = useListRefresh({ refreshing, onRefresh: refresh, testID: 'officials.refresh' });

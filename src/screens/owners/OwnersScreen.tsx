@@ -17,7 +17,9 @@ const keyOf = (owner: Owner) => String(owner.id);
 
 export function OwnersScreen({ navigation }: ScreenProps<'Owners'>) {
   const { t } = useI18n();
-  const { data, loading, refreshing, error, refresh } = useFocusLoad<Owner[]>(Owners.list);
+  const { data, loading, refreshing, error, refresh } = useFocusLoad<Owner[]>(Owners.list, {
+    cache: ['Owners.list'],
+  });
   const refreshControl = useListRefresh({ refreshing, onRefresh: refresh, testID: 'owners.refresh' });
 
   const open = useCallback((owner: Owner) => navigation.navigate('OwnerForm', { owner }), [navigation]);

@@ -19,7 +19,9 @@ const keyOf = (booth: Booth, index: number) => String(booth.id ?? index);
 
 export function BoothsScreen({ navigation }: ScreenProps<'Booths'>) {
   const { t } = useI18n();
-  const { data, loading, refreshing, error, refresh } = useFocusLoad<Booth[]>(loadBooths);
+  const { data, loading, refreshing, error, refresh } = useFocusLoad<Booth[]>(loadBooths, {
+    cache: ['Registrations.booths'],
+  });
   const refreshControl = useListRefresh({ refreshing, onRefresh: refresh, testID: 'booths.refresh' });
 
   const open = useCallback(

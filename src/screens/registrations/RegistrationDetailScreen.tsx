@@ -44,7 +44,7 @@ function RegistrationPage({ navigation, route }: ScreenProps<'RegistrationDetail
         methods: recordList(body.payment_methods),
       };
     },
-    { onError: (error) => notify(t('error'), apiErrorMessage(error)) },
+    { onError: (error) => notify(t('error'), apiErrorMessage(error)), cache: ['Registrations.get', id] },
   );
   // The payment page covers the app without changing focus: reload once the user is back from it.
   const openPage = usePageReturn(reload);

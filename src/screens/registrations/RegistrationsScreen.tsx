@@ -27,6 +27,7 @@ type Section = Omit<RegistrationSection, 'data'> & { title: string; data: Regist
 export function RegistrationsScreen({ navigation }: ScreenProps<'Registrations'>) {
   const { t } = useI18n();
   const { data, loading, refreshing, error, reload, refresh } = useFocusLoad<Registration[]>(loadList, {
+    cache: ['Registrations.list'],
     // Each loaded list brings the show reminders in line with it.
     onData: (list) => void replanReminders(list),
   });

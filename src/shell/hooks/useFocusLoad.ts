@@ -1,6 +1,21 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { isUnreachable } from '../../api/client';
+import { cacheSlot, readCached, writeCached, type CacheKey, type CacheSlot } from '../../core/readCache';
+import { serverReached, useOfflineReport } from './offline';
+
+export type FocusLoadOptions<T> = {
+  onError?: (error: unknown) => void;
+  onData?: (data: T) => void;
+  /**
+   * Names the read (operation and parameters) whose last good answer is kept on the device. When a load cannot
+   * reach the server, that answer stands in without an alert, and the screen's host says since when. A
+   * function is read as each load starts.
+   */
+  cache?: CacheKey | (() => CacheKey);
+};
+
 export type FocusLoad<T> = {
   /** The last good answer; kept when a later load fails. */
   data: T | undefined;
@@ -10,6 +25,11 @@ export type FocusLoad<T> = {
   refreshing: boolean;
   /** The failure of the last load, cleared when a load starts. */
   error: unknown;
+  /**
+   * When what is shown was loaded, while it stands in for an answer the server could not give (no
+   * connection, time-out); null after a good answer.
+   */
+  offline: number | null;
   /** Runs the load; with `spinner` the screen shows its spinner again until it ends. */
   reload: (options?: { spinner?: boolean }) => Promise<void>;
   /** Pull-to-refresh: keeps what is shown and raises the pull indicator. */
@@ -19,21 +39,28 @@ export type FocusLoad<T> = {
    * so their older answer cannot put back what the change replaced.
    */
   setData: (next: T | ((previous: T | undefined) => T)) => void;
+  /**
+   * Keeps a newer form of what is shown (a live update merged in) as the copy to fall back on, without
+   * drawing it or dropping loads.
+   */
+  remember: (next: T) => void;
 };
 
 /**
  * Loads each time the screen gains focus and on demand. Only the first load shows the spinner;
  * an answer that arrives after a newer load started is dropped, so the screen shows what was asked last.
  */
-export function useFocusLoad<T>(
-  load: () => Promise<T>,
-  options: { onError?: (error: unknown) => void; onData?: (data: T) => void } = {},
-): FocusLoad<T> {
+export function useFocusLoad<T>(load: () => Promise<T>, options: FocusLoadOptions<T> = {}): FocusLoad<T> {
   const [data, setDataState] = useState<T | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<unknown>(null);
+  const [offline, setOffline] = useState<number | null>(null);
+  useOfflineReport(offline);
   const latest = useRef(0);
+  // What is shown, when it was loaded and under which stored key: a fallback for the same read keeps it.
+  const shown = useRef<{ data: T; at: number; slot: CacheSlot | null } | null>(null);
+  const slotRef = useRef<CacheSlot | null>(null);
   // The latest closures, so a load started from an old callback still reads current screen state.
   const loadRef = useRef(load);
   const optionsRef = useRef(options);
@@ -51,27 +78,60 @@ export function useFocusLoad<T>(
   }, []);
   const current = (ticket: number) => mounted.current && ticket === latest.current;
 
-  const run = useCallback(async () => {
-    const ticket = ++latest.current;
-    setError(null);
-    try {
-      const result = await loadRef.current();
-      if (!current(ticket)) return;
-      setDataState(result);
-      optionsRef.current.onData?.(result);
-    } catch (failure) {
-      if (!current(ticket)) return;
-      // A rejection without a value still counts as a failure for the screen.
-      const error = failure ?? new Error('');
-      setError(error);
-      optionsRef.current.onError?.(error);
-    } finally {
-      if (current(ticket)) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
+  const show = useCallback((next: T, at: number, slot: CacheSlot | null) => {
+    shown.current = { data: next, at, slot };
+    setDataState(next);
   }, []);
+
+  // `asked`: the user asked for this load (pull-to-refresh, the refresh button) and hears how it went.
+  const run = useCallback(
+    async (asked = false) => {
+      const ticket = ++latest.current;
+      setError(null);
+      const key = optionsRef.current.cache;
+      const slot = key ? cacheSlot(typeof key === 'function' ? key() : key) : null;
+      slotRef.current = slot;
+      try {
+        const result = await loadRef.current();
+        serverReached();
+        if (!current(ticket)) return;
+        show(result, Date.now(), slot);
+        setOffline(null);
+        void writeCached(slot, result);
+        optionsRef.current.onData?.(result);
+      } catch (failure) {
+        // A rejection without a value still counts as a failure for the screen.
+        const error = failure ?? new Error('');
+        const unreachable = isUnreachable(error);
+        if (!unreachable) serverReached();
+        if (!current(ticket)) return;
+        if (slot && unreachable) {
+          // What this read showed already stays (it may hold a confirmed change newer than the stored copy).
+          const held = shown.current?.slot?.storageKey === slot.storageKey ? shown.current : null;
+          const standIn = held ?? (await readCached<T>(slot));
+          if (!current(ticket)) return;
+          if (standIn) {
+            if (!held) {
+              show(standIn.data, standIn.at, slot);
+              optionsRef.current.onData?.(standIn.data);
+            }
+            setOffline(standIn.at);
+            // Loads of their own (focus, polls) stay quiet behind the line; a refresh the user asked for still
+            // says that it failed.
+            if (!asked) return;
+          }
+        }
+        setError(error);
+        optionsRef.current.onError?.(error);
+      } finally {
+        if (current(ticket)) {
+          setLoading(false);
+          setRefreshing(false);
+        }
+      }
+    },
+    [show],
+  );
 
   const reload = useCallback(
     async ({ spinner = false }: { spinner?: boolean } = {}) => {
@@ -83,7 +143,7 @@ export function useFocusLoad<T>(
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
-    await run();
+    await run(true);
   }, [run]);
 
   useFocusEffect(
@@ -92,12 +152,28 @@ export function useFocusLoad<T>(
     }, [run]),
   );
 
-  const setData = useCallback((next: T | ((previous: T | undefined) => T)) => {
-    latest.current += 1;
-    setDataState(next);
-    setLoading(false);
-    setRefreshing(false);
+  const setData = useCallback(
+    (next: T | ((previous: T | undefined) => T)) => {
+      latest.current += 1;
+      const value =
+        typeof next === 'function' ? (next as (previous: T | undefined) => T)(shown.current?.data) : next;
+      // A confirmed change is the server's answer too: it is what the read would give now.
+      show(value, Date.now(), slotRef.current);
+      setOffline(null);
+      void writeCached(slotRef.current, value);
+      setLoading(false);
+      setRefreshing(false);
+    },
+    [show],
+  );
+
+  const remember = useCallback((next: T) => {
+    const current = shown.current;
+    if (!current) return;
+    shown.current = { ...current, data: next };
+    // Kept with the time of what is shown: a copy standing in must not pass for a newer one.
+    void writeCached(current.slot, next, current.at);
   }, []);
 
-  return { data, loading, refreshing, error, reload, refresh, setData };
+  return { data, loading, refreshing, error, offline, reload, refresh, setData, remember };
 }

@@ -3,6 +3,7 @@ import React, { Suspense, useState } from 'react';
 
 import type { useI18n } from '../../core/i18n';
 import { Loading } from '../../ui/controls/Loading';
+import { OfflineHost } from '../hooks/offline';
 import { operatorTitle, titleOr } from './options';
 import type { AppParamList } from './routes';
 
@@ -154,11 +155,17 @@ export function screenComponent(route: Route): AnyScreen {
     const Lazy = React.lazy(() => loadScreen(route).then((screen) => ({ default: screen })));
     const Screen = (props: object) => {
       const [Ready] = useState(() => loaded.get(route));
-      if (Ready) return <Ready {...props} />;
+      // The host draws the offline line above whatever the screen shows from the device.
       return (
-        <Suspense fallback={<Loading />}>
-          <Lazy {...props} />
-        </Suspense>
+        <OfflineHost>
+          {Ready ? (
+            <Ready {...props} />
+          ) : (
+            <Suspense fallback={<Loading />}>
+              <Lazy {...props} />
+            </Suspense>
+          )}
+        </OfflineHost>
       );
     };
     Screen.displayName = `Lazy${route}`;

@@ -35,6 +35,7 @@ const signedOut: AuthValue = {
   user: null,
   loading: false,
   restoreError: null,
+  offlineSince: null,
   retryRestore: jest.fn(async () => undefined),
   forgetSignIn: jest.fn(async () => undefined),
   login: jest.fn(),

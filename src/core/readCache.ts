@@ -1,0 +1,231 @@
+import { keyValue } from '../platform/keyValue';
+import { currentLocale } from './i18n';
+
+/**
+ * The last good answers of the reads a user needs without a signal, kept on the device so that a screen
+ * whose load cannot reach the server still has something to show. One entry per signed-in account,
+ * operation with its parameters, and language. Only answers go in: never a token, never a write.
+ */
+
+/** An operation and its parameters, e.g. `['Events.detail', slug]`. */
+export type CacheKey = readonly (string | number | boolean | null | undefined)[];
+
+/** Where one answer is kept, fixed when its load starts. */
+export type CacheSlot = { account: string; storageKey: string };
+
+export type Stored<T> = { data: T; at: number };
+
+/** Answers older than this are never shown (and are dropped when met). */
+export const CACHE_MAX_AGE = 14 * 24 * 60 * 60 * 1000;
+/** Room for all entries, counted in characters of their stored text; the oldest go first past it. */
+export const CACHE_MAX_SIZE = 2_000_000;
+
+const PREFIX = 'trelvo_cache_entry|';
+const INDEX_KEY = 'trelvo_cache_index';
+/** The account whose user record a start without network may use. */
+const ACCOUNT_KEY = 'trelvo_cache_account';
+const USER_OPERATION = 'Auth.me';
+const VERSION = 1;
+
+type IndexEntry = { at: number; size: number };
+type Index = Record<string, IndexEntry>;
+
+let account: string | null = null;
+
+/** The account whose answers are kept and read from now on; null while signed out. */
+export function setCacheAccount(next: string | null): void {
+  account = next;
+}
+
+export function cacheAccount(): string | null {
+  return account;
+}
+
+/** An account is known by its sign-in name. */
+export function accountOf(user: unknown): string | null {
+  const email = (user as { email?: unknown } | null)?.email;
+  return typeof email === 'string' && email.trim() !== '' ? email.trim().toLowerCase() : null;
+}
+
+const accountPrefix = (who: string) => `${PREFIX}${encodeURIComponent(who)}|`;
+
+function storageKeyOf(who: string, language: string, key: CacheKey): string {
+  return `${accountPrefix(who)}${encodeURIComponent(language)}|${JSON.stringify(key.map((part) => part ?? null))}`;
+}
+
+/** Where an answer to `key` goes for the signed-in account in the current language; null while signed out. */
+export function cacheSlot(key: CacheKey, language: string = currentLocale()): CacheSlot | null {
+  if (account === null) return null;
+  return { account, storageKey: storageKeyOf(account, language, key) };
+}
+
+// Changes run one after another, so that the index and the entries agree and a sign-out's clearing is not
+// undone by a write that started before it.
+let queue: Promise<unknown> = Promise.resolve();
+function serial<R>(task: () => Promise<R>): Promise<R> {
+  const run = queue.then(task, task);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+async function readIndex(): Promise<Index> {
+  try {
+    const text = await keyValue.getItem(INDEX_KEY);
+    const parsed: unknown = text ? JSON.parse(text) : {};
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+      const index: Index = {};
+      for (const [key, value] of Object.entries(parsed as Record<string, unknown>)) {
+        const entry = value as Partial<IndexEntry> | null;
+        if (typeof entry?.at === 'number' && typeof entry.size === 'number')
+          index[key] = { at: entry.at, size: entry.size };
+      }
+      return index;
+    }
+  } catch {
+    // an unreadable index is built again from the entries themselves
+  }
+  return rebuildIndex();
+}
+
+async function rebuildIndex(): Promise<Index> {
+  const index: Index = {};
+  const keys = (await keyValue.allKeys()).filter((key) => key.startsWith(PREFIX));
+  for (const key of keys) {
+    const text = await keyValue.getItem(key);
+    const entry = text === null ? null : parseEntry(text);
+    if (entry) index[key] = { at: entry.at, size: text!.length };
+    else await keyValue.removeItems([key]);
+  }
+  return index;
+}
+
+function parseEntry(text: string): Stored<unknown> | null {
+  try {
+    const parsed = JSON.parse(text) as { v?: unknown; at?: unknown; data?: unknown } | null;
+    if (!parsed || typeof parsed !== 'object' || parsed.v !== VERSION) return null;
+    if (typeof parsed.at !== 'number' || !Number.isFinite(parsed.at) || !('data' in parsed)) return null;
+    if (parsed.data === undefined) return null;
+    return { data: parsed.data, at: parsed.at };
+  } catch {
+    return null;
+  }
+}
+
+const fresh = (at: number, now: number) => at <= now + 60_000 && now - at <= CACHE_MAX_AGE;
+
+/** The stored answer for `slot`, if it is readable and young enough; a bad or old entry is removed. */
+export async function readCached<T>(
+  slot: CacheSlot | null,
+  now: number = Date.now(),
+): Promise<Stored<T> | null> {
+  // Asked for another account than the one signed in now: nothing of it may show.
+  if (!slot || slot.account !== account) return null;
+  return readSlot<T>(slot, now);
+}
+
+async function readSlot<T>(slot: CacheSlot, now: number): Promise<Stored<T> | null> {
+  try {
+    const text = await keyValue.getItem(slot.storageKey);
+    if (text === null) return null;
+    const entry = parseEntry(text);
+    if (entry && fresh(entry.at, now)) return entry as Stored<T>;
+    void serial(() => dropEntries([slot.storageKey])).catch(() => undefined);
+    return null;
+  } catch {
+    return null;
+  }
+}
+
+async function dropEntries(keys: readonly string[]): Promise<void> {
+  await keyValue.removeItems(keys);
+  const index = await readIndex();
+  for (const key of keys) delete index[key];
+  await keyValue.setItem(INDEX_KEY, JSON.stringify(index));
+}
+
+/**
+ * Keeps `data` as the last good answer for `slot`. Dropped when the account signed out or changed since the
+ * load started, when it cannot be written as JSON, or when it alone would not fit. Never fails.
+ */
+export function writeCached(slot: CacheSlot | null, data: unknown, at: number = Date.now()): Promise<void> {
+  if (!slot || data === undefined) return Promise.resolve();
+  return serial(async () => {
+    if (slot.account !== account) return;
+    const text = JSON.stringify({ v: VERSION, at, data });
+    if (text === undefined || text.length > CACHE_MAX_SIZE) return;
+    const index = await readIndex();
+    index[slot.storageKey] = { at, size: text.length };
+    const evicted = overflow(index, slot.storageKey);
+    for (const key of evicted) delete index[key];
+    await keyValue.setItem(slot.storageKey, text);
+    if (evicted.length > 0) await keyValue.removeItems(evicted);
+    await keyValue.setItem(INDEX_KEY, JSON.stringify(index));
+  }).catch(() => undefined);
+}
+
+/** Oldest first, the entries to drop so the rest fit; the one just written and the user record stay. */
+function overflow(index: Index, written: string): string[] {
+  let total = Object.values(index).reduce((sum, entry) => sum + entry.size, 0);
+  if (total <= CACHE_MAX_SIZE) return [];
+  const candidates = Object.entries(index)
+    .filter(([key]) => key !== written && !key.endsWith(`|${JSON.stringify([USER_OPERATION])}`))
+    .sort(([, a], [, b]) => a.at - b.at);
+  const out: string[] = [];
+  for (const [key, entry] of candidates) {
+    if (total <= CACHE_MAX_SIZE) break;
+    out.push(key);
+    total -= entry.size;
+  }
+  return out;
+}
+
+/**
+ * Deletes every stored answer except those of `keep` (null: of everyone), and the note of who was
+ * signed in unless it names `keep`. Never fails.
+ */
+export function clearCache(keep: string | null = null): Promise<void> {
+  return serial(async () => {
+    const keys = await keyValue.allKeys();
+    const own = keep === null ? null : accountPrefix(keep);
+    const drop = keys.filter((key) => key.startsWith(PREFIX) && (own === null || !key.startsWith(own)));
+    await keyValue.removeItems(drop);
+    const index = await readIndex();
+    for (const key of drop) delete index[key];
+    await keyValue.setItem(INDEX_KEY, JSON.stringify(index));
+    if (keep === null || (await keyValue.getItem(ACCOUNT_KEY)) !== keep)
+      await keyValue.removeItems([ACCOUNT_KEY]);
+  }).catch(() => undefined);
+}
+
+// The user record is read at start-up, before the language is known: it is kept in no language.
+const userSlot = (who: string): CacheSlot => ({
+  account: who,
+  storageKey: storageKeyOf(who, '', [USER_OPERATION]),
+});
+
+/** Keeps the signed-in user for a start without network, and notes the account as the one signed in. */
+export async function rememberUser(user: unknown, at: number = Date.now()): Promise<void> {
+  const who = accountOf(user);
+  if (!who || who !== account) return;
+  await writeCached(userSlot(who), user, at);
+  await serial(() => keyValue.setItem(ACCOUNT_KEY, who)).catch(() => undefined);
+}
+
+/** The user last signed in on this device, as last loaded, when it is still young enough. */
+export async function storedUser<T>(
+  now: number = Date.now(),
+): Promise<{ account: string; user: Stored<T> } | null> {
+  try {
+    const who = await keyValue.getItem(ACCOUNT_KEY);
+    if (!who) return null;
+    const user = await readSlot<T>(userSlot(who), now);
+    return user && accountOf(user.data) === who ? { account: who, user } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Resolves once every change asked for so far is written (for tests and measures). */
+export function cacheSettled(): Promise<void> {
+  return serial(async () => undefined);
+}
