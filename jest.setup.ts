@@ -95,8 +95,22 @@ jest.mock('expo-document-picker', () => ({
   getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
 }));
 
+// The clipboard keeps its last text, read back with getStringAsync or `__clip.text`.
+jest.mock('expo-clipboard', () => {
+  const clip = { text: '' };
+  return {
+    __clip: clip,
+    setStringAsync: jest.fn(async (text: string) => {
+      clip.text = text;
+      return true;
+    }),
+    getStringAsync: jest.fn(async () => clip.text),
+  };
+});
+
 beforeEach(() => {
   (require('expo-secure-store') as { __store: Map<string, string> }).__store.clear();
+  (require('expo-clipboard') as { __clip: { text: string } }).__clip.text = '';
 });
 
 // No console line of any test may carry the sign-in token: a leak fails the test that logged it.

@@ -498,4 +498,19 @@ export const ro: Record<string, string> = {
   err_cancelled: 'Cererea a fost anulată.',
   err_offline: 'Serverul nu a putut fi contactat. Verificați conexiunea la internet și încercați din nou.',
   err_moved_path: 'Această adresă nu poate fi deschisă în aplicație.',
+
+  // Payment reference, copying, what the submit still needs
+  registration_no: 'Înscrierea nr. :number',
+  payment_iban: 'IBAN',
+  payment_reference: 'Referință',
+  copy: 'Copiază',
+  copied: 'Copiat',
+  copy_failed: 'Nu s-a putut copia',
+  copy_what: 'Copiază :label',
+  submit_wanting: 'Mai trebuie: :items.',
+  wanting_dog: 'un câine',
+  wanting_class: 'o clasă',
+  wanting_show: 'o expoziție',
+  wanting_document: 'documentele obligatorii',
+  wanting_method: 'o metodă de plată',
 };

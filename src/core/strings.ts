@@ -493,4 +493,19 @@ export const strings: Readonly<Record<string, string>> = {
   err_cancelled: 'The request was cancelled.',
   err_offline: 'Could not reach the server. Check your internet connection and try again.',
   err_moved_path: 'This address cannot be opened in the app.',
+
+  // Payment reference, copying, what the submit still needs
+  registration_no: 'Registration no. :number',
+  payment_iban: 'IBAN',
+  payment_reference: 'Reference',
+  copy: 'Copy',
+  copied: 'Copied',
+  copy_failed: 'Could not copy',
+  copy_what: 'Copy :label',
+  submit_wanting: 'Still needed: :items.',
+  wanting_dog: 'a dog',
+  wanting_class: 'a class',
+  wanting_show: 'a show',
+  wanting_document: 'the required documents',
+  wanting_method: 'a payment method',
 };

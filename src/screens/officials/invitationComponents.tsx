@@ -14,6 +14,7 @@ import {
   type BadgeRegistry,
 } from '../../ui';
 import {
+  canWithdraw,
   decisionKey,
   decisionTarget,
   invitationColor,
@@ -179,7 +180,7 @@ function RoleLine({ show, role, marks, onDecide, testID }: RoleLineProps) {
       </View>
       {role.status === 'pending' ? (
         <AnswerButtons answer={request} marks={marks} onDecide={onDecide} testID={testID} />
-      ) : role.status === 'accepted' ? (
+      ) : canWithdraw(role, show, new Date()) ? (
         <Button
           tone="danger"
           title={t('withdraw')}
