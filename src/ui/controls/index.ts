@@ -8,6 +8,7 @@ export { Field, type FieldProps } from './Field';
 export { HeaderButton, type HeaderButtonProps } from './HeaderButton';
 export { Loading } from './Loading';
 export { Pill, type PillProps } from './Pill';
+export { SafeModal, insetPadding, type SafeModalProps } from './SafeModal';
 export { RegistryBadge, type BadgeRegistry, type RegistryBadgeProps } from './RegistryBadge';
 export { RemoteImage, type RemoteImageProps } from './RemoteImage';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
