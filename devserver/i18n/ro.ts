@@ -506,7 +506,6 @@ export const ro: Record<string, string> = {
   copy: 'Copiază',
   copied: 'Copiat',
   copy_failed: 'Nu s-a putut copia',
-  copy_what: 'Copiază :label',
   submit_wanting: 'Mai trebuie: :items.',
   wanting_dog: 'un câine',
   wanting_class: 'o clasă',

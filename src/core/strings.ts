@@ -501,7 +501,6 @@ export const strings: Readonly<Record<string, string>> = {
   copy: 'Copy',
   copied: 'Copied',
   copy_failed: 'Could not copy',
-  copy_what: 'Copy :label',
   submit_wanting: 'Still needed: :items.',
   wanting_dog: 'a dog',
   wanting_class: 'a class',

@@ -48,7 +48,8 @@ export function CopyField({ label, value, copyValue, testID }: CopyFieldProps) {
       <Pressable
         onPress={copy}
         accessibilityRole="button"
-        accessibilityLabel={t('copy_what', { label })}
+        // Named by what it says now and what it copies: "Copy IBAN", then "Copied IBAN".
+        accessibilityLabel={`${said} ${label}`}
         testID={`${testID}.copy`}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
