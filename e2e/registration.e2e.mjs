@@ -325,7 +325,11 @@ journey(
   async ({ page }) => {
     const token = await mobileApi.login('exhibitor');
     const event = await boothEvent(token);
-    const { dog } = pickDog(event.form);
+    const required = event.form.documents.filter((doc) => doc.required);
+    const dog = event.form.dogs.find(
+      (d) => ready(d) && d.suggested_class_id && required.some((doc) => !d.documents?.[doc.field]),
+    );
+    assert.ok(dog, 'The exhibitor has no eligible dog that lacks a required document.');
     await openRegistration(page, event);
     const hint = () => visibleTestId(page, 'register.wanting');
     await waitForText(
@@ -333,7 +337,7 @@ journey(
       fill(en.submit_wanting, { items: [en.wanting_dog, en.wanting_method].join(', ') }),
     );
     await tap(page, `register.dog.${dog.id}`);
-    const lacks = event.form.documents.some((doc) => doc.required && !dog.documents?.[doc.field]);
+    const lacks = true;
     await waitForText(
       hint(),
       fill(en.submit_wanting, {
@@ -341,6 +345,17 @@ journey(
       }),
     );
     assert.equal(await visibleTestId(page, 'register.submit').getAttribute('aria-disabled'), 'true');
+    if (lacks) {
+      // The red hint lies below the fold of a phone: the audit must judge it all the same.
+      await shown(page, 'register.missing');
+      assert.ok(
+        await visibleTestId(page, 'register.missing').evaluate(
+          (el) => el.getBoundingClientRect().top > innerHeight,
+        ),
+        'the hint is below the fold',
+      );
+      await page.auditor?.now('register, a document missing');
+    }
     await tap(page, `register.method.${event.form.payment_methods[0].id}`);
     if (lacks) await waitForText(hint(), fill(en.submit_wanting, { items: en.wanting_document }));
     else await byTestId(page, 'register.wanting').waitFor({ state: 'detached' });

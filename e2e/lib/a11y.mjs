@@ -110,7 +110,9 @@ async function findings(page, { sweep = true } = {}) {
       }
       try {
         for (const stop of stops) {
-          pane.scrollTo({ ...stop, behavior: 'instant' });
+          // Set directly: a smooth-scrolling pane would still be on its way when the check runs.
+          pane.scrollTop = stop.top;
+          pane.scrollLeft = stop.left;
           await frame();
           const more = shape(
             (await window.axe.run(document, { runOnly: ['color-contrast'], resultTypes: ['violations'] }))
@@ -132,7 +134,8 @@ async function findings(page, { sweep = true } = {}) {
           }
         }
       } finally {
-        pane.scrollTo({ ...start, behavior: 'instant' });
+        pane.scrollTop = start.top;
+        pane.scrollLeft = start.left;
       }
     }
     return found;
@@ -153,37 +156,89 @@ async function report(where, violations) {
 }
 
 const QUIET_MS = 700;
+const LOOK_MS = 1000;
+
+/**
+ * The kinds of thing a page shows now: the testIDs of its visible elements, with every part that holds a digit
+ * (an id) written as "#", so that one more row of a list is nothing new but a hint that appears is.
+ */
+const shownKinds = (page) =>
+  page.evaluate(() => {
+    if (document.querySelector('[data-testid="alert.dialog"]')) return null;
+    const kinds = new Set();
+    for (const el of document.querySelectorAll('[data-testid]')) {
+      if (!el.getClientRects().length || el.closest('[aria-hidden="true"]')) continue;
+      kinds.add(el.getAttribute('data-testid').replace(/\.[^.]*\d[^.]*(?=\.|$)/g, '.#'));
+    }
+    return [...kinds];
+  });
 
 /**
  * Audits every screen the page reaches: after each change of address (the app's links keep it in step with the
- * screen) and each alert, once the page has been quiet for a moment. Each screen is checked once per journey.
- * `done()` waits for the last audit and throws the first finding.
+ * screen) and each alert, once the page has been quiet for a moment; and again when a screen comes to show a kind
+ * of thing it did not show at its last audit (a hint under a step, a result view), once that has held still for a
+ * moment. `done()` waits for the last audit and throws the first finding.
  */
 export function auditEveryScreen(page) {
   const seen = new Set();
+  /** Per address, the kinds of thing shown at its audits so far. */
+  const covered = new Map();
   let timer = null;
   let running = Promise.resolve();
+  let busy = false;
   let failure = null;
+  let pending = null;
 
-  const check = (key, options) => {
+  const check = (key, options, onStart) => {
     if (seen.has(key) || failure) return;
     seen.add(key);
     running = running
-      .then(() => audit(page, key, options))
+      .then(async () => {
+        busy = true;
+        await onStart?.();
+        await audit(page, key, options);
+      })
       .catch((error) => {
         if (!page.isClosed()) failure ??= error;
+      })
+      .finally(() => {
+        busy = false;
       });
   };
+  const cover = async (path) => {
+    const kinds = await shownKinds(page).catch(() => null);
+    if (!kinds) return;
+    const known = covered.get(path) ?? new Set();
+    for (const kind of kinds) known.add(kind);
+    covered.set(path, known);
+  };
+  const checkPath = (path, label = path) => check(label, undefined, () => cover(path));
   const schedule = () => {
     clearTimeout(timer);
     timer = setTimeout(() => {
       if (page.isClosed()) return;
-      check(new URL(page.url()).pathname);
+      checkPath(new URL(page.url()).pathname);
     }, QUIET_MS);
   };
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame()) schedule();
   });
+
+  const look = setInterval(async () => {
+    if (page.isClosed() || busy || failure) return;
+    const path = new URL(page.url()).pathname;
+    const known = covered.get(path);
+    if (!known) return;
+    const kinds = await shownKinds(page).catch(() => null);
+    const fresh = (kinds ?? []).filter((kind) => !known.has(kind) && !kind.startsWith('alert.')).sort();
+    const key = fresh.join(' ');
+    // Judged once what is new has held still for one look.
+    if (fresh.length && pending === key) checkPath(path, `${path} showing ${fresh.slice(0, 3).join(', ')}`);
+    pending = fresh.length ? key : null;
+  }, LOOK_MS);
+  // A journey that fails ends without done(): the looking stops with its page and never holds the run open.
+  look.unref?.();
+  page.on('close', () => clearInterval(look));
 
   return {
     /** An alert is a screen of its own for the audit, keyed by its title. */
@@ -194,9 +249,16 @@ export function auditEveryScreen(page) {
         if (!page.isClosed()) check(`alert: ${title}`, { sweep: false });
       }, 400);
     },
+    /** Audits the page as it is now, after any audit under way; throws its findings. */
+    async now(where, options) {
+      const mine = running.then(() => audit(page, where, options));
+      running = mine.catch(() => undefined);
+      await mine;
+    },
     async done() {
       clearTimeout(timer);
-      if (!page.isClosed() && !failure) check(new URL(page.url()).pathname);
+      clearInterval(look);
+      if (!page.isClosed() && !failure) checkPath(new URL(page.url()).pathname);
       await running;
       if (failure) throw failure;
     },
