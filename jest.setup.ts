@@ -225,19 +225,6 @@ jest.mock('expo-document-picker', () => ({
   getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
 }));
 
-// Clipboard: remembers the last text put on it.
-jest.mock('expo-clipboard', () => {
-  const board = { text: '' };
-  return {
-    __board: board,
-    setStringAsync: jest.fn(async (text: string) => {
-      board.text = text;
-      return true;
-    }),
-    getStringAsync: jest.fn(async () => board.text),
-  };
-});
-
 // The system share sheet: answers as if the user shared; tests read the calls or answer otherwise once.
 jest.mock('react-native/Libraries/Share/Share', () => ({
   __esModule: true,
@@ -247,6 +234,19 @@ jest.mock('react-native/Libraries/Share/Share', () => ({
     dismissedAction: 'dismissedAction',
   },
 }));
+
+// The clipboard keeps its last text, read back with getStringAsync or `__clip.text`.
+jest.mock('expo-clipboard', () => {
+  const clip = { text: '' };
+  return {
+    __clip: clip,
+    setStringAsync: jest.fn(async (text: string) => {
+      clip.text = text;
+      return true;
+    }),
+    getStringAsync: jest.fn(async () => clip.text),
+  };
+});
 
 beforeEach(() => {
   (require('expo-secure-store') as { __reset: () => void }).__reset();
@@ -277,6 +277,7 @@ beforeEach(async () => {
   const keyValue = require('@react-native-async-storage/async-storage');
   await (keyValue.default ?? keyValue).clear();
   require('./src/core/readCache').setCacheAccount(null);
+  (require('expo-clipboard') as { __clip: { text: string } }).__clip.text = '';
 });
 
 // No console line of any test may carry the sign-in token: a leak fails the test that logged it.

@@ -44,3 +44,13 @@ export function isRealDate(text: string): boolean {
 export function dayOf(text: string | null): string | null {
   return text ? text.slice(0, 10) : null;
 }
+
+const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
+
+/** The instant of a "YYYY-MM-DD[ HH:MM[:SS]]" text in the server's zone (a bare date at its first minute). */
+export function localInstant(text: string | null): number | null {
+  const m = text ? LOCAL_TIME.exec(text.trim()) : null;
+  if (!m) return null;
+  const [y, mo, d, h, mi, s] = m.slice(1).map((part) => Number(part ?? 0));
+  return new Date(y, mo - 1, d, h, mi, s).getTime();
+}

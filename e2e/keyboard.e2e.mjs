@@ -1,6 +1,7 @@
 // The web build with the keyboard alone (Tab, Enter and Space): signing in, the tab bar, a dialog's focus, and
 // entering a dog in a show up to its submit.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 
 import { strings as en } from '../src/core/strings.ts';
 import { alertDialog, byTestId, expectAlert, openApp, shown, signIn } from './lib/app.mjs';
@@ -169,3 +170,48 @@ journey(
     assert.ok(next?.startsWith('register.result.'), `Tab after the outcome reached ${next}`);
   },
 );
+
+for (const key of ['Enter', 'Space']) {
+  journey(`"Files (PDF)" in the attach dialog opens the file chooser with ${key}`, async ({ page }) => {
+    const token = await mobileApi.login('exhibitor');
+    const events = (await mobileApi.get('/events?when=upcoming', token)).data;
+    let found = null;
+    for (const event of events) {
+      if (!event.registration_open) continue;
+      const form = await registrationForm(event.slug, token);
+      const dog = form.dogs.find((d) => d.breed_open && !d.already_registered && !d.documents?.pedigree);
+      const offered = form.documents.some((doc) => doc.field === 'pedigree' && doc.offered);
+      if (form.event?.registration_open && dog && offered) {
+        found = { event, dog };
+        break;
+      }
+    }
+    assert.ok(found, 'The stand-in seeds no open event with a dog that lacks its pedigree.');
+    // Playwright catches file choosers once something listens for them, which takes a message of its own: start
+    // listening long before the key is pressed, or a chooser opened at once slips past it.
+    page.on('filechooser', () => undefined);
+    await openApp(page, `/events/${found.event.slug}`);
+    await signIn(page, 'exhibitor');
+    await openApp(page, `/events/${found.event.slug}`);
+    await (await shown(page, 'event.register')).click();
+    await (await shown(page, `register.dog.${found.dog.id}`)).click();
+
+    await (await shown(page, 'register.doc.pedigree.attach')).focus();
+    await page.keyboard.press('Enter');
+    await expectAlert(page, { title: en.attach_document });
+    const files = alertDialog(page)
+      .locator('[data-testid^="alert.button."]')
+      .filter({ hasText: en.files_pdf });
+    const id = await files.getAttribute('data-testid');
+    await tabTo(page, id, { max: 8 });
+    const chooser = page.waitForEvent('filechooser', { timeout: 5000 });
+    await page.keyboard.press(key);
+    await (
+      await chooser
+    ).setFiles({ name: 'ped.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+    await shown(page, 'register.doc.pedigree');
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="register.doc.pedigree"]')?.textContent?.includes('ped.pdf'),
+    );
+  });
+}

@@ -16,6 +16,7 @@ import {
   visibleTestId,
   waitForText,
 } from './lib/app.mjs';
+import { mobileApi } from './lib/dev.mjs';
 import { journey } from './lib/journey.mjs';
 
 // A real 2×2 PNG, so the stand-in's image check sees an image.
@@ -170,6 +171,49 @@ journey('judge accepts a waiting invitation and withdraws from an accepted one',
   });
   assert.equal(await byTestId(page, 'invitations.show.3.judge.withdraw').count(), 0);
 });
+
+journey(
+  'a show that has started or is over offers no Withdraw; the stand-in refuses one too',
+  async ({ page }) => {
+    const token = await mobileApi.login('judge');
+    const { shows } = await mobileApi.get('/invitations', token);
+    const accepted = shows.filter(
+      (s) => s.start_date && s.roles.some((r) => r.role === 'judge' && r.status === 'accepted'),
+    );
+    // The app reads a start without offset as the phone's own wall-clock time: judge it where the page runs.
+    await openApp(page);
+    const startsIn = await page.evaluate(
+      (starts) => starts.map((start) => new Date(String(start).replace(' ', 'T')).getTime() - Date.now()),
+      accepted.map((s) => s.start_date),
+    );
+    const started = accepted.filter((_, i) => startsIn[i] <= 0);
+    const ahead = accepted.filter((_, i) => startsIn[i] > 0);
+    assert.ok(
+      started.length > 0 && ahead.length > 0,
+      'The judge has no accepted show both behind and ahead.',
+    );
+    // Over for days, whatever the stand-in's own zone.
+    const longOver = accepted.find((_, i) => startsIn[i] < -2 * 86_400_000);
+    assert.ok(longOver, 'The judge has no accepted show that is long over.');
+
+    await signIn(page, 'judge');
+    await openTab(page, 'account');
+    await tap(page, 'account.row.OfficialsHub');
+    await tap(page, 'officials.invitations');
+    await shown(page, 'invitations.page');
+    for (const show of started) {
+      const status = await shown(page, `invitations.show.${show.show_id}.judge.status`);
+      await waitForText(status, en.invitation_accepted_label, { raw: true });
+      assert.equal(await byTestId(page, `invitations.show.${show.show_id}.judge.withdraw`).count(), 0);
+    }
+    for (const show of ahead) await shown(page, `invitations.show.${show.show_id}.judge.withdraw`);
+
+    await assert.rejects(
+      mobileApi.post(`/invitations/${longOver.show_id}/judge/withdraw`, {}, token),
+      /→ 422: .*already started/,
+    );
+  },
+);
 
 journey('representative sees the unverified standing', async ({ page }) => {
   await openHub(page, 'rep');

@@ -6,6 +6,7 @@ import { Buffer } from 'node:buffer';
 import { strings as en } from '../src/core/strings.ts';
 import { money } from '../src/ui/money.ts';
 import {
+  byTestId,
   expectAlert,
   nextAnswer,
   openApp,
@@ -276,3 +277,98 @@ journey('a closed event shows only the closed state', async ({ page }) => {
     assert.equal(await visibleTestId(page, id).count(), 0, `${id} is not shown`);
   }
 });
+
+journey('every free booth can be tapped at every zoom: the zoom buttons cover none', async ({ page }) => {
+  const token = await mobileApi.login('exhibitor');
+  const event = await boothEvent(token);
+  const tables = freeTables(event.form);
+  const { dog } = pickDog(event.form);
+  await openRegistration(page, event);
+  await tap(page, `register.dog.${dog.id}`);
+  await tap(page, 'register.booth.choose');
+  await shown(page, 'register.boothSheet');
+  // The sheet's close stays on screen, below the top edge.
+  const close = await (await shown(page, 'register.boothSheet.close')).boundingBox();
+  assert.ok(close.y >= 0 && close.height >= 24, `close at ${JSON.stringify(close)}`);
+
+  const overlap = (a, b) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+  for (let zoom = 0; zoom < 5; zoom++) {
+    const frame = await (await shown(page, 'booth.frame')).boundingBox();
+    for (const control of ['booth.zoomIn', 'booth.zoomOut'])
+      assert.ok(
+        !overlap(await (await shown(page, control)).boundingBox(), frame),
+        `${control} lies over the plan`,
+      );
+    for (const { number } of tables) {
+      // Brought into view inside its panes, its centre must reach the booth itself, nothing drawn over it.
+      const hit = await byTestId(page, `booth.table.${number}`)
+        .filter({ visible: true })
+        .evaluate((el) => {
+          el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
+          const r = el.getBoundingClientRect();
+          const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return top === el || el.contains(top)
+            ? 'booth'
+            : (top?.getAttribute('data-testid') ?? top?.tagName ?? 'nothing');
+        });
+      assert.equal(hit, 'booth', `booth ${number} at zoom step ${zoom} is covered by ${hit}`);
+    }
+    await tap(page, 'booth.zoomIn');
+  }
+  await tap(page, `booth.table.${tables[0].number}`);
+  await visibleTestId(page, 'register.boothSheet').waitFor({ state: 'hidden' });
+});
+
+journey(
+  'the disabled submit says what is missing, and an extra with a minimum jumps to it',
+  async ({ page }) => {
+    const token = await mobileApi.login('exhibitor');
+    const event = await boothEvent(token);
+    const required = event.form.documents.filter((doc) => doc.required);
+    const dog = event.form.dogs.find(
+      (d) => ready(d) && d.suggested_class_id && required.some((doc) => !d.documents?.[doc.field]),
+    );
+    assert.ok(dog, 'The exhibitor has no eligible dog that lacks a required document.');
+    await openRegistration(page, event);
+    const hint = () => visibleTestId(page, 'register.wanting');
+    await waitForText(
+      hint(),
+      fill(en.submit_wanting, { items: [en.wanting_dog, en.wanting_method].join(', ') }),
+    );
+    await tap(page, `register.dog.${dog.id}`);
+    const lacks = true;
+    await waitForText(
+      hint(),
+      fill(en.submit_wanting, {
+        items: [...(lacks ? [en.wanting_document] : []), en.wanting_method].join(', '),
+      }),
+    );
+    assert.equal(await visibleTestId(page, 'register.submit').getAttribute('aria-disabled'), 'true');
+    if (lacks) {
+      // The red hint lies below the fold of a phone: the audit must judge it all the same.
+      await shown(page, 'register.missing');
+      assert.ok(
+        await visibleTestId(page, 'register.missing').evaluate(
+          (el) => el.getBoundingClientRect().top > innerHeight,
+        ),
+        'the hint is below the fold',
+      );
+      await page.auditor?.now('register, a document missing');
+    }
+    await tap(page, `register.method.${event.form.payment_methods[0].id}`);
+    if (lacks) await waitForText(hint(), fill(en.submit_wanting, { items: en.wanting_document }));
+    else await byTestId(page, 'register.wanting').waitFor({ state: 'detached' });
+
+    const extra = event.form.extra_taxes.find((e) => Number(e.min_quantity) > 1);
+    if (extra) {
+      await tap(page, `register.extra.${extra.id}.plus`);
+      await waitForText(
+        visibleTestId(page, `register.extra.${extra.id}.quantity`),
+        String(extra.min_quantity),
+      );
+      await tap(page, `register.extra.${extra.id}.minus`);
+      await waitForText(visibleTestId(page, `register.extra.${extra.id}.quantity`), /^0$/);
+    }
+  },
+);

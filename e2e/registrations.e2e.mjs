@@ -197,3 +197,85 @@ journey('a registration’s page survives a reload, with the list beneath it', a
   await page.locator('[aria-label$="back" i]').filter({ visible: true }).first().click();
   await shown(page, 'registrations.list');
 });
+
+journey(
+  'a rejected or cancelled registration offers no payment, in the list and on its page',
+  async ({ page }) => {
+    const registrations = await exhibitorRegistrations();
+    const closed = registrations.filter((r) => ['rejected', 'cancelled'].includes(r.status) && r.payment);
+    assert.ok(closed.length > 0, 'The exhibitor has no rejected or cancelled registration with a payment.');
+    const rejected = pick(
+      registrations,
+      'is rejected and unpaid',
+      (r) => r.status === 'rejected' && r.payment?.status !== 'paid',
+    );
+
+    await openRegistrations(page);
+    for (const registration of closed) {
+      await shown(page, `registrations.card.${registration.id}`);
+      assert.equal(await byTestId(page, `registrations.pay.${registration.id}`).count(), 0);
+      const pill = byTestId(page, `registrations.card.${registration.id}.payment`);
+      if (registration.payment.status === 'paid') await waitForText(pill, new RegExp(`^${en.paid}$`, 'i'));
+      else assert.equal(await pill.count(), 0, `registration ${registration.id} shows a payment pill`);
+    }
+
+    await tap(page, `registrations.card.${rejected.id}`);
+    await shown(page, 'registration.screen');
+    await waitForText(await shown(page, 'registration.payment.amount'), /\d/);
+    for (const id of [
+      'registration.payment.status',
+      'registration.payment.instructions',
+      'registration.pay',
+      'registration.upload_proof',
+      'registration.change_method',
+    ])
+      assert.equal(await byTestId(page, id).filter({ visible: true }).count(), 0, `${id} is offered`);
+  },
+);
+
+journey(
+  'a registration shows its number, and the bank account and reference copy with a confirmation',
+  async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const registrations = await exhibitorRegistrations();
+    const target = pick(
+      registrations,
+      'is open, unpaid, with bank details',
+      (r) =>
+        !['rejected', 'cancelled'].includes(r.status) &&
+        r.payment?.status === 'unpaid' &&
+        /IBAN/.test(r.payment.instructions ?? ''),
+    );
+    await openRegistration(page, target.id);
+    await waitForText(
+      await shown(page, 'registration.number'),
+      fill(en.registration_no, { number: target.id }),
+    );
+    const details = await shown(page, 'registration.payment.instructions');
+    await waitForText(details, target.payment.instructions.trim());
+    // The text can be selected as well as copied.
+    assert.notEqual(
+      await byTestId(details, 'registration.payment.instructions.text').evaluate(
+        (el) => getComputedStyle(el).userSelect,
+      ),
+      'none',
+    );
+
+    const copies = [
+      [
+        'registration.payment.instructions.iban',
+        target.payment.instructions.match(/[A-Z]{2}\d{2}(?: ?[A-Z0-9]{4})+/)[0].replace(/ /g, ''),
+      ],
+      ['registration.payment.instructions.reference', String(target.id)],
+    ];
+    for (const [id, expected] of copies) {
+      await tap(page, `${id}.copy`);
+      await waitForText(await shown(page, `${id}.copy.state`), en.copied);
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), expected);
+    }
+    // A short confirmation: the button reads "Copy" again.
+    await waitForText(visibleTestId(page, `${copies[0][0]}.copy.state`), new RegExp(`^${en.copy}$`), {
+      timeout: 4000,
+    });
+  },
+);

@@ -1285,6 +1285,44 @@ describe('live shows', () => {
   });
 });
 
+describe('withdrawing from a show', () => {
+  it('is refused once the show has started, and the role stays accepted', async () => {
+    await signIn('judge');
+    const started = (await Officials.invitations()).shows.filter(
+      (show) =>
+        show.roles.some((r) => r.role === 'judge' && r.status === 'accepted') &&
+        show.start_date !== null &&
+        new Date(show.start_date.replace(' ', 'T')).getTime() <= Date.now(),
+    );
+    expect(started.length).toBeGreaterThan(0);
+    for (const show of started) {
+      const error = await failure(Officials.withdraw(show.show_id, 'judge'));
+      expect(statusOf(error)).toBe(422);
+      expect(apiErrorMessage(error)).toBe(
+        'This show has already started; you can no longer withdraw from it.',
+      );
+    }
+    const after = (await Officials.invitations()).shows.filter((s) =>
+      started.some((p) => p.show_id === s.show_id),
+    );
+    expect(after.flatMap((s) => s.roles.filter((r) => r.role === 'judge').map((r) => r.status))).toEqual(
+      started.map(() => 'accepted'),
+    );
+  });
+
+  it('goes through for a show still ahead', async () => {
+    await signIn('judge');
+    const ahead = (await Officials.invitations()).shows.find(
+      (show) =>
+        show.roles.some((r) => r.role === 'judge' && r.status === 'accepted') &&
+        show.start_date !== null &&
+        new Date(show.start_date.replace(' ', 'T')).getTime() > Date.now(),
+    );
+    expect(ahead).toBeDefined();
+    expect((await Officials.withdraw(ahead!.show_id, 'judge')).message).toBe(strings.assignment_withdrawn);
+  });
+});
+
 describe('faults', () => {
   afterEach(async () => {
     await dev('delete', '/__dev/faults');

@@ -31,7 +31,7 @@ describe('Romanian catalogue', () => {
 describe('Romanian catalogue, translated through', () => {
   const keys = Object.keys(strings);
   // Words Romanian writes as English does; any other text left as the English one is untranslated.
-  const SAME_IN_BOTH = new Set(['Public', 'Operator', 'Calendar', 'Total', 'Sex', 'WhatsApp', 'Contact']);
+  const SAME_IN_BOTH = new Set(['Public', 'Operator', 'Calendar', 'Total', 'Sex', 'WhatsApp', 'Contact', 'IBAN']);
   // English words seen half-translated in Romanian texts ("Live acum").
   const ENGLISH = /\b(live|link|linkul|pedigree|extra|extras|online|url|please|now|the|and|of|card)\b/i;
 

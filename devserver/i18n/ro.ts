@@ -544,4 +544,17 @@ export const ro: Record<string, string> = {
   err_email: 'Introdu o adresă de e-mail validă, de ex. nume@exemplu.com.',
   // Shown from the device while the server cannot be reached
   offline_shown_as_loaded: 'Fără conexiune · afișat așa cum s-a încărcat la :time',
+  // Payment reference, copying, what the submit still needs
+  registration_no: 'Înscrierea nr. :number',
+  payment_iban: 'IBAN',
+  payment_reference: 'Referință',
+  copy: 'Copiază',
+  copied: 'Copiat',
+  copy_failed: 'Nu s-a putut copia',
+  submit_wanting: 'Mai trebuie: :items.',
+  wanting_dog: 'un câine',
+  wanting_class: 'o clasă',
+  wanting_show: 'o expoziție',
+  wanting_document: 'documentele obligatorii',
+  wanting_method: 'o metodă de plată',
 };

@@ -14,6 +14,7 @@ import {
   type Dev,
   type SignedIn,
 } from '../context';
+import { localInstant } from '../dates';
 import { nextId, type OfficialProfileRec } from '../store';
 import { readForm } from '../uploads';
 import * as v from '../validate';
@@ -373,6 +374,9 @@ export function officialRoutes(api: FastifyInstance, dev: Dev): void {
     signedIn(dev, async (ctx, request) => {
       const assignment = assignmentOf(ctx, param(request, 'showId'), param(request, 'role'));
       if (assignment.status !== 'accepted') fail(409, ctx.t('invitation_not_accepted'));
+      // Once judging has begun the host can no longer put someone else in the ring.
+      const start = localInstant(ctx.state.shows.find((s) => s.id === assignment.showId)?.startDate ?? null);
+      if (start !== null && start <= Date.now()) fail(422, ctx.t('withdraw_started'));
       assignment.status = 'withdrawn';
       return { message: ctx.t('assignment_withdrawn') };
     }),

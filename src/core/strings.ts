@@ -539,4 +539,17 @@ export const strings: Readonly<Record<string, string>> = {
   err_email: 'Enter a valid e-mail address, e.g. name@example.com.',
   // Shown from the device while the server cannot be reached
   offline_shown_as_loaded: 'Offline · shown as loaded :time',
+  // Payment reference, copying, what the submit still needs
+  registration_no: 'Registration no. :number',
+  payment_iban: 'IBAN',
+  payment_reference: 'Reference',
+  copy: 'Copy',
+  copied: 'Copied',
+  copy_failed: 'Could not copy',
+  submit_wanting: 'Still needed: :items.',
+  wanting_dog: 'a dog',
+  wanting_class: 'a class',
+  wanting_show: 'a show',
+  wanting_document: 'the required documents',
+  wanting_method: 'a payment method',
 };

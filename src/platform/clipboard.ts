@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-/** Puts a text on the phone's clipboard; false when the system refused it. */
+/** Puts a text on the clipboard; false when the phone or the browser refused it. */
 export async function copyText(text: string): Promise<boolean> {
   try {
     return (await Clipboard.setStringAsync(text)) !== false;

@@ -1,10 +1,11 @@
 import React, { useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { registerDialogHost, type AlertButton } from '../platform/dialogHost';
 import { modalEntrance } from '../platform/animation';
 import { focusControl } from '../platform/focus';
 import { Backdrop } from './controls/Backdrop';
+import { insetPadding, SafeModal } from './controls/SafeModal';
 import { textShade, theme } from './theme';
 
 type Dialog = { id: number; title: string; message?: string; buttons: AlertButton[]; implicit: boolean };
@@ -41,10 +42,16 @@ function enqueueDialog(title: string, message?: string, buttons?: AlertButton[])
   emit();
 }
 
+/**
+ * Closes the dialog, then runs the button's action once it is gone and focus is back on the opener. A
+ * keyboard's Enter presses on key-down, Space and the mouse on release: acting only after the close keeps
+ * what the action opens (a file chooser, a page, the next dialog) from racing the dialog's own exit.
+ */
 function press(dialog: Dialog, button: AlertButton | undefined): void {
   queue = queue.filter((d) => d.id !== dialog.id);
   emit();
-  button?.onPress?.();
+  const action = button?.onPress;
+  if (action) setTimeout(action, 0);
 }
 
 /** Escape, the back action and the backdrop count as the cancel button, if there is one. */
@@ -78,7 +85,7 @@ export function AlertHost() {
   const titleId = `alert.title.${dialog.id}`;
   return (
     // One modal per dialog: each one takes focus when shown, and gives it back to the opener when closed.
-    <Modal
+    <SafeModal
       key={dialog.id}
       transparent
       visible
@@ -89,48 +96,55 @@ export function AlertHost() {
       aria-labelledby={dialog.title ? titleId : undefined}
       accessibilityLabel={dialog.title ? undefined : (dialog.message ?? '')}
     >
-      <View style={styles.screen}>
-        <Backdrop onPress={() => dismiss(dialog)} testID="alert.backdrop" />
-        <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal testID="alert.dialog">
-          {dialog.title ? (
-            <Text style={styles.title} nativeID={titleId}>
-              {dialog.title}
-            </Text>
-          ) : null}
-          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
-          <View style={[styles.buttons, stacked && styles.stacked]}>
-            {dialog.buttons.map((button, index) => {
-              const text = button.text ?? '';
-              return (
-                <Pressable
-                  key={index}
-                  ref={index === focusAt ? defaultButton : undefined}
-                  onPress={() => press(dialog, button)}
-                  accessibilityRole="button"
-                  accessibilityLabel={text}
-                  testID={`alert.button.${index}`}
-                  style={({ pressed }) => [
-                    styles.button,
-                    stacked && styles.stackedButton,
-                    pressed && styles.pressed,
-                  ]}
-                >
-                  <Text
-                    style={[
-                      styles.buttonText,
-                      button.style === 'cancel' && styles.cancelText,
-                      button.style === 'destructive' && styles.destructiveText,
+      {(insets) => (
+        <View style={[styles.screen, insetPadding(insets, 24)]} testID="alert.screen">
+          <Backdrop onPress={() => dismiss(dialog)} testID="alert.backdrop" />
+          <View
+            style={styles.dialog}
+            accessibilityRole="alert"
+            accessibilityViewIsModal
+            testID="alert.dialog"
+          >
+            {dialog.title ? (
+              <Text style={styles.title} nativeID={titleId}>
+                {dialog.title}
+              </Text>
+            ) : null}
+            {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+            <View style={[styles.buttons, stacked && styles.stacked]}>
+              {dialog.buttons.map((button, index) => {
+                const text = button.text ?? '';
+                return (
+                  <Pressable
+                    key={index}
+                    ref={index === focusAt ? defaultButton : undefined}
+                    onPress={() => press(dialog, button)}
+                    accessibilityRole="button"
+                    accessibilityLabel={text}
+                    testID={`alert.button.${index}`}
+                    style={({ pressed }) => [
+                      styles.button,
+                      stacked && styles.stackedButton,
+                      pressed && styles.pressed,
                     ]}
                   >
-                    {text}
-                  </Text>
-                </Pressable>
-              );
-            })}
+                    <Text
+                      style={[
+                        styles.buttonText,
+                        button.style === 'cancel' && styles.cancelText,
+                        button.style === 'destructive' && styles.destructiveText,
+                      ]}
+                    >
+                      {text}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
           </View>
         </View>
-      </View>
-    </Modal>
+      )}
+    </SafeModal>
   );
 }
 
@@ -139,7 +153,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
     backgroundColor: `${theme.bg}99`,
   },
   dialog: { width: '100%', maxWidth: 360, backgroundColor: '#ffffff', borderRadius: 14, padding: 20 },

@@ -1,13 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../core/i18n';
 import { modalEntrance } from '../platform/animation';
 import { onArrowKeys } from '../platform/arrowKeys';
 import { focusControl } from '../platform/focus';
 import { RemoteImage } from './controls/RemoteImage';
+import { insetPadding, SafeModal } from './controls/SafeModal';
 import { asText } from './format';
 import { shades, theme } from './theme';
 import { ZoomFrame } from './viewer/ZoomFrame';
@@ -74,7 +74,6 @@ type ViewerProps = {
 
 function PictureViewer({ shown, onIndex, onClose, testID }: ViewerProps) {
   const { t } = useI18n();
-  const insets = useSafeAreaInsets();
   const closeRef = useRef<View>(null);
   const [zoomed, setZoomed] = useState(false);
   const touchStart = useRef<{ x: number; y: number } | null>(null);
@@ -114,81 +113,69 @@ function PictureViewer({ shown, onIndex, onClose, testID }: ViewerProps) {
 
   const position = t('picture_position', { index: index + 1, count });
   return (
-    <Modal
+    <SafeModal
       visible={picture !== undefined}
       transparent
       animationType={modalEntrance('fade')}
       onRequestClose={onClose}
       onShow={() => focusControl(closeRef.current)}
-      statusBarTranslucent
-      navigationBarTranslucent
       accessibilityLabel={t('picture_viewer')}
     >
-      {picture ? (
-        <View
-          style={[
-            styles.screen,
-            {
-              paddingTop: insets.top,
-              paddingBottom: insets.bottom,
-              paddingLeft: insets.left,
-              paddingRight: insets.right,
-            },
-          ]}
-          accessibilityViewIsModal
-          testID={testID}
-        >
-          <View style={styles.bar}>
-            <Text style={styles.position} accessibilityLiveRegion="polite" testID={`${testID}.position`}>
-              {count > 1 ? position : ''}
-            </Text>
-            <Pressable
-              ref={closeRef}
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel={t('viewer_close')}
-              hitSlop={8}
-              testID={`${testID}.close`}
-              style={({ pressed }) => [styles.round, pressed && styles.pressed]}
-            >
-              <Ionicons name="close" size={26} color={WHITE} />
-            </Pressable>
-          </View>
-          <View
-            style={styles.frame}
-            onTouchStart={onTouchStart}
-            onTouchEnd={onTouchEnd}
-            onTouchCancel={onTouchEnd}
-          >
-            <ZoomFrame key={`${index}:${picture.uri}`} onZoomed={setZoomed} testID={`${testID}.frame`}>
-              <RemoteImage
-                uri={picture.uri}
-                style={styles.image}
-                contentFit="contain"
-                accessibilityLabel={count > 1 ? `${picture.label}, ${position}` : picture.label}
-                testID={`${testID}.image`}
-              />
-            </ZoomFrame>
-          </View>
-          {count > 1 ? (
+      {(insets) =>
+        picture ? (
+          <View style={[styles.screen, insetPadding(insets, 0)]} accessibilityViewIsModal testID={testID}>
             <View style={styles.bar}>
-              <StepButton
-                icon="chevron-back"
-                label={t('viewer_previous')}
-                onPress={() => step(-1)}
-                testID={`${testID}.previous`}
-              />
-              <StepButton
-                icon="chevron-forward"
-                label={t('viewer_next')}
-                onPress={() => step(1)}
-                testID={`${testID}.next`}
-              />
+              <Text style={styles.position} accessibilityLiveRegion="polite" testID={`${testID}.position`}>
+                {count > 1 ? position : ''}
+              </Text>
+              <Pressable
+                ref={closeRef}
+                onPress={onClose}
+                accessibilityRole="button"
+                accessibilityLabel={t('viewer_close')}
+                hitSlop={8}
+                testID={`${testID}.close`}
+                style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+              >
+                <Ionicons name="close" size={26} color={WHITE} />
+              </Pressable>
             </View>
-          ) : null}
-        </View>
-      ) : null}
-    </Modal>
+            <View
+              style={styles.frame}
+              onTouchStart={onTouchStart}
+              onTouchEnd={onTouchEnd}
+              onTouchCancel={onTouchEnd}
+            >
+              <ZoomFrame key={`${index}:${picture.uri}`} onZoomed={setZoomed} testID={`${testID}.frame`}>
+                <RemoteImage
+                  uri={picture.uri}
+                  style={styles.image}
+                  contentFit="contain"
+                  accessibilityLabel={count > 1 ? `${picture.label}, ${position}` : picture.label}
+                  testID={`${testID}.image`}
+                />
+              </ZoomFrame>
+            </View>
+            {count > 1 ? (
+              <View style={styles.bar}>
+                <StepButton
+                  icon="chevron-back"
+                  label={t('viewer_previous')}
+                  onPress={() => step(-1)}
+                  testID={`${testID}.previous`}
+                />
+                <StepButton
+                  icon="chevron-forward"
+                  label={t('viewer_next')}
+                  onPress={() => step(1)}
+                  testID={`${testID}.next`}
+                />
+              </View>
+            ) : null}
+          </View>
+        ) : null
+      }
+    </SafeModal>
   );
 }
 

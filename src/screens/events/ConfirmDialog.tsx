@@ -1,10 +1,10 @@
 import React, { useId, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { modalEntrance, NATIVE_DRIVER } from '../../platform/animation';
 import { focusControl } from '../../platform/focus';
-import { shades, Spinner, textOn, theme, type IconName } from '../../ui';
+import { insetPadding, SafeModal, shades, Spinner, textOn, theme, type IconName } from '../../ui';
 
 export type ConfirmTone = 'primary' | 'green' | 'amber' | 'red';
 
@@ -68,7 +68,7 @@ export function ConfirmDialog({ options, busy, onClose }: Props) {
   };
 
   return (
-    <Modal
+    <SafeModal
       transparent
       visible
       animationType={modalEntrance('fade')}
@@ -77,65 +77,76 @@ export function ConfirmDialog({ options, busy, onClose }: Props) {
       aria-labelledby={titleId}
       testID="confirm.modal"
     >
-      <View style={styles.backdrop}>
-        <Animated.View
-          style={[styles.card, { opacity, transform: [{ scale }] }]}
-          accessibilityViewIsModal
-          testID="confirm.dialog"
-        >
-          <View style={[styles.ring, { borderColor: `${color}33`, backgroundColor: `${color}14` }]}>
-            <Ionicons name={options.icon ?? 'notifications'} size={38} color={color} testID="confirm.icon" />
-          </View>
-          <Text style={styles.title} accessibilityRole="header" nativeID={titleId} testID="confirm.title">
-            {options.title}
-          </Text>
-          {options.message ? (
-            <Text style={styles.message} testID="confirm.message">
-              {options.message}
-            </Text>
-          ) : null}
-          {options.note ? (
-            <View style={styles.note} testID="confirm.note">
-              <Ionicons name="people" size={18} color={theme.muted} />
-              <Text style={styles.noteText}>{options.note}</Text>
+      {(insets) => (
+        <View style={[styles.backdrop, insetPadding(insets, 24)]} testID="confirm.backdrop">
+          <Animated.View
+            style={[styles.card, { opacity, transform: [{ scale }] }]}
+            accessibilityViewIsModal
+            testID="confirm.dialog"
+          >
+            <View style={[styles.ring, { borderColor: `${color}33`, backgroundColor: `${color}14` }]}>
+              <Ionicons
+                name={options.icon ?? 'notifications'}
+                size={38}
+                color={color}
+                testID="confirm.icon"
+              />
             </View>
-          ) : null}
-          <View style={styles.buttons}>
-            <Pressable
-              ref={cancelRef}
-              onPress={cancel}
-              disabled={busy}
-              accessibilityRole="button"
-              accessibilityLabel={options.cancelText}
-              aria-disabled={busy}
-              testID="confirm.cancel"
-              style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
-            >
-              <Text style={styles.cancelText}>{options.cancelText}</Text>
-            </Pressable>
-            <Pressable
-              ref={confirmRef}
-              onPress={() => {
-                if (!busy) options.onConfirm();
-              }}
-              disabled={busy}
-              accessibilityRole="button"
-              accessibilityLabel={options.confirmText}
-              aria-disabled={busy}
-              aria-busy={busy}
-              testID="confirm.yes"
-              style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}
-            >
-              {busy ? (
-                <Spinner color={confirmText} testID="confirm.busy" />
-              ) : (
-                <Text style={[styles.confirmText, { color: confirmText }]}>{options.confirmText}</Text>
-              )}
-            </Pressable>
-          </View>
-        </Animated.View>
-      </View>
-    </Modal>
+            <Text style={styles.title} accessibilityRole="header" nativeID={titleId} testID="confirm.title">
+              {options.title}
+            </Text>
+            {options.message ? (
+              <Text style={styles.message} testID="confirm.message">
+                {options.message}
+              </Text>
+            ) : null}
+            {options.note ? (
+              <View style={styles.note} testID="confirm.note">
+                <Ionicons name="people" size={18} color={theme.muted} />
+                <Text style={styles.noteText}>{options.note}</Text>
+              </View>
+            ) : null}
+            <View style={styles.buttons}>
+              <Pressable
+                ref={cancelRef}
+                onPress={cancel}
+                disabled={busy}
+                accessibilityRole="button"
+                accessibilityLabel={options.cancelText}
+                aria-disabled={busy}
+                testID="confirm.cancel"
+                style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
+              >
+                <Text style={styles.cancelText}>{options.cancelText}</Text>
+              </Pressable>
+              <Pressable
+                ref={confirmRef}
+                onPress={() => {
+                  if (!busy) options.onConfirm();
+                }}
+                disabled={busy}
+                accessibilityRole="button"
+                accessibilityLabel={options.confirmText}
+                aria-disabled={busy}
+                aria-busy={busy}
+                testID="confirm.yes"
+                style={({ pressed }) => [
+                  styles.button,
+                  { backgroundColor: color },
+                  pressed && styles.pressed,
+                ]}
+              >
+                {busy ? (
+                  <Spinner color={confirmText} testID="confirm.busy" />
+                ) : (
+                  <Text style={[styles.confirmText, { color: confirmText }]}>{options.confirmText}</Text>
+                )}
+              </Pressable>
+            </View>
+          </Animated.View>
+        </View>
+      )}
+    </SafeModal>
   );
 }
 
@@ -144,7 +155,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
     backgroundColor: 'rgba(15, 23, 42, 0.55)',
   },
   card: {

@@ -10,7 +10,7 @@ import {
   type Registration,
 } from '../../api/records';
 import { useI18n } from '../../core/i18n';
-import { isWebAddress } from '../../platform/webAddress';
+import { paymentOffer } from '../registrations/rules';
 import {
   asText,
   Button,
@@ -213,6 +213,7 @@ function EntryRow({
     tc('shows_count', shows) +
     (isSet(entry.contest_number) ? ` · #${entry.contest_number}` : '');
   const payment = entry.payment;
+  const offer = paymentOffer(entry);
   const id = asText(entry.id);
   // Pay sits beside the row's touch target, not inside it: a button within a button is not
   // allowed in a web page (the browser then drops its clicks), and a tap on Pay must not also
@@ -235,20 +236,20 @@ function EntryRow({
             color={stateColor(entry.status)}
             testID={`event.entry.${id}.status`}
           />
-          {payment ? (
+          {payment && offer?.pill ? (
             <Pill
-              text={t(payment.status === 'paid' ? 'paid' : 'to_pay')}
+              text={t(offer.pill === 'paid' ? 'paid' : 'to_pay')}
               color={stateColor(payment.status)}
               testID={`event.entry.${id}.payment`}
             />
           ) : null}
         </View>
       </Pressable>
-      {payment && isWebAddress(payment.pay_url) ? (
+      {offer?.payUrl ? (
         <Button
           title={t('pay')}
           tone="success"
-          onPress={() => onPay(String(payment.pay_url))}
+          onPress={() => onPay(String(offer.payUrl))}
           style={styles.pay}
           testID={`event.entry.${id}.pay`}
         />

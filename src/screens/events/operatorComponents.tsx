@@ -2,7 +2,6 @@ import React, { useEffect, useRef, type Ref } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -12,7 +11,18 @@ import {
 
 import { useI18n } from '../../core/i18n';
 import { isSet, type Id, type LiveShow } from '../../api/records';
-import { asText, Button, Card, Chip, PLACEHOLDER_COLOR, formatTime, textOn, theme } from '../../ui';
+import {
+  asText,
+  Button,
+  Card,
+  Chip,
+  insetPadding,
+  PLACEHOLDER_COLOR,
+  formatTime,
+  SafeModal,
+  textOn,
+  theme,
+} from '../../ui';
 import { StatusPill } from './StatusPill';
 import { ACTIONS, actionsFor, ringText, showLabel, type ShowAction } from './operatorActions';
 import { modalEntrance } from '../../platform/animation';
@@ -139,7 +149,7 @@ export function AnnounceForm({
   // A chosen show that is no longer operable is never widened to the event: pick again first.
   const blocked = text.trim() === '' || (target !== null && !shows.some((show) => show.id === target));
   return (
-    <Modal
+    <SafeModal
       transparent
       visible
       animationType={modalEntrance('fade')}
@@ -147,62 +157,67 @@ export function AnnounceForm({
       aria-labelledby="operator.announce.title"
       testID="operator.announce.modal"
     >
-      <KeyboardAvoidingView style={styles.backdrop} behavior={KEYBOARD_BEHAVIOR}>
-        <View style={styles.sheet} accessibilityViewIsModal testID="operator.announce.form">
-          <Text style={styles.sheetTitle} accessibilityRole="header" nativeID="operator.announce.title">
-            {t('op_announce')}
-          </Text>
-          <Text style={styles.hint}>{t('op_modal_hint')}</Text>
-          <Text style={styles.label}>{t('op_target')}</Text>
-          <View style={styles.chips}>
-            {eventWide ? (
-              <Chip
-                label={t('op_target_event')}
-                selected={target === null}
-                onPress={() => onTarget(null)}
-                testID="operator.target.event"
+      {(insets) => (
+        <KeyboardAvoidingView style={styles.backdrop} behavior={KEYBOARD_BEHAVIOR}>
+          {/* Inside the keyboard's padding, which would replace a bottom inset set on the view itself. */}
+          <View style={[styles.safe, insetPadding(insets, 20)]} testID="operator.announce.backdrop">
+            <View style={styles.sheet} accessibilityViewIsModal testID="operator.announce.form">
+              <Text style={styles.sheetTitle} accessibilityRole="header" nativeID="operator.announce.title">
+                {t('op_announce')}
+              </Text>
+              <Text style={styles.hint}>{t('op_modal_hint')}</Text>
+              <Text style={styles.label}>{t('op_target')}</Text>
+              <View style={styles.chips}>
+                {eventWide ? (
+                  <Chip
+                    label={t('op_target_event')}
+                    selected={target === null}
+                    onPress={() => onTarget(null)}
+                    testID="operator.target.event"
+                  />
+                ) : null}
+                {shows.map((show) => (
+                  <Chip
+                    key={show.id}
+                    label={showLabel(show, t)}
+                    selected={target === show.id}
+                    onPress={() => onTarget(show.id)}
+                    testID={`operator.target.${show.id}`}
+                  />
+                ))}
+              </View>
+              <TextInput
+                value={text}
+                onChangeText={onText}
+                placeholder={t('op_placeholder')}
+                placeholderTextColor={PLACEHOLDER_COLOR}
+                multiline
+                textAlignVertical="top"
+                style={styles.input}
+                accessibilityLabel={t('op_announce')}
+                testID="operator.announce.text"
               />
-            ) : null}
-            {shows.map((show) => (
-              <Chip
-                key={show.id}
-                label={showLabel(show, t)}
-                selected={target === show.id}
-                onPress={() => onTarget(show.id)}
-                testID={`operator.target.${show.id}`}
-              />
-            ))}
+              <View style={styles.sheetButtons}>
+                <Button
+                  title={t('cancel')}
+                  tone="light"
+                  onPress={onCancel}
+                  style={styles.flex}
+                  testID="operator.announce.cancel"
+                />
+                <Button
+                  title={t('op_send')}
+                  onPress={onSend}
+                  disabled={blocked}
+                  style={styles.flex}
+                  testID="operator.announce.send"
+                />
+              </View>
+            </View>
           </View>
-          <TextInput
-            value={text}
-            onChangeText={onText}
-            placeholder={t('op_placeholder')}
-            placeholderTextColor={PLACEHOLDER_COLOR}
-            multiline
-            textAlignVertical="top"
-            style={styles.input}
-            accessibilityLabel={t('op_announce')}
-            testID="operator.announce.text"
-          />
-          <View style={styles.sheetButtons}>
-            <Button
-              title={t('cancel')}
-              tone="light"
-              onPress={onCancel}
-              style={styles.flex}
-              testID="operator.announce.cancel"
-            />
-            <Button
-              title={t('op_send')}
-              onPress={onSend}
-              disabled={blocked}
-              style={styles.flex}
-              testID="operator.announce.send"
-            />
-          </View>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+        </KeyboardAvoidingView>
+      )}
+    </SafeModal>
   );
 }
 
@@ -228,7 +243,8 @@ const styles = StyleSheet.create({
   scheduled: { color: theme.muted, fontSize: 13, marginTop: 6 },
   acting: { marginTop: 12, alignSelf: 'flex-start' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-  backdrop: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: 'rgba(15, 23, 42, 0.55)' },
+  backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.55)' },
+  safe: { flex: 1, justifyContent: 'center' },
   sheet: { backgroundColor: '#ffffff', borderRadius: 18, padding: 18 },
   sheetTitle: { fontSize: 18, fontWeight: '800', color: theme.text },
   hint: { color: theme.muted, fontSize: 13, marginTop: 4, lineHeight: 18 },

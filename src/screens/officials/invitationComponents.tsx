@@ -14,9 +14,11 @@ import {
   type BadgeRegistry,
 } from '../../ui';
 import {
+  canWithdraw,
   decisionKey,
   decisionTarget,
   invitationColor,
+  hasStarted,
   invitationLabel,
   type DecisionRequest,
 } from './invitations';
@@ -153,7 +155,10 @@ export function ShowCard({ show, marks, onDecide, onOpenEvent }: ShowCardProps) 
           testID={`${id}.${text(role.role)}`}
         />
       ))}
-      <InvitationCalendarButton show={show} testID={`${id}.calendar`} />
+      {/* A show already under way or over has no use for a calendar entry. */}
+      {hasStarted(show.start_date, new Date()) ? null : (
+        <InvitationCalendarButton show={show} testID={`${id}.calendar`} />
+      )}
     </Card>
   );
 }
@@ -184,7 +189,7 @@ function RoleLine({ show, role, marks, onDecide, testID }: RoleLineProps) {
       </View>
       {role.status === 'pending' ? (
         <AnswerButtons answer={request} marks={marks} onDecide={onDecide} testID={testID} />
-      ) : role.status === 'accepted' ? (
+      ) : canWithdraw(role, show, new Date()) ? (
         <Button
           tone="danger"
           title={t('withdraw')}

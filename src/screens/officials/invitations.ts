@@ -1,5 +1,12 @@
 // Invitations without React: waiting-first order, status labels and colours, the keys of decisions.
-import type { EventAccessInvitation, Id, InvitationList, ShowInvitation } from '../../api/records';
+import type {
+  EventAccessInvitation,
+  Id,
+  InvitationList,
+  InvitationRole,
+  ShowInvitation,
+} from '../../api/records';
+import { parseDate } from '../../ui/format';
 import { theme } from '../../ui/theme';
 
 /** Waiting entries first, the server's order kept inside both groups (a stable partition, not a sort). */
@@ -69,3 +76,20 @@ export const decisionTarget = (request: DecisionRequest): string =>
 /** The button a decision was started from. */
 export const decisionKey = (request: DecisionRequest): string =>
   `${decisionTarget(request)}:${request.decision}`;
+
+/**
+ * A show has started once its start, read in the phone's own zone (a bare date from that day's first
+ * minute), is no longer ahead. A missing or unreadable start has not.
+ */
+export function hasStarted(start: unknown, now: Date): boolean {
+  if (typeof start !== 'string' || start.trim() === '') return false;
+  const when = parseDate(start).getTime();
+  return !Number.isNaN(when) && when <= now.getTime();
+}
+
+/** An accepted role can be withdrawn from until its show starts; afterwards the host cannot replace anyone. */
+export const canWithdraw = (
+  role: Pick<InvitationRole, 'status'>,
+  show: Pick<ShowInvitation, 'start_date'>,
+  now: Date,
+): boolean => role.status === 'accepted' && !hasStarted(show.start_date, now);

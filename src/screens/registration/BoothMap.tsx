@@ -53,7 +53,24 @@ export function BoothMap({ map, selected, currency, onSelect }: BoothMapProps) {
         );
       })}
       <Text style={styles.hint}>{t('booth_tap')}</Text>
-      <View style={styles.frame}>
+      {/* Above the plan, never over it: a control floating on the plan would hide the booths beneath it. */}
+      <View style={styles.zoom} testID="booth.zoom">
+        <IconButton
+          icon="add"
+          label={t('zoom_in')}
+          onPress={() => setZoom(zoomIn)}
+          size={36}
+          testID="booth.zoomIn"
+        />
+        <IconButton
+          icon="remove"
+          label={t('zoom_out')}
+          onPress={() => setZoom(zoomOut)}
+          size={36}
+          testID="booth.zoomOut"
+        />
+      </View>
+      <View style={styles.frame} testID="booth.frame">
         <ScrollView horizontal nestedScrollEnabled testID="booth.pane">
           <ScrollView style={{ maxHeight: MAX_PANE_HEIGHT }} nestedScrollEnabled>
             <View style={{ width, height, backgroundColor: CANVAS_FILL }} testID="booth.canvas">
@@ -70,22 +87,6 @@ export function BoothMap({ map, selected, currency, onSelect }: BoothMapProps) {
             </View>
           </ScrollView>
         </ScrollView>
-        <View style={styles.zoom}>
-          <IconButton
-            icon="add"
-            label={t('zoom_in')}
-            onPress={() => setZoom(zoomIn)}
-            size={36}
-            testID="booth.zoomIn"
-          />
-          <IconButton
-            icon="remove"
-            label={t('zoom_out')}
-            onPress={() => setZoom(zoomOut)}
-            size={36}
-            testID="booth.zoomOut"
-          />
-        </View>
       </View>
     </View>
   );
@@ -172,5 +173,5 @@ const styles = StyleSheet.create({
   item: { position: 'absolute', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   selected: { borderWidth: 3, borderColor: theme.accent },
   itemText: { fontWeight: '900', textAlign: 'center' },
-  zoom: { position: 'absolute', top: 8, right: 8, gap: 8 },
+  zoom: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginBottom: 8 },
 });

@@ -1,11 +1,11 @@
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { BoothLayout, Currency } from '../../api/records';
 import { useI18n } from '../../core/i18n';
 import { modalEntrance } from '../../platform/animation';
-import { Button, money, theme } from '../../ui';
+import { Button, money, SafeModal, theme } from '../../ui';
 import { BoothMap } from './BoothMap';
 import type { ChosenBooth } from './registerModel';
 import { ChoiceRow, LinkButton, RowIcon, StepTitle, stepStyles } from './stepParts';
@@ -83,36 +83,56 @@ function BoothSheet({
 }) {
   const { t } = useI18n();
   return (
-    <Modal
+    <SafeModal
       visible={visible}
       animationType={modalEntrance('slide')}
       presentationStyle="fullScreen"
       onRequestClose={onClose}
       aria-labelledby="register.boothSheet.title"
     >
-      <View style={styles.sheet} testID="register.boothSheet">
-        <View style={styles.head}>
-          <Text style={styles.title} accessibilityRole="header" nativeID="register.boothSheet.title">
-            {t('title_booth_map')}
-          </Text>
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={t('booth_close')}
-            hitSlop={10}
-            testID="register.boothSheet.close"
+      {(insets) => (
+        <View style={styles.sheet} testID="register.boothSheet">
+          {/* The head clears the status bar and the notch, so the close stays within reach. */}
+          <View
+            style={[
+              styles.head,
+              { paddingTop: 12 + insets.top, paddingLeft: 16 + insets.left, paddingRight: 16 + insets.right },
+            ]}
+            testID="register.boothSheet.head"
           >
-            <Ionicons name="close" size={26} color={theme.text} />
-          </Pressable>
+            <Text style={styles.title} accessibilityRole="header" nativeID="register.boothSheet.title">
+              {t('title_booth_map')}
+            </Text>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel={t('booth_close')}
+              hitSlop={10}
+              style={styles.close}
+              testID="register.boothSheet.close"
+            >
+              <Ionicons name="close" size={26} color={theme.text} />
+            </Pressable>
+          </View>
+          <ScrollView
+            contentContainerStyle={[
+              styles.body,
+              {
+                paddingBottom: 32 + insets.bottom,
+                paddingLeft: 16 + insets.left,
+                paddingRight: 16 + insets.right,
+              },
+            ]}
+            testID="register.boothSheet.body"
+          >
+            {/* Mounted only while open: the zoom starts at 1 each time the sheet opens. */}
+            {visible ? (
+              <BoothMap map={map} selected={selected} currency={currency} onSelect={onSelect} />
+            ) : null}
+          </ScrollView>
         </View>
-        <ScrollView contentContainerStyle={styles.body}>
-          {/* Mounted only while open: the zoom starts at 1 each time the sheet opens. */}
-          {visible ? (
-            <BoothMap map={map} selected={selected} currency={currency} onSelect={onSelect} />
-          ) : null}
-        </ScrollView>
-      </View>
-    </Modal>
+      )}
+    </SafeModal>
   );
 }
 
@@ -122,13 +142,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingTop: 18,
     paddingBottom: 12,
     borderBottomWidth: 1,
     borderBottomColor: theme.border,
     backgroundColor: '#ffffff',
   },
-  title: { fontSize: 17, fontWeight: '800', color: theme.text },
-  body: { padding: 16, paddingBottom: 32 },
+  title: { flex: 1, fontSize: 17, fontWeight: '800', color: theme.text },
+  close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  body: { paddingTop: 16 },
 });

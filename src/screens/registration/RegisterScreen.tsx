@@ -17,7 +17,7 @@ import { RegisterHead } from './RegisterHead';
 import { documentRows, stepTitle, visibleSteps } from './registerModel';
 import { ResultView } from './ResultView';
 import { ShowsStep } from './ShowsStep';
-import { TotalCard } from './TotalCard';
+import { SubmitHint, TotalCard } from './TotalCard';
 import { useRegistration } from './useRegistration';
 
 export function RegisterScreen({ navigation, route }: ScreenProps<'Register'>) {
@@ -155,6 +155,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'Register'>) {
         onPress={state.submit}
         testID="register.submit"
       />
+      <SubmitHint wanting={derived.wanting} />
     </ScrollView>
   );
 }

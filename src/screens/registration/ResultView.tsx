@@ -2,11 +2,12 @@ import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { isWebAddress } from '../../platform/browser';
 import { focusHeading } from '../../platform/focus';
 import type { RegistrationResult } from '../../api/records';
 import { useI18n } from '../../core/i18n';
 import { asText, Button, Card, money, theme } from '../../ui';
+import { PaymentDetails } from '../registrations/PaymentDetails';
+import { paymentOffer, registrationNumber } from '../registrations/rules';
 
 type Props = {
   result: RegistrationResult;
@@ -33,7 +34,10 @@ export function ResultView({ result, onPay, onSeeRegistration }: Props) {
     .filter(Boolean)
     .join(' · ');
   const payment = registration?.payment ?? null;
-  const payUrl = isWebAddress(result.payment_url) ? result.payment_url : null;
+  // The register answer's page is the fresh one; a rejected or cancelled entry offers none.
+  const offer = registration ? paymentOffer(registration, result.payment_url) : null;
+  const payUrl = offer?.payUrl ?? null;
+  const number = registrationNumber(registration);
   // The submit button the user pressed is gone with the steps: the reader and the keyboard go to the outcome.
   const heading = useRef<Text>(null);
   useEffect(() => focusHeading(heading.current), []);
@@ -46,6 +50,11 @@ export function ResultView({ result, onPay, onSeeRegistration }: Props) {
           {asText(result.message)}
         </Text>
         {line ? <Text style={styles.line}>{line}</Text> : null}
+        {number ? (
+          <Text selectable style={styles.number} testID="register.result.number">
+            {t('registration_no', { number })}
+          </Text>
+        ) : null}
       </View>
       {payment ? (
         <Card testID="register.result.payment">
@@ -53,7 +62,13 @@ export function ResultView({ result, onPay, onSeeRegistration }: Props) {
             style={styles.cardTitle}
           >{`${t('payment')} · ${money(payment.amount, payment.currency)}`}</Text>
           {asText(payment.method) ? <Text style={styles.text}>{asText(payment.method)}</Text> : null}
-          {present(payment.instructions) ? <Text style={styles.text}>{payment.instructions}</Text> : null}
+          {offer?.due ? (
+            <PaymentDetails
+              instructions={payment.instructions}
+              reference={number}
+              testID="register.result.instructions"
+            />
+          ) : null}
           {payUrl ? (
             <Button
               title={t('pay_now')}
@@ -63,9 +78,9 @@ export function ResultView({ result, onPay, onSeeRegistration }: Props) {
               style={styles.pay}
               testID="register.result.payNow"
             />
-          ) : (
+          ) : offer?.due ? (
             <Text style={styles.hint}>{t('pay_offline_hint')}</Text>
-          )}
+          ) : null}
         </Card>
       ) : null}
       {onSeeRegistration && registration ? (
@@ -86,6 +101,7 @@ const styles = StyleSheet.create({
   success: { alignItems: 'center', paddingVertical: 24, gap: 8 },
   title: { fontSize: 20, fontWeight: '800', color: theme.text, textAlign: 'center' },
   line: { fontSize: 14, color: theme.muted, textAlign: 'center' },
+  number: { fontSize: 15, fontWeight: '700', color: theme.text, textAlign: 'center' },
   cardTitle: { fontSize: 16, fontWeight: '800', color: theme.text },
   text: { fontSize: 14, color: theme.text, marginTop: 6, lineHeight: 20 },
   hint: { fontSize: 13, color: theme.muted, marginTop: 10, lineHeight: 18 },

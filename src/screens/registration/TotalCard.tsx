@@ -3,7 +3,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Currency, RegistrationFormDocument } from '../../api/records';
 import { useI18n } from '../../core/i18n';
-import { asText, Card, money, theme } from '../../ui';
+import { asText, Card, money, textShade, theme } from '../../ui';
+import type { Wanted } from './registerModel';
 import type { QuoteState } from './useQuote';
 
 type Props = { quote: QuoteState; currency: Currency; missing: RegistrationFormDocument[] };
@@ -48,6 +49,17 @@ export function TotalCard({ quote, currency, missing }: Props) {
   );
 }
 
+/** Under the disabled submit: what is still to be chosen, so the button never stays dead without a reason. */
+export function SubmitHint({ wanting }: { wanting: readonly Wanted[] }) {
+  const { t } = useI18n();
+  if (wanting.length === 0) return null;
+  return (
+    <Text style={styles.wanting} testID="register.wanting">
+      {t('submit_wanting', { items: wanting.map((item) => t(`wanting_${item}`)).join(', ') })}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   card: { marginTop: 18 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 28 },
@@ -56,5 +68,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, marginTop: 8 },
   lineLabel: { flex: 1, fontSize: 14, color: theme.muted },
   lineAmount: { fontSize: 14, color: theme.text, fontWeight: '600' },
-  missing: { color: theme.red, fontSize: 14, marginBottom: 12, lineHeight: 20 },
+  // The text shade: the plain red reads below 4.5:1 on the surface.
+  missing: { color: textShade(theme.red), fontSize: 14, marginBottom: 12, lineHeight: 20 },
+  wanting: { color: theme.muted, fontSize: 14, marginTop: 8, lineHeight: 20, textAlign: 'center' },
 });

@@ -108,9 +108,21 @@ export function quantityOf(choices: Choices, extra: Pick<ExtraTax, 'id'>): numbe
   return choices.quantities[String(extra.id)] ?? 0;
 }
 
-/** Minus or plus one, clamped to 0 … the extra's maximum; the extra counts as touched from now on. */
+/** The fewest of an extra that can be ordered at all; 1 unless the form asks for more. */
+export function minQuantity(extra: Pick<ExtraTax, 'min_quantity'>): number {
+  const min = Math.floor(Number(extra.min_quantity));
+  return Number.isFinite(min) && min > 1 ? min : 1;
+}
+
+/**
+ * Minus or plus one, clamped to 0 … the extra's maximum, never stopping between 0 and the minimum:
+ * plus from 0 goes to the minimum and minus from the minimum back to 0. The extra counts as touched
+ * from now on.
+ */
 export function stepQuantity(choices: Choices, extra: ExtraTax, delta: 1 | -1): Choices {
-  const next = Math.min(maxQuantity(extra), Math.max(0, quantityOf(choices, extra) + delta));
+  let next = quantityOf(choices, extra) + delta;
+  if (next > 0 && next < minQuantity(extra)) next = delta > 0 ? minQuantity(extra) : 0;
+  next = Math.min(maxQuantity(extra), Math.max(0, next));
   return { ...choices, quantities: { ...choices.quantities, [String(extra.id)]: next } };
 }
 
@@ -122,8 +134,12 @@ export type Derived = {
   method: RegistrationFormPaymentMethod | null;
   /** Required kinds with nothing on file and nothing attached, whether the form offers them or not. */
   missing: RegistrationFormDocument[];
+  /** What still keeps the submit disabled, in the order of the steps. */
+  wanting: Wanted[];
   canSubmit: boolean;
 };
+
+export type Wanted = 'dog' | 'class' | 'show' | 'document' | 'method';
 
 const hasFile = (value: unknown): boolean =>
   typeof value === 'string' ? value.trim() !== '' : Boolean(value);
@@ -146,12 +162,13 @@ export function derive(form: RegistrationForm | null | undefined, choices: Choic
         (doc) => doc.required === true && !onFile(dog, doc.field) && !choices.documents[doc.field],
       )
     : [];
-  const canSubmit =
-    dog !== null &&
-    (classless || choices.classId !== null) &&
-    choices.shows.length > 0 &&
-    method !== null &&
-    missing.length === 0;
+  const wanting: Wanted[] = [];
+  if (dog === null) wanting.push('dog');
+  else if (!classless && choices.classId === null) wanting.push('class');
+  if (choices.shows.length === 0) wanting.push('show');
+  if (missing.length > 0) wanting.push('document');
+  if (method === null) wanting.push('method');
+  const canSubmit = wanting.length === 0;
   return {
     dog,
     breed,
@@ -159,6 +176,7 @@ export function derive(form: RegistrationForm | null | undefined, choices: Choic
     classes: breed && !classless ? recordList(breed.classes) : [],
     method,
     missing,
+    wanting,
     canSubmit,
   };
 }

@@ -6,7 +6,8 @@ import { useI18n } from '../../core/i18n';
 import { pressOnSpace } from '../../platform/keys';
 import { asText, Button, Card, money, Pill, SectionTitle, stateColor, textShade, theme } from '../../ui';
 import { PayNowButton } from './components';
-import { isCurrentMethod, paymentActions } from './rules';
+import { PaymentDetails } from './PaymentDetails';
+import { isCurrentMethod, paymentActions, registrationNumber } from './rules';
 
 export type PaymentBlockProps = {
   registration: Registration;
@@ -38,17 +39,21 @@ export function PaymentBlock(props: PaymentBlockProps) {
           <Text style={styles.amount} testID="registration.payment.amount">
             {money(payment.amount, payment.currency)}
           </Text>
-          <Pill
-            text={t(actions.paid ? 'paid' : 'not_paid')}
-            color={stateColor(payment.status)}
-            testID="registration.payment.status"
-          />
+          {actions.paid || actions.showsDue ? (
+            <Pill
+              text={t(actions.paid ? 'paid' : 'not_paid')}
+              color={stateColor(payment.status)}
+              testID="registration.payment.status"
+            />
+          ) : null}
         </View>
         {asText(payment.method) ? <Text style={styles.method}>{asText(payment.method)}</Text> : null}
-        {!actions.paid && asText(payment.instructions) ? (
-          <Text style={styles.instructions} testID="registration.payment.instructions">
-            {asText(payment.instructions)}
-          </Text>
+        {actions.instructions ? (
+          <PaymentDetails
+            instructions={payment.instructions}
+            reference={registrationNumber(registration)}
+            testID="registration.payment.instructions"
+          />
         ) : null}
         {actions.proofOnFile ? (
           <Text style={styles.proof} testID="registration.payment.proof">
@@ -149,7 +154,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   amount: { fontSize: 22, fontWeight: '800', color: theme.text },
   method: { fontSize: 15, color: theme.text, marginTop: 6 },
-  instructions: { fontSize: 13, color: theme.muted, marginTop: 6, lineHeight: 19 },
   proof: { fontSize: 14, color: textShade(theme.green), fontWeight: '700', marginTop: 8 },
   action: { marginTop: 12 },
   methods: { marginTop: 12, gap: 8 },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { isSet, type Booth, type Registration } from '../../api/records';
-import { isWebAddress } from '../../platform/webAddress';
+import { paymentOffer } from './rules';
 import { useI18n } from '../../core/i18n';
 import {
   asText,
@@ -84,10 +84,11 @@ function RegistrationCardView({ registration, onOpen, onPay }: CardProps) {
   ]
     .filter(Boolean)
     .join(' · ');
-  const payUrl = payment && isWebAddress(payment.pay_url) ? payment.pay_url.trim() : null;
-  const paymentText = !payment
+  const offer = paymentOffer(registration);
+  const payUrl = offer?.payUrl ?? null;
+  const paymentText = !payment || !offer?.pill
     ? ''
-    : payment.status === 'paid'
+    : offer.pill === 'paid'
       ? t('paid')
       : t('to_pay_amount', { amount: money(payment.amount, payment.currency) });
 
@@ -121,7 +122,7 @@ function RegistrationCardView({ registration, onOpen, onPay }: CardProps) {
         </Text>
         <View style={styles.pills}>
           <StatusPill status={registration.status} testID={`${id}.status`} />
-          {payment ? (
+          {payment && paymentText ? (
             <Pill text={paymentText} color={stateColor(payment.status)} testID={`${id}.payment`} />
           ) : null}
         </View>

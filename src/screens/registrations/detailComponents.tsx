@@ -16,7 +16,7 @@ import {
   theme,
 } from '../../ui';
 import { StatusPill } from './components';
-import { resultColor } from './rules';
+import { registrationNumber, resultColor } from './rules';
 
 const joined = (parts: unknown[], separator: string) => parts.map(asText).filter(Boolean).join(separator);
 
@@ -49,6 +49,7 @@ export function EventCard({ event, onOpen }: { event: Registration['event']; onO
 
 export function StatusCard({ registration }: { registration: Registration }) {
   const { t } = useI18n();
+  const number = registrationNumber(registration);
   return (
     <Card testID="registration.status_card">
       <View style={styles.row}>
@@ -59,6 +60,12 @@ export function StatusCard({ registration }: { registration: Registration }) {
           </Text>
         ) : null}
       </View>
+      {/* The number a bank transfer names as its reference. */}
+      {number ? (
+        <Text selectable style={[styles.strong, styles.gap]} testID="registration.number">
+          {t('registration_no', { number })}
+        </Text>
+      ) : null}
       <Text style={[styles.muted, styles.gap]}>{t(`status_text_${asText(registration.status)}`)}</Text>
     </Card>
   );

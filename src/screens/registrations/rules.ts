@@ -54,8 +54,44 @@ export function sectionRegistrations(
 export const isPaid = (registration: Pick<Registration, 'payment'>): boolean =>
   registration.payment?.status === 'paid';
 
+const CLOSED = new Set(['rejected', 'cancelled']);
+
+/** A rejected or cancelled entry owes nothing: whatever was paid is the organiser's to refund. */
+export const isClosedEntry = (registration: Pick<Registration, 'status'>): boolean =>
+  typeof registration.status === 'string' && CLOSED.has(registration.status.trim());
+
+export type PaymentOffer = {
+  /** "paid", "due" (the "To pay" / "Not paid" pill), or null for no payment pill. */
+  pill: 'paid' | 'due' | null;
+  /** The payment page a Pay button opens; null when there is none to offer. */
+  payUrl: string | null;
+  /** Still to be paid: instructions, proof and method change make sense. */
+  due: boolean;
+};
+
+/**
+ * What every place that shows a registration offers of its payment; null without a payment.
+ * The page comes from the payment itself unless the caller has a fresher one (the register answer).
+ */
+export function paymentOffer(
+  registration: Pick<Registration, 'status' | 'payment'>,
+  page: unknown = registration.payment?.pay_url,
+): PaymentOffer | null {
+  const payment = registration.payment;
+  if (!payment) return null;
+  const paid = isPaid(registration);
+  const closed = isClosedEntry(registration);
+  // An address the browser will not open makes no button.
+  const payUrl = !closed && isWebAddress(page) ? page.trim() : null;
+  return { pill: paid ? 'paid' : closed ? null : 'due', payUrl, due: !paid && !closed };
+}
+
 export type PaymentActions = {
   paid: boolean;
+  /** The "Not paid" pill: never on a rejected or cancelled entry. */
+  showsDue: boolean;
+  /** How to pay with the chosen offline method; only while something is due. */
+  instructions: boolean;
   proofOnFile: boolean;
   /** The payment page to offer, when unpaid and the server gave one. */
   payUrl: string | null;
@@ -63,22 +99,23 @@ export type PaymentActions = {
   changeMethod: boolean;
 };
 
-/** What the payment block offers; null when the registration has no payment. */
+/** What the registration's payment block offers; null when the registration has no payment. */
 export function paymentActions(
   registration: Registration,
   methods: readonly PaymentMethodEntry[],
 ): PaymentActions | null {
-  const payment = registration.payment;
-  if (!payment) return null;
-  const paid = isPaid(registration);
-  // An address the browser will not open makes no button: the proof upload stays the way to pay.
-  const payUrl = isWebAddress(payment.pay_url) ? payment.pay_url.trim() : null;
+  const offer = paymentOffer(registration);
+  if (!offer) return null;
+  const payUrl = offer.due ? offer.payUrl : null;
   return {
-    paid,
+    paid: offer.pill === 'paid',
+    showsDue: offer.pill === 'due',
+    instructions: offer.due,
     proofOnFile: registration.proof_uploaded === true,
-    payUrl: paid ? null : payUrl,
-    uploadProof: !paid && payUrl === null,
-    changeMethod: !paid && methods.length >= 2,
+    payUrl,
+    // Without a page the proof upload is the way to pay.
+    uploadProof: offer.due && payUrl === null,
+    changeMethod: offer.due && methods.length >= 2,
   };
 }
 
@@ -93,3 +130,22 @@ export const resultColor = (result: unknown): string =>
   (typeof result === 'string' || typeof result === 'number') && PLACED.has(String(result))
     ? theme.green
     : theme.muted;
+
+// Two letters, two check digits, then groups of up to four letters or digits, as people write it.
+const IBAN = /\b[A-Z]{2}\d{2}(?: ?[A-Z0-9]{4}){2,7}(?: ?[A-Z0-9]{1,3})?\b/;
+
+/** The first bank account number in a payment text, as written and as pasted (no spaces); null when none. */
+export function ibanIn(text: unknown): { shown: string; copied: string } | null {
+  if (typeof text !== 'string') return null;
+  const found = IBAN.exec(text);
+  if (!found) return null;
+  const copied = found[0].replace(/ /g, '');
+  return copied.length >= 15 && copied.length <= 34 ? { shown: found[0], copied } : null;
+}
+
+/** The registration's number as the payment reference; null while the server gave none. */
+export const registrationNumber = (registration: Pick<Registration, 'id'> | null | undefined): string | null => {
+  const id = registration?.id as unknown;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return typeof id === 'string' && id.trim() !== '' ? id.trim() : null;
+};

@@ -8,6 +8,9 @@ import { AlertHost, defaultButtonIndex } from '../AlertHost';
 const labels = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel);
 
 describe('web alert host', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('shows a dialog with up to four buttons; a press closes it and runs that button', () => {
     const presses = [jest.fn(), jest.fn(), jest.fn(), jest.fn()];
     render(<AlertHost />);
@@ -32,7 +35,23 @@ describe('web alert host', () => {
 
     fireEvent.press(screen.getByTestId('alert.button.2'));
     expect(screen.queryByTestId('alert.dialog')).toBeNull();
+    act(() => jest.runOnlyPendingTimers());
     expect(presses.map((fn) => fn.mock.calls.length)).toEqual([0, 0, 1, 0]);
+  });
+
+  it("runs a button's action only once the dialog is gone, so what it opens is not raced by the dialog's exit", () => {
+    const seen: boolean[] = [];
+    render(<AlertHost />);
+    act(() =>
+      showAlert('Attach document', undefined, [
+        { text: 'Files (PDF)', onPress: () => seen.push(screen.queryByTestId('alert.dialog') !== null) },
+        { text: 'Cancel', style: 'cancel' },
+      ]),
+    );
+    fireEvent.press(screen.getByTestId('alert.button.0'));
+    expect(seen).toEqual([]);
+    act(() => jest.runOnlyPendingTimers());
+    expect(seen).toEqual([false]);
   });
 
   it('without buttons offers a single OK', () => {
@@ -70,6 +89,7 @@ describe('web alert host', () => {
     // Hidden from screen readers by the modal dialog, but still a touch target.
     // A touch responder, not a pressable: out of the screen reader's and the Tab key's way.
     fireEvent(screen.getByTestId('alert.backdrop', { includeHiddenElements: true }), 'responderRelease');
+    act(() => jest.runOnlyPendingTimers());
     expect(screen.queryByTestId('alert.dialog') === null).toBe(closes);
     expect(onPress.map((fn) => fn.mock.calls.length)).toEqual(closes ? [0, 1] : [0, 0]);
     if (!closes) fireEvent.press(screen.getByTestId('alert.button.1'));

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Modal, Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { I18nProvider } from '../../core/i18n';
 import { usePictureViewer } from '../ImageViewer';
@@ -130,19 +130,18 @@ it('opens nothing when no picture has an address', async () => {
 });
 
 it('lays out inside the safe area: below the notch, above the home bar, beside the rounded corners', async () => {
-  render(
-    <SafeAreaInsetsContext.Provider value={{ top: 47, bottom: 34, left: 12, right: 20 }}>
-      <I18nProvider>
-        <Page pictures={GALLERY} />
-      </I18nProvider>
-    </SafeAreaInsetsContext.Provider>,
-  );
-  await act(async () => undefined);
-  fireEvent.press(screen.getByTestId('open'));
-  expect(screen.getByTestId('viewer')).toHaveStyle({
-    paddingTop: 47,
-    paddingBottom: 34,
-    paddingLeft: 12,
-    paddingRight: 20,
-  });
+  // The viewer is a window of its own: it reads the insets inside it, not the screen's.
+  const usual = jest.mocked(useSafeAreaInsets).getMockImplementation();
+  jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 47, bottom: 34, left: 12, right: 20 });
+  try {
+    await mount(GALLERY);
+    expect(screen.getByTestId('viewer')).toHaveStyle({
+      paddingTop: 47,
+      paddingBottom: 34,
+      paddingLeft: 12,
+      paddingRight: 20,
+    });
+  } finally {
+    if (usual) jest.mocked(useSafeAreaInsets).mockImplementation(usual);
+  }
 });

@@ -1,7 +1,6 @@
 import React, { useId, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -12,7 +11,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../core/i18n';
 import { modalEntrance } from '../../platform/animation';
@@ -23,6 +21,7 @@ import { useFormField } from '../formFields';
 import { sameId } from '../ids';
 import { theme } from '../theme';
 import { Backdrop } from './Backdrop';
+import { SafeModal } from './SafeModal';
 import { PLACEHOLDER_COLOR, shared } from './shared';
 
 export type SelectId = string | number;
@@ -62,7 +61,6 @@ export function SelectField<I extends SelectId>({
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const headId = useId();
   const box = useRef<View>(null);
   const button = useRef<View>(null);
@@ -120,7 +118,7 @@ export function SelectField<I extends SelectId>({
         </Text>
       ) : null}
 
-      <Modal
+      <SafeModal
         visible={open}
         transparent
         animationType={modalEntrance('slide')}
@@ -128,64 +126,77 @@ export function SelectField<I extends SelectId>({
         aria-labelledby={label ? headId : undefined}
         accessibilityLabel={label ? undefined : (placeholder ?? tr('choose'))}
       >
-        <View style={styles.backdrop}>
-          <Backdrop onPress={close} testID={part('backdrop')} />
-          <View style={[styles.sheet, { maxHeight: height * 0.8, paddingBottom: 12 + insets.bottom }]}>
-            <View style={styles.head}>
-              <Text style={styles.headText} numberOfLines={1} nativeID={headId}>
-                {label ?? ''}
-              </Text>
-              <Pressable
-                onPress={close}
-                hitSlop={10}
-                accessibilityRole="button"
-                accessibilityLabel={tr('cancel')}
-                testID={part('close')}
-              >
-                <Ionicons name="close" size={24} color={theme.text} />
-              </Pressable>
-            </View>
-            {searchable ? (
-              <TextInput
-                value={search}
-                onChangeText={setSearch}
-                placeholder={tr('search')}
-                placeholderTextColor={PLACEHOLDER_COLOR}
-                accessibilityLabel={tr('search')}
-                autoCorrect={false}
-                autoCapitalize="none"
-                testID={part('search')}
-                style={styles.search}
+        {(insets) => (
+          <View style={[styles.backdrop, { paddingTop: insets.top }]}>
+            <Backdrop onPress={close} testID={part('backdrop')} />
+            <View
+              style={[
+                styles.sheet,
+                {
+                  maxHeight: height * 0.8,
+                  paddingBottom: 12 + insets.bottom,
+                  paddingLeft: insets.left,
+                  paddingRight: insets.right,
+                },
+              ]}
+              testID={part('sheet')}
+            >
+              <View style={styles.head}>
+                <Text style={styles.headText} numberOfLines={1} nativeID={headId}>
+                  {label ?? ''}
+                </Text>
+                <Pressable
+                  onPress={close}
+                  hitSlop={10}
+                  accessibilityRole="button"
+                  accessibilityLabel={tr('cancel')}
+                  testID={part('close')}
+                >
+                  <Ionicons name="close" size={24} color={theme.text} />
+                </Pressable>
+              </View>
+              {searchable ? (
+                <TextInput
+                  value={search}
+                  onChangeText={setSearch}
+                  placeholder={tr('search')}
+                  placeholderTextColor={PLACEHOLDER_COLOR}
+                  accessibilityLabel={tr('search')}
+                  autoCorrect={false}
+                  autoCapitalize="none"
+                  testID={part('search')}
+                  style={styles.search}
+                />
+              ) : null}
+              <FlatList
+                data={shown}
+                keyExtractor={(item, index) => `${typeof item.id}:${String(item.id)}:${index}`}
+                keyboardShouldPersistTaps="handled"
+                renderItem={({ item }) => {
+                  const isSelected = sameId(item.id, value);
+                  return (
+                    <Pressable
+                      onPress={() => choose(item.id)}
+                      // One choice among the items: a radio button owns the checked state.
+                      accessibilityRole="radio"
+                      accessibilityLabel={asText(item.name)}
+                      aria-checked={isSelected}
+                      {...pressOnSpace(() => choose(item.id))}
+                      testID={part(`item.${String(item.id)}`)}
+                      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+                    >
+                      <Text style={[styles.rowText, isSelected && styles.rowSelected]}>
+                        {asText(item.name)}
+                      </Text>
+                      {isSelected ? <Ionicons name="checkmark" size={20} color={theme.primary} /> : null}
+                    </Pressable>
+                  );
+                }}
               />
-            ) : null}
-            <FlatList
-              data={shown}
-              keyExtractor={(item, index) => `${typeof item.id}:${String(item.id)}:${index}`}
-              keyboardShouldPersistTaps="handled"
-              renderItem={({ item }) => {
-                const isSelected = sameId(item.id, value);
-                return (
-                  <Pressable
-                    onPress={() => choose(item.id)}
-                    // One choice among the items: a radio button owns the checked state.
-                    accessibilityRole="radio"
-                    accessibilityLabel={asText(item.name)}
-                    aria-checked={isSelected}
-                    {...pressOnSpace(() => choose(item.id))}
-                    testID={part(`item.${String(item.id)}`)}
-                    style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-                  >
-                    <Text style={[styles.rowText, isSelected && styles.rowSelected]}>
-                      {asText(item.name)}
-                    </Text>
-                    {isSelected ? <Ionicons name="checkmark" size={20} color={theme.primary} /> : null}
-                  </Pressable>
-                );
-              }}
-            />
+            </View>
           </View>
-        </View>
-      </Modal>
+        )}
+      </SafeModal>
     </View>
   );
 }

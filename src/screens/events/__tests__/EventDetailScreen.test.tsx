@@ -381,6 +381,38 @@ it("shows the entry's new payment state once back from the payment page, not bef
   expect(shownState()).toHaveTextContent('Paid');
 });
 
+it.each<[string, string, string | null]>([
+  ['rejected', 'unpaid', null],
+  ['cancelled', 'unpaid', null],
+  ['cancelled', 'paid', 'Paid'],
+])('a %s entry, %s, offers no payment and shows %s', async (status, paymentStatus, pill) => {
+  const entry = {
+    id: 41,
+    status,
+    contest_number: null,
+    event: null,
+    booth: null,
+    proof_uploaded: false,
+    dog: { name: 'Bella', breed: 'Beagle', sex: 'F', number_label: 'OVRA', number: '1', breed_class: null },
+    shows: [],
+    payment: {
+      amount: 35,
+      currency: 'EUR',
+      status: paymentStatus,
+      method: 'Card',
+      method_code: 'card',
+      instructions: null,
+      pay_url: 'https://pay.test/41',
+    },
+  } as Registration;
+  await mount(detail({ my_registrations: [entry] }));
+  expect(screen.getByTestId('event.entry.41.status')).toBeTruthy();
+  expect(screen.queryByTestId('event.entry.41.pay')).toBeNull();
+  expect(screen.queryByText('To pay')).toBeNull();
+  if (pill) expect(screen.getByTestId('event.entry.41.payment')).toHaveTextContent(pill);
+  else expect(screen.queryByTestId('event.entry.41.payment')).toBeNull();
+});
+
 it.each<[string, unknown]>([
   ['entries written as an object', { 0: { id: 5 } }],
   ['a null among the entries', [null, 'x']],

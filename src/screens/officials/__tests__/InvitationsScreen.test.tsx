@@ -201,6 +201,32 @@ it('an event-access decline is sent and reloads', async () => {
   expect(buttons('invitations.access.9')).toEqual([]);
 });
 
+it('offers no Withdraw on a show that has started or is over', async () => {
+  const at = (hoursFromNow: number) => {
+    const d = new Date(Date.now() + hoursFromNow * 3_600_000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+  };
+  invitations.mockResolvedValue(
+    list({
+      shows: [
+        show(21, [['judge', 'accepted']], { start_date: at(-24 * 30) }),
+        show(22, [['judge', 'accepted']], { start_date: at(-1) }),
+        show(23, [['judge', 'accepted']], { start_date: at(2) }),
+      ],
+    }),
+  );
+  await mount();
+  expect(buttons('invitations.show.21')).toEqual(['invitations.show.21.head']);
+  expect(buttons('invitations.show.22')).toEqual(['invitations.show.22.head']);
+  expect(buttons('invitations.show.23')).toEqual([
+    'invitations.show.23.head',
+    'invitations.show.23.judge.withdraw',
+    'invitations.show.23.calendar',
+  ]);
+  expect(screen.getByTestId('invitations.show.22.judge.status')).toHaveTextContent('Accepted');
+});
+
 it('withdrawing asks first; cancel sends nothing, confirm sends the withdrawal', async () => {
   invitations.mockResolvedValue(list({ shows: [show(6, [['judge', 'accepted']])] }));
   jest.mocked(Officials.withdraw).mockResolvedValue({ message: 'Withdrawn.' });

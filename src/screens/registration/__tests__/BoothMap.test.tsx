@@ -77,3 +77,26 @@ it('draws the scenery first and borders the chosen table in the accent colour', 
   expect(screen.getByTestId('booth.table.A1').props.accessibilityState).toMatchObject({ selected: true });
   expect(screen.getByTestId('booth.table.3').props.accessibilityState).toMatchObject({ selected: false });
 });
+
+it('keeps the zoom controls off the plan at every zoom, so no booth lies under them', async () => {
+  await mount();
+  const frame = screen.getByTestId('booth.frame');
+  const zoom = screen.getByTestId('booth.zoom');
+  const within = (node: { parent: unknown }, ancestor: unknown) => {
+    for (let at = node.parent as { parent: unknown } | null; at; at = at.parent as { parent: unknown } | null)
+      if (at === ancestor) return true;
+    return false;
+  };
+  const floats = (node: { props: { style?: unknown } }) =>
+    [node.props.style]
+      .flat(Infinity)
+      .some((s) => (s as { position?: string } | null)?.position === 'absolute');
+  for (let press = 0; press <= 5; press++) {
+    // Not inside the framed plan, and not floating over anything.
+    expect(within(screen.getByTestId('booth.zoomIn'), frame)).toBe(false);
+    expect(within(screen.getByTestId('booth.zoomOut'), frame)).toBe(false);
+    expect(floats(zoom)).toBe(false);
+    expect(within(screen.getByTestId('booth.table.A1'), frame)).toBe(true);
+    await act(async () => fireEvent.press(screen.getByTestId('booth.zoomIn')));
+  }
+});

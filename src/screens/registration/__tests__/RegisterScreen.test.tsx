@@ -12,6 +12,7 @@ import type { AppParamList } from '../../../shell/navigation/routes';
 import { deferred } from '../../../test/deferred';
 import { formDog, formShow, registrationForm, table } from '../../../test/registrationForm';
 import { confirmAction, notify } from '../../../ui/alerts';
+import { textShade, theme } from '../../../ui/theme';
 import { chooseDocumentSource, type PickedFile } from '../../../ui/attachments';
 import { RegisterScreen } from '../RegisterScreen';
 
@@ -301,6 +302,48 @@ it('later loads keep every choice, and a new dog shows up unchosen', async () =>
   expect(checked('register.dog.1')).toBe(true);
   expect(selected('register.class.12')).toBe(true);
   expect([checked('register.show.101'), checked('register.show.102')]).toEqual([false, true]);
+});
+
+it('says under the disabled submit what is still missing, and says nothing once it can be sent', async () => {
+  await mount(registrationForm({ payment_methods: oneMethod }));
+  await advance(350);
+  const hint = () => screen.queryByTestId('register.wanting');
+  expect(submitDisabled()).toBe(true);
+  expect(hint()).toHaveTextContent('Still needed: the required documents.');
+  // The red hint uses the text shade of red, readable on the page.
+  expect(screen.getByTestId('register.missing')).toHaveStyle({ color: textShade(theme.red) });
+
+  await tap('register.shows.all');
+  expect(hint()).toHaveTextContent('Still needed: a show, the required documents.');
+  await tap('register.shows.all');
+
+  jest
+    .mocked(chooseDocumentSource)
+    .mockResolvedValueOnce({ uri: 'file:///c/p.pdf', name: 'p.pdf', type: 'application/pdf' });
+  await tap('register.doc.pedigree.attach');
+  expect(submitDisabled()).toBe(false);
+  expect(hint()).toBeNull();
+});
+
+it('a dog not chosen yet is named first', async () => {
+  await mount(registrationForm({ dogs: [formDog(1), formDog(2)] }));
+  expect(screen.getByTestId('register.wanting')).toHaveTextContent('Still needed: a dog, a payment method.');
+});
+
+it('the stepper of an extra with a minimum jumps between 0 and the minimum', async () => {
+  await mount(
+    ready({ extra_taxes: [{ id: 9, name: 'Gala dinner', price: 30, min_quantity: 2, max_quantity: 4 }] }),
+  );
+  const quantity = () => screen.getByTestId('register.extra.9.quantity');
+  await tap('register.extra.9.plus');
+  expect(quantity()).toHaveTextContent('2');
+  await tap('register.extra.9.plus');
+  expect(quantity()).toHaveTextContent('3');
+  await tap('register.extra.9.minus');
+  await tap('register.extra.9.minus');
+  expect(quantity()).toHaveTextContent('0');
+  await advance(350);
+  expect(quote).toHaveBeenLastCalledWith(SLUG, expect.objectContaining({ extra_taxes: { '9': 0 } }));
 });
 
 it('attaches a required document, which unblocks the submit and is sent as a file part', async () => {

@@ -31,3 +31,53 @@ it.each<[string, unknown, unknown]>([
   expect(screen.getByTestId('register.result.message')).toHaveTextContent(shown, { exact: true });
   expect(screen.getByTestId('register.result.payment')).not.toHaveTextContent(/object Object/);
 });
+
+describe('the result of a new registration', () => {
+  const IBAN_TEXT =
+    'Transfer to IBAN RO49 AAAA 1B31 0075 9384 0000 with your registration number as the reference.';
+  const result = (status: string, payment_url: string | null, instructions = IBAN_TEXT) =>
+    ({
+      message: 'Registered!',
+      payment_url,
+      registration: {
+        id: 23,
+        status,
+        dog: { name: 'Rex', breed_class: null },
+        shows: [],
+        booth: null,
+        payment: { amount: 40, currency: 'EUR', status: 'unpaid', method: 'Bank transfer', instructions },
+      },
+    }) as unknown as RegistrationResult;
+  const draw = (shown: RegistrationResult) =>
+    render(
+      <I18nProvider>
+        <ResultView result={shown} onPay={jest.fn()} />
+      </I18nProvider>,
+    );
+
+  it('names the registration number and offers the account and the reference to copy', () => {
+    draw(result('pending', null));
+    expect(screen.getByTestId('register.result.number')).toHaveTextContent('Registration no. 23');
+    expect(screen.getByTestId('register.result.instructions.iban.value')).toHaveTextContent(
+      'RO49 AAAA 1B31 0075 9384 0000',
+    );
+    expect(screen.getByTestId('register.result.instructions.reference.value')).toHaveTextContent('23');
+    expect(screen.getByText('Pay with the method above — the organiser marks it as paid.')).toBeOnTheScreen();
+  });
+
+  it.each(['rejected', 'cancelled'])(
+    'a %s one offers no payment page, no bank details, no hint',
+    (status) => {
+      draw(result(status, 'https://pay.test/23'));
+      expect(screen.queryByTestId('register.result.payNow')).toBeNull();
+      expect(screen.queryByTestId('register.result.instructions')).toBeNull();
+      expect(screen.queryByText('Pay with the method above — the organiser marks it as paid.')).toBeNull();
+      expect(screen.getByTestId('register.result.number')).toHaveTextContent('Registration no. 23');
+    },
+  );
+
+  it('an open one keeps "Pay now" for the page of the answer', () => {
+    draw(result('pending', 'https://pay.test/23', ''));
+    expect(screen.getByTestId('register.result.payNow')).toBeOnTheScreen();
+  });
+});

@@ -109,6 +109,72 @@ describe('choices', () => {
   });
 });
 
+describe('extras with a minimum', () => {
+  const gala = { id: 9, name: 'Gala dinner', price: 30, min_quantity: 2, max_quantity: 6 };
+  const steps = (extra: typeof gala, presses: (1 | -1)[]) => {
+    let choices = NO_CHOICES;
+    const seen: number[] = [];
+    for (const delta of presses) {
+      choices = stepQuantity(choices, extra, delta);
+      seen.push(choices.quantities['9']);
+    }
+    return seen;
+  };
+
+  it.each<[string, typeof gala, (1 | -1)[], number[]]>([
+    ['plus from 0 goes to the minimum, then one by one', gala, [1, 1, 1], [2, 3, 4]],
+    ['minus from the minimum goes back to 0', gala, [1, -1, -1], [2, 0, 0]],
+    ['minus above the minimum steps by one', gala, [1, 1, -1, -1], [2, 3, 2, 0]],
+    ['the maximum still caps', gala, [1, 1, 1, 1, 1, 1, 1], [2, 3, 4, 5, 6, 6, 6]],
+    ['a minimum of 1 changes nothing', { ...gala, min_quantity: 1 }, [1, 1, -1, -1], [1, 2, 1, 0]],
+    [
+      'an unreadable minimum counts as 1',
+      { ...gala, min_quantity: 'x' as unknown as number },
+      [1, -1],
+      [1, 0],
+    ],
+    [
+      'a minimum above the maximum: plus stops at the maximum, minus goes back to 0',
+      { ...gala, min_quantity: 8 },
+      [1, -1],
+      [6, 0],
+    ],
+  ])('%s', (_label, extra, presses, expected) => {
+    expect(steps(extra, presses)).toEqual(expected);
+  });
+
+  it('a quantity below the minimum from elsewhere steps out of the gap', () => {
+    const odd = { ...NO_CHOICES, quantities: { '9': 1 } };
+    expect(stepQuantity(odd, gala, 1).quantities['9']).toBe(2);
+    expect(stepQuantity(odd, gala, -1).quantities['9']).toBe(0);
+  });
+});
+
+describe('what the submit still needs', () => {
+  it.each<[string, RegistrationForm, Partial<Choices>, string[]]>([
+    ['nothing', registrationForm({ documents: [] }), {}, []],
+    ['no dog yet', registrationForm(), { dogId: null, classId: null }, ['dog']],
+    ['a class', registrationForm({ documents: [] }), { classId: null }, ['class']],
+    ['a document', registrationForm(), {}, ['document']],
+    [
+      'a show and a method',
+      registrationForm({ documents: [] }),
+      { shows: [], methodId: null },
+      ['show', 'method'],
+    ],
+    [
+      'everything, in the order of the steps',
+      registrationForm(),
+      { dogId: null, shows: [], methodId: null },
+      ['dog', 'show', 'method'],
+    ],
+  ])('%s', (_label, f, over, expected) => {
+    const derived = derive(f, chosen(over));
+    expect(derived.wanting).toEqual(expected);
+    expect(derived.canSubmit).toBe(expected.length === 0);
+  });
+});
+
 describe('derived values', () => {
   const form = registrationForm();
   it.each<[string, RegistrationForm, Partial<Choices>, boolean, string[]]>([

@@ -93,6 +93,85 @@ describe('payment block', () => {
   });
 });
 
+describe('a rejected or cancelled registration', () => {
+  const IBAN_TEXT =
+    'Transfer to IBAN RO49 AAAA 1B31 0075 9384 0000 with your registration number as the reference.';
+
+  it.each([
+    ['rejected', { pay_url: PAGE }],
+    ['cancelled', { instructions: IBAN_TEXT }],
+  ] as const)(
+    '%s and unpaid: the amount only, no pill, no bank details, no way to pay',
+    async (status, payment) => {
+      await mount(registration({ status, payment }), [CARD, BANK, CASH]);
+      expect(screen.getByTestId('registration.payment.amount')).toHaveTextContent('40 EUR');
+      expect(screen.queryByText('Not paid')).toBeNull();
+      for (const id of [
+        'registration.payment.status',
+        'registration.payment.instructions',
+        'registration.pay',
+        'registration.upload_proof',
+        'registration.change_method',
+      ])
+        expect(present(id)).toBe(false);
+    },
+  );
+
+  it('cancelled after paying still reads "Paid"', async () => {
+    await mount(registration({ status: 'cancelled', payment: { status: 'paid' } }));
+    expect(screen.getByTestId('registration.payment.status')).toHaveTextContent('Paid');
+  });
+});
+
+describe('the registration number and the payment details', () => {
+  const IBAN_TEXT =
+    'Transfer to IBAN RO49 AAAA 1B31 0075 9384 0000 with your registration number as the reference.';
+
+  it('shows the number on the status card, and copies the account and the reference', async () => {
+    jest.useFakeTimers();
+    try {
+      await mount(registration({ id: 16, payment: { instructions: IBAN_TEXT } }), [BANK]);
+      expect(screen.getByTestId('registration.number')).toHaveTextContent('Registration no. 16');
+      expect(screen.getByTestId('registration.payment.instructions.text')).toHaveTextContent(IBAN_TEXT);
+      expect(screen.getByTestId('registration.payment.instructions.iban.value')).toHaveTextContent(
+        'RO49 AAAA 1B31 0075 9384 0000',
+      );
+      const clipboard = jest.requireMock('expo-clipboard') as { __clip: { text: string } };
+
+      await press('registration.payment.instructions.iban.copy');
+      expect(clipboard.__clip.text).toBe('RO49AAAA1B31007593840000');
+      expect(screen.getByTestId('registration.payment.instructions.iban.copy.state')).toHaveTextContent(
+        'Copied',
+      );
+
+      await press('registration.payment.instructions.reference.copy');
+      expect(clipboard.__clip.text).toBe('16');
+      expect(screen.getByTestId('registration.payment.instructions.reference.copy.state')).toHaveTextContent(
+        'Copied',
+      );
+      // The confirmation is short: the button reads "Copy" again.
+      await act(async () => {
+        jest.advanceTimersByTime(2000);
+      });
+      expect(screen.getByTestId('registration.payment.instructions.reference.copy.state')).toHaveTextContent(
+        /^Copy$/,
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('says so when the clipboard refuses', async () => {
+    const { setStringAsync } = jest.requireMock('expo-clipboard') as { setStringAsync: jest.Mock };
+    setStringAsync.mockRejectedValueOnce(new Error('denied'));
+    await mount(registration({ id: 16, payment: { instructions: IBAN_TEXT } }), [BANK]);
+    await press('registration.payment.instructions.reference.copy');
+    expect(screen.getByTestId('registration.payment.instructions.reference.copy.state')).toHaveTextContent(
+      'Could not copy',
+    );
+  });
+});
+
 describe('changing the payment method', () => {
   it('keeps the current row inert, shows "…" on the running change, allows no second one, then opens the page', async () => {
     await mount(registration(), [CARD, BANK, CASH]);

@@ -99,6 +99,18 @@ it('"Pay now" depends on the page address alone', async () => {
   expect(screen.getByTestId('registrations.pay.5')).toBeOnTheScreen();
 });
 
+it('a rejected or cancelled registration shows no "To pay" and no "Pay now"; a paid one still "Paid"', async () => {
+  await mount([
+    registration({ id: 5, status: 'rejected', payment: { pay_url: PAGE } }),
+    registration({ id: 6, status: 'cancelled', payment: { pay_url: PAGE } }),
+    registration({ id: 8, status: 'cancelled', payment: { status: 'paid', pay_url: PAGE } }),
+  ]);
+  expect(screen.queryByText(/To pay/)).toBeNull();
+  for (const id of [5, 6, 8]) expect(screen.queryByTestId(`registrations.pay.${id}`)).toBeNull();
+  expect(screen.queryByTestId('registrations.card.5.payment')).toBeNull();
+  expect(screen.getByTestId('registrations.card.8.payment')).toHaveTextContent('Paid');
+});
+
 it('opens the registration from its card', async () => {
   await mount([upcoming]);
   await act(async () => {

@@ -1,7 +1,15 @@
 import * as fc from 'fast-check';
 
 import type { PaymentMethodEntry, Registration } from '../../../api/records';
-import { isCurrentMethod, isPast, paymentActions, sectionRegistrations } from '../rules';
+import {
+  ibanIn,
+  isCurrentMethod,
+  isPast,
+  paymentActions,
+  paymentOffer,
+  registrationNumber,
+  sectionRegistrations,
+} from '../rules';
 
 // Runs east (Tokyo) and west (Los Angeles) of UTC: every `now` below is a local wall-clock time.
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -170,7 +178,15 @@ describe('paymentActions', () => {
       'paid, proof on file',
       withPayment({ status: 'paid', pay_url: 'https://p' }, true),
       TWO,
-      { paid: true, proofOnFile: true, payUrl: null, uploadProof: false, changeMethod: false },
+      {
+        paid: true,
+        showsDue: false,
+        instructions: false,
+        proofOnFile: true,
+        payUrl: null,
+        uploadProof: false,
+        changeMethod: false,
+      },
     ],
     [
       'unpaid with a page',
@@ -178,6 +194,8 @@ describe('paymentActions', () => {
       TWO,
       {
         paid: false,
+        showsDue: true,
+        instructions: true,
         proofOnFile: false,
         payUrl: 'https://pay.test/1',
         uploadProof: false,
@@ -188,7 +206,15 @@ describe('paymentActions', () => {
       'unpaid without a page',
       withPayment({ pay_url: '' }),
       TWO,
-      { paid: false, proofOnFile: false, payUrl: null, uploadProof: true, changeMethod: true },
+      {
+        paid: false,
+        showsDue: true,
+        instructions: true,
+        proofOnFile: false,
+        payUrl: null,
+        uploadProof: true,
+        changeMethod: true,
+      },
     ],
     // A page the browser will not open is no way to pay: the proof upload stays offered.
     ...['/pay/1', 'bankapp://pay/1', '   '].map(
@@ -196,23 +222,94 @@ describe('paymentActions', () => {
         `unpaid with ${JSON.stringify(pay_url)} for a page`,
         withPayment({ pay_url }),
         ONE,
-        { paid: false, proofOnFile: false, payUrl: null, uploadProof: true, changeMethod: false },
+        {
+          paid: false,
+          showsDue: true,
+          instructions: true,
+          proofOnFile: false,
+          payUrl: null,
+          uploadProof: true,
+          changeMethod: false,
+        },
       ],
     ),
     [
       'unpaid, proof already sent, one method',
       withPayment({}, true),
       ONE,
-      { paid: false, proofOnFile: true, payUrl: null, uploadProof: true, changeMethod: false },
+      {
+        paid: false,
+        showsDue: true,
+        instructions: true,
+        proofOnFile: true,
+        payUrl: null,
+        uploadProof: true,
+        changeMethod: false,
+      },
     ],
     [
       'an unknown status counts as unpaid',
       withPayment({ status: 'refunded' }),
       TWO,
-      { paid: false, proofOnFile: false, payUrl: null, uploadProof: true, changeMethod: true },
+      {
+        paid: false,
+        showsDue: true,
+        instructions: true,
+        proofOnFile: false,
+        payUrl: null,
+        uploadProof: true,
+        changeMethod: true,
+      },
     ],
   ])('%s', (_, registration, methods, expected) => {
     expect(paymentActions(registration, methods)).toEqual(expected);
+  });
+
+  it.each<[string, string, Partial<NonNullable<Registration['payment']>>, object]>([
+    [
+      'rejected and unpaid: nothing to pay, prove or change',
+      'rejected',
+      { pay_url: 'https://pay.test/1', instructions: 'IBAN RO49 AAAA 1B31 0075 9384 0000' },
+      {
+        paid: false,
+        showsDue: false,
+        instructions: false,
+        proofOnFile: false,
+        payUrl: null,
+        uploadProof: false,
+        changeMethod: false,
+      },
+    ],
+    [
+      'cancelled and unpaid without a page',
+      'cancelled',
+      {},
+      {
+        paid: false,
+        showsDue: false,
+        instructions: false,
+        proofOnFile: false,
+        payUrl: null,
+        uploadProof: false,
+        changeMethod: false,
+      },
+    ],
+    [
+      'cancelled after paying: still "Paid"',
+      'cancelled',
+      { status: 'paid' },
+      {
+        paid: true,
+        showsDue: false,
+        instructions: false,
+        proofOnFile: false,
+        payUrl: null,
+        uploadProof: false,
+        changeMethod: false,
+      },
+    ],
+  ])('%s', (_, status, payment, expected) => {
+    expect(paymentActions({ ...withPayment(payment), status }, TWO)).toEqual(expected);
   });
 
   it('offers nothing without a payment', () => {
@@ -229,4 +326,84 @@ describe('paymentActions', () => {
       ),
     ).toBe(false);
   });
+});
+
+describe('paymentOffer, wherever a registration shows its payment', () => {
+  const PAGE = 'https://pay.test/9';
+  const of = (status: unknown, paymentStatus: string | null, pay_url: string | null = PAGE) =>
+    ({
+      status,
+      payment:
+        paymentStatus === null
+          ? null
+          : {
+              amount: 35,
+              currency: 'EUR',
+              status: paymentStatus,
+              method: 'Card',
+              method_code: 'card',
+              instructions: null,
+              pay_url,
+            },
+    }) as Registration;
+
+  it.each<[unknown, string | null, string | null, ReturnType<typeof paymentOffer>]>([
+    ['pending', 'unpaid', PAGE, { pill: 'due', payUrl: PAGE, due: true }],
+    ['confirmed', 'unpaid', null, { pill: 'due', payUrl: null, due: true }],
+    // The page alone decides the Pay button of an open entry, paid or not.
+    ['confirmed', 'paid', PAGE, { pill: 'paid', payUrl: PAGE, due: false }],
+    ['rejected', 'unpaid', PAGE, { pill: null, payUrl: null, due: false }],
+    ['cancelled', 'unpaid', PAGE, { pill: null, payUrl: null, due: false }],
+    [' cancelled ', 'pending', PAGE, { pill: null, payUrl: null, due: false }],
+    ['rejected', 'paid', PAGE, { pill: 'paid', payUrl: null, due: false }],
+    ['cancelled', 'paid', null, { pill: 'paid', payUrl: null, due: false }],
+    // A status this app does not know keeps the payment as it is.
+    ['on_hold', 'unpaid', PAGE, { pill: 'due', payUrl: PAGE, due: true }],
+    [null, 'unpaid', 'bankapp://x', { pill: 'due', payUrl: null, due: true }],
+    ['pending', null, PAGE, null],
+    ['rejected', null, PAGE, null],
+  ])('%s entry, payment %s, page %s', (status, paymentStatus, page, expected) => {
+    expect(paymentOffer(of(status, paymentStatus, page))).toEqual(expected);
+  });
+
+  it('takes a fresher page when the caller has one, and still none for a closed entry', () => {
+    expect(paymentOffer(of('pending', 'unpaid', null), 'https://fresh.test/1')?.payUrl).toBe(
+      'https://fresh.test/1',
+    );
+    expect(paymentOffer(of('rejected', 'unpaid', null), 'https://fresh.test/1')?.payUrl).toBeNull();
+  });
+});
+
+describe('ibanIn', () => {
+  it.each<[unknown, ReturnType<typeof ibanIn>]>([
+    [
+      'Transfer the amount to IBAN RO49 AAAA 1B31 0075 9384 0000 (Trelvo Dog Shows SRL) with your registration number as the reference.',
+      { shown: 'RO49 AAAA 1B31 0075 9384 0000', copied: 'RO49AAAA1B31007593840000' },
+    ],
+    [
+      'Account DE89370400440532013000.',
+      { shown: 'DE89370400440532013000', copied: 'DE89370400440532013000' },
+    ],
+    [
+      'GB29 NWBK 6016 1331 9268 19',
+      { shown: 'GB29 NWBK 6016 1331 9268 19', copied: 'GB29NWBK60161331926819' },
+    ],
+    ['Pay cash at the ring, desk RO12.', null],
+    ['', null],
+    [null, null],
+    [42, null],
+  ])('%s', (text, expected) => {
+    expect(ibanIn(text)).toEqual(expected);
+  });
+});
+
+it.each<[unknown, string | null]>([
+  [16, '16'],
+  ['A-7 ', 'A-7'],
+  ['', null],
+  [null, null],
+  [Number.NaN, null],
+])('registration number of id %s', (id, expected) => {
+  expect(registrationNumber({ id } as Registration)).toBe(expected);
+  expect(registrationNumber(null)).toBeNull();
 });
