@@ -33,8 +33,9 @@ const config: ExpoConfig = {
   android: {
     package: 'app.trelvo.mobile',
     googleServicesFile,
-    // The template asks for drawing over other apps; release builds never need it.
-    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
+    // The template asks for drawing over other apps; release builds never need it. expo-network asks for the
+    // Wi-Fi state only for the device's IP address, which the app never reads (connectivity needs the network state).
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.ACCESS_WIFI_STATE'],
     adaptiveIcon: {
       foregroundImage: './assets/android-icon-foreground.png',
       backgroundImage: './assets/android-icon-background.png',

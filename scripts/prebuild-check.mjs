@@ -48,7 +48,7 @@ const SCHEME = 'trelvo';
 // Android permission → why the app has it. Anything else fails the check.
 const ANDROID_ALLOWED = {
   'android.permission.INTERNET': 'the API',
-  'android.permission.ACCESS_NETWORK_STATE': 'expo-image: loading pictures',
+  'android.permission.ACCESS_NETWORK_STATE': 'expo-image: loading pictures; expo-network: telling a lost signal',
   'android.permission.CAMERA': 'taking a photo of a document to attach',
   'android.permission.READ_EXTERNAL_STORAGE': 'picking photos and files on Android 12 and older',
   'android.permission.WRITE_EXTERNAL_STORAGE': 'camera pictures on Android 12 and older',
