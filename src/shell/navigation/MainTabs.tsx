@@ -8,6 +8,7 @@ import { shades, theme } from '../../ui/theme';
 import { useI18n } from '../../core/i18n';
 import { navigateToTab } from './navigationRef';
 import { takePendingRoleRequest } from './pendingRoleRequest';
+import { openTappedEvent } from './tappedEvent';
 import type { TabParamList, TabRoute } from './routes';
 import { AccountStack, DogsStack, EventsStack, RegistrationsStack } from './stacks';
 
@@ -74,17 +75,6 @@ function useRoleRequestHandOff() {
     );
     return () => clearTimeout(timer);
   }, []);
-}
-
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-/** Opens the event that a tapped notification names; anything else does nothing. */
-export function openTappedEvent(data: Record<string, unknown> | null | undefined): void {
-  const slug = textOf(data?.event_slug);
-  if (!slug) return;
-  navigateToTab('EventsTab', 'EventDetail', { slug, title: textOf(data?.event_title) });
 }
 
 /**

@@ -1,14 +1,31 @@
-import React, { useEffect, useLayoutEffect, useRef } from 'react';
+import React, { Suspense, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { TOKEN_KEY } from '../../api/client';
+import { storage } from '../../core/storage';
 import { onNotificationTapped, takeLaunchTap } from '../../platform/notifications';
+import { preloadPickers } from '../../platform/pickers';
+import { preloadRemoteImage } from '../../ui/controls/RemoteImage';
 import { Spinner } from '../../ui/controls/Spinner';
 import { theme } from '../../ui/theme';
 import { useAuth } from '../auth';
-import { MainTabs, openTappedEvent } from './MainTabs';
 import { preloadScreens } from './screens';
 import { SignedOutStack } from './stacks';
 import { StartupFailure } from './StartupFailure';
+import { openTappedEvent } from './tappedEvent';
+
+// The tabs, their bar and what only signed-in screens use come with the first signed-in screen: a separate
+// file on the web, modules evaluated on first use on phones.
+let tabsLoad: Promise<typeof import('./MainTabs')> | null = null;
+function loadMainTabs() {
+  if (!tabsLoad) {
+    tabsLoad = import('./MainTabs');
+    // A failed load may be tried again.
+    tabsLoad.catch(() => (tabsLoad = null));
+  }
+  return tabsLoad;
+}
+const MainTabs = React.lazy(() => loadMainTabs().then((m) => ({ default: m.MainTabs })));
 
 /**
  * Taps on notifications are heard for the whole run and open their event only while signed in.
@@ -28,31 +45,52 @@ function useNotificationTaps(signedIn: boolean) {
   }, []);
 }
 
-// The first screens' code loads while the stored sign-in is checked, so neither waits for it afterwards;
-// the rest follows once the first screen has had its time, so later visits draw at once.
-preloadScreens(['Login', 'Events']);
+// The first screen's code loads while the stored sign-in is checked, so it need not wait afterwards: with a
+// stored token the tabs and the events list (the sign-in screen is in the start-up bundle). The rest follows
+// once the first screen has had its time, so later visits draw at once.
+storage.getItem(TOKEN_KEY).then(
+  (token) => {
+    if (!token) return;
+    loadMainTabs().catch(() => undefined);
+    preloadScreens(['Events']);
+  },
+  () => undefined,
+);
 const PRELOAD_REST_AFTER = 1500;
+
+function Splash() {
+  return (
+    <View style={styles.splash} testID="router.loading">
+      <Spinner size="large" color="#fff" />
+    </View>
+  );
+}
 
 export function Router() {
   const { user, loading, restoreError, retryRestore, forgetSignIn } = useAuth();
   const signedOut = !loading && !user && !restoreError;
   useNotificationTaps(!!user);
   useEffect(() => {
-    const timer = setTimeout(() => preloadScreens(), PRELOAD_REST_AFTER);
+    const timer = setTimeout(() => {
+      loadMainTabs().catch(() => undefined);
+      preloadScreens();
+      preloadRemoteImage().catch(() => undefined);
+      preloadPickers();
+    }, PRELOAD_REST_AFTER);
     return () => clearTimeout(timer);
   }, []);
   useEffect(() => {
     // A tap that launched the app while signed out navigates nowhere, also after a later sign-in.
     if (signedOut) takeLaunchTap();
   }, [signedOut]);
-  if (loading) {
+  if (loading) return <Splash />;
+  if (user) {
     return (
-      <View style={styles.splash} testID="router.loading">
-        <Spinner size="large" color="#fff" />
-      </View>
+      <Suspense fallback={<Splash />}>
+        <MainTabs />
+      </Suspense>
     );
   }
-  if (user) return <MainTabs />;
   // The stored sign-in could not be checked: keep it and let the user try again.
   if (restoreError)
     return <StartupFailure error={restoreError} onRetry={retryRestore} onSignOut={forgetSignIn} />;

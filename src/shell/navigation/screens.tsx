@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import React, { Suspense, useState } from 'react';
 
 import type { useI18n } from '../../core/i18n';
+import { LoginScreen } from '../../screens/account/LoginScreen';
 import { Loading } from '../../ui/controls/Loading';
 import { operatorTitle, titleOr } from './options';
 import type { AppParamList } from './routes';
@@ -22,7 +23,8 @@ const title = (key: string) => (t: T) => ({ title: t(key) });
 /** Every route of the app: its screen and its header. A route missing here does not compile. */
 export const SCREENS: { [R in Route]: Entry<R> } = {
   Login: {
-    load: () => import('../../screens/account/LoginScreen').then((m) => m.LoginScreen),
+    // The first screen of a signed-out start comes with the start-up bundle: no second round trip.
+    load: () => Promise.resolve(LoginScreen),
     options: () => ({ headerShown: false }),
   },
   Signup: {

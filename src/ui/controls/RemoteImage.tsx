@@ -1,8 +1,41 @@
-import React, { useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { View, type ImageStyle, type StyleProp } from 'react-native';
-import { Image } from 'expo-image';
+import type { ImageProps } from 'expo-image';
 
 import { theme } from '../theme';
+
+type ImageComponent = React.ComponentType<ImageProps>;
+
+// The picture code loads on first use, not with the start-up bundle (the sign-in screen shows no picture).
+let loadedImage: ImageComponent | null = null;
+let imageLoad: Promise<ImageComponent> | null = null;
+
+/** Loads the picture code ahead of the first picture; resolves with its component. */
+export function preloadRemoteImage(): Promise<ImageComponent> {
+  if (!imageLoad) {
+    imageLoad = import('expo-image').then((m) => (loadedImage = m.Image));
+    // A failed load may be tried again by the next picture.
+    imageLoad.catch(() => (imageLoad = null));
+  }
+  return imageLoad;
+}
+
+/** The picture component once its code is there; null meanwhile, or when it could not load. */
+function useImageComponent(wanted: boolean, onFailure: () => void): ImageComponent | null {
+  const [Image, setImage] = useState(() => loadedImage);
+  useEffect(() => {
+    if (Image || !wanted) return;
+    let live = true;
+    preloadRemoteImage().then(
+      (component) => live && setImage(() => component),
+      () => live && onFailure(),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Image, wanted, onFailure]);
+  return Image;
+}
 
 export type RemoteImageProps = {
   /** The picture's address; empty, blank or missing shows the fallback. */
@@ -28,6 +61,8 @@ export function RemoteImage({
   const address = typeof uri === 'string' ? uri.trim() : '';
   // Remember which address failed, so a new address gets its own try.
   const [failed, setFailed] = useState<string | null>(null);
+  const onLoadFailure = useCallback(() => setFailed(address), [address]);
+  const Image = useImageComponent(address !== '' && failed !== address, onLoadFailure);
 
   if (!address || failed === address) {
     if (fallback !== undefined) return <>{fallback}</>;
@@ -38,6 +73,8 @@ export function RemoteImage({
       />
     );
   }
+  // The neutral ground holds the picture's place while its code loads.
+  if (!Image) return <View style={[{ backgroundColor: theme.border }, style as StyleProp<object>]} />;
   return (
     <Image
       source={{ uri: address }}
