@@ -4,8 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { TOKEN_KEY } from '../../api/client';
 import { storage } from '../../core/storage';
 import { onNotificationTapped, takeLaunchTap } from '../../platform/notifications';
-import { preloadPickers } from '../../platform/pickers';
-import { preloadRemoteImage } from '../../ui/controls/RemoteImage';
 import { Spinner } from '../../ui/controls/Spinner';
 import { theme } from '../../ui/theme';
 import { useAuth } from '../auth';
@@ -14,18 +12,18 @@ import { SignedOutStack } from './stacks';
 import { StartupFailure } from './StartupFailure';
 import { openTappedEvent } from './tappedEvent';
 
-// The tabs, their bar and what only signed-in screens use come with the first signed-in screen: a separate
-// file on the web, modules evaluated on first use on phones.
-let tabsLoad: Promise<typeof import('./MainTabs')> | null = null;
+// The tabs, their bar and what only signed-in screens use are not part of start-up: they come with the rest
+// of the app (./later), evaluated when the first signed-in screen shows.
+let tabsLoad: Promise<React.ComponentType> | null = null;
 function loadMainTabs() {
   if (!tabsLoad) {
-    tabsLoad = import('./MainTabs');
+    tabsLoad = import('./later').then((m) => m.MainTabs());
     // A failed load may be tried again.
     tabsLoad.catch(() => (tabsLoad = null));
   }
   return tabsLoad;
 }
-const MainTabs = React.lazy(() => loadMainTabs().then((m) => ({ default: m.MainTabs })));
+const MainTabs = React.lazy(() => loadMainTabs().then((component) => ({ default: component })));
 
 /**
  * Taps on notifications are heard for the whole run and open their event only while signed in.
@@ -74,8 +72,6 @@ export function Router() {
     const timer = setTimeout(() => {
       loadMainTabs().catch(() => undefined);
       preloadScreens();
-      preloadRemoteImage().catch(() => undefined);
-      preloadPickers();
     }, PRELOAD_REST_AFTER);
     return () => clearTimeout(timer);
   }, []);

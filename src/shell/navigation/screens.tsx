@@ -20,6 +20,9 @@ type Entry<R extends Route> = {
 
 const title = (key: string) => (t: T) => ({ title: t(key) });
 
+// Every other screen is in the part of the app that loads after the first screen.
+const later = () => import('./later');
+
 /** Every route of the app: its screen and its header. A route missing here does not compile. */
 export const SCREENS: { [R in Route]: Entry<R> } = {
   Login: {
@@ -28,97 +31,95 @@ export const SCREENS: { [R in Route]: Entry<R> } = {
     options: () => ({ headerShown: false }),
   },
   Signup: {
-    load: () => import('../../screens/account/SignupScreen').then((m) => m.SignupScreen),
+    load: () => later().then((m) => m.SignupScreen()),
     options: title('title_signup'),
   },
   ForgotPassword: {
-    load: () => import('../../screens/account/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+    load: () => later().then((m) => m.ForgotPasswordScreen()),
     options: title('title_forgot'),
   },
   Language: {
-    load: () => import('../../screens/account/LanguageScreen').then((m) => m.LanguageScreen),
+    load: () => later().then((m) => m.LanguageScreen()),
     options: title('title_language'),
   },
   Events: {
-    load: () => import('../../screens/events/EventsListScreen').then((m) => m.EventsListScreen),
+    load: () => later().then((m) => m.EventsListScreen()),
     options: title('tab_events'),
   },
   MyDogs: {
-    load: () => import('../../screens/dogs/MyDogsScreen').then((m) => m.MyDogsScreen),
+    load: () => later().then((m) => m.MyDogsScreen()),
     options: title('tab_dogs'),
   },
   Registrations: {
-    load: () => import('../../screens/registrations/RegistrationsScreen').then((m) => m.RegistrationsScreen),
+    load: () => later().then((m) => m.RegistrationsScreen()),
     options: title('title_my_registrations'),
   },
   Account: {
-    load: () => import('../../screens/account/AccountScreen').then((m) => m.AccountScreen),
+    load: () => later().then((m) => m.AccountScreen()),
     options: title('tab_account'),
   },
   Profile: {
-    load: () => import('../../screens/account/ProfileScreen').then((m) => m.ProfileScreen),
+    load: () => later().then((m) => m.ProfileScreen()),
     options: title('title_profile'),
   },
   ChangePassword: {
-    load: () => import('../../screens/account/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+    load: () => later().then((m) => m.ChangePasswordScreen()),
     options: title('title_password'),
   },
   Owners: {
-    load: () => import('../../screens/owners/OwnersScreen').then((m) => m.OwnersScreen),
+    load: () => later().then((m) => m.OwnersScreen()),
     options: title('title_owners'),
   },
   OwnerForm: {
-    load: () => import('../../screens/owners/OwnerFormScreen').then((m) => m.OwnerFormScreen),
+    load: () => later().then((m) => m.OwnerFormScreen()),
     options: title('title_owner'),
   },
   Booths: {
-    load: () => import('../../screens/registrations/BoothsScreen').then((m) => m.BoothsScreen),
+    load: () => later().then((m) => m.BoothsScreen()),
     options: title('title_booths'),
   },
   OfficialsHub: {
-    load: () => import('../../screens/officials/OfficialsHubScreen').then((m) => m.OfficialsHubScreen),
+    load: () => later().then((m) => m.OfficialsHubScreen()),
     options: title('title_officials'),
   },
   OfficialProfile: {
-    load: () => import('../../screens/officials/OfficialProfileScreen').then((m) => m.OfficialProfileScreen),
+    load: () => later().then((m) => m.OfficialProfileScreen()),
     options: title('title_official_profile'),
   },
   OfficialCalendar: {
-    load: () =>
-      import('../../screens/officials/OfficialCalendarScreen').then((m) => m.OfficialCalendarScreen),
+    load: () => later().then((m) => m.OfficialCalendarScreen()),
     options: title('title_calendar'),
   },
   Invitations: {
-    load: () => import('../../screens/officials/InvitationsScreen').then((m) => m.InvitationsScreen),
+    load: () => later().then((m) => m.InvitationsScreen()),
     options: title('title_invitations'),
   },
   RoleRequest: {
-    load: () => import('../../screens/officials/RoleRequestScreen').then((m) => m.RoleRequestScreen),
+    load: () => later().then((m) => m.RoleRequestScreen()),
     options: title('title_role_request'),
   },
   EventDetail: {
-    load: () => import('../../screens/events/EventDetailScreen').then((m) => m.EventDetailScreen),
+    load: () => later().then((m) => m.EventDetailScreen()),
     options: (t, params) => ({ title: titleOr(params?.title, t('title_event')) }),
   },
   Operator: {
-    load: () => import('../../screens/events/OperatorScreen').then((m) => m.OperatorScreen),
+    load: () => later().then((m) => m.OperatorScreen()),
     options: (t, params) => ({ title: operatorTitle(t('title_operator'), params?.title) }),
   },
   Register: {
-    load: () => import('../../screens/registration/RegisterScreen').then((m) => m.RegisterScreen),
+    load: () => later().then((m) => m.RegisterScreen()),
     options: title('title_register'),
   },
   DogDetail: {
-    load: () => import('../../screens/dogs/DogDetailScreen').then((m) => m.DogDetailScreen),
+    load: () => later().then((m) => m.DogDetailScreen()),
     options: (t, params) => ({ title: titleOr(params?.title, t('title_dog')) }),
   },
   DogForm: {
-    load: () => import('../../screens/dogs/DogFormScreen').then((m) => m.DogFormScreen),
+    load: () => later().then((m) => m.DogFormScreen()),
     options: title('title_dog'),
   },
   RegistrationDetail: {
-    load: () =>
-      import('../../screens/registrations/RegistrationDetailScreen').then((m) => m.RegistrationDetailScreen),
+    load: () => later().then((m) => m.RegistrationDetailScreen()),
     options: title('title_registration'),
   },
 };

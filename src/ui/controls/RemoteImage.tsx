@@ -1,32 +1,24 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { View, type ImageStyle, type StyleProp } from 'react-native';
-import type { ImageProps } from 'expo-image';
-
+import { loadPicture, pictureComponent, type Picture } from '../../platform/picture';
 import { theme } from '../theme';
 
-type ImageComponent = React.ComponentType<ImageProps>;
+// The picture code is not part of the start-up bundle (the sign-in screen shows no picture): it is fetched
+// as soon as the screens that show pictures are.
+loadPicture().catch(() => undefined);
 
-// The picture code loads on first use, not with the start-up bundle (the sign-in screen shows no picture).
-let loadedImage: ImageComponent | null = null;
-let imageLoad: Promise<ImageComponent> | null = null;
-
-/** Loads the picture code ahead of the first picture; resolves with its component. */
-export function preloadRemoteImage(): Promise<ImageComponent> {
-  if (!imageLoad) {
-    imageLoad = import('expo-image').then((m) => (loadedImage = m.Image));
-    // A failed load may be tried again by the next picture.
-    imageLoad.catch(() => (imageLoad = null));
-  }
-  return imageLoad;
+/** Draws with the picture component handed to it. */
+function Drawn({ picture: Picture, ...props }: React.ComponentProps<Picture> & { picture: Picture }) {
+  return <Picture {...props} />;
 }
 
 /** The picture component once its code is there; null meanwhile, or when it could not load. */
-function useImageComponent(wanted: boolean, onFailure: () => void): ImageComponent | null {
-  const [Image, setImage] = useState(() => loadedImage);
+function usePicture(wanted: boolean, onFailure: () => void): Picture | null {
+  const [Image, setImage] = useState(() => pictureComponent());
   useEffect(() => {
     if (Image || !wanted) return;
     let live = true;
-    preloadRemoteImage().then(
+    loadPicture().then(
       (component) => live && setImage(() => component),
       () => live && onFailure(),
     );
@@ -62,7 +54,7 @@ export function RemoteImage({
   // Remember which address failed, so a new address gets its own try.
   const [failed, setFailed] = useState<string | null>(null);
   const onLoadFailure = useCallback(() => setFailed(address), [address]);
-  const Image = useImageComponent(address !== '' && failed !== address, onLoadFailure);
+  const picture = usePicture(address !== '' && failed !== address, onLoadFailure);
 
   if (!address || failed === address) {
     if (fallback !== undefined) return <>{fallback}</>;
@@ -74,9 +66,10 @@ export function RemoteImage({
     );
   }
   // The neutral ground holds the picture's place while its code loads.
-  if (!Image) return <View style={[{ backgroundColor: theme.border }, style as StyleProp<object>]} />;
+  if (!picture) return <View style={[{ backgroundColor: theme.border }, style as StyleProp<object>]} />;
   return (
-    <Image
+    <Drawn
+      picture={picture}
       source={{ uri: address }}
       style={[{ backgroundColor: theme.border }, style]}
       contentFit={contentFit}
