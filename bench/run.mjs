@@ -24,7 +24,15 @@ import { expoExport, ROOT } from '../e2e/lib/expo.mjs';
 import { preferredPort } from '../e2e/lib/net.mjs';
 import { STAND_IN_PORT, startStandIn } from '../e2e/lib/standin.mjs';
 import { serveStatic } from '../e2e/lib/static.mjs';
-import { androidBundleSize, coldLoad, coldLoads, median, startupJs, webJsSize } from './lib/measure.mjs';
+import {
+  androidBundleSize,
+  coldLoad,
+  coldLoads,
+  median,
+  scriptTimes,
+  startupJs,
+  webJsSize,
+} from './lib/measure.mjs';
 
 const BENCH = fileURLToPath(new URL('.', import.meta.url));
 const OUT = join(BENCH, 'out');
@@ -171,6 +179,16 @@ async function main() {
     console.log(`  cold loads failed: ${error.message.split('\n')[0]}`);
   }
 
+  let scripts = null;
+  try {
+    scripts = await scriptTimes(browser, {
+      app: { url: `${appServer.url}/`, probe: appProbe },
+      baseline: { url: `${baselineServer.url}/`, probe: baselineProbe },
+    });
+  } catch (error) {
+    console.log(`  script times failed: ${error.message.split('\n')[0]}`);
+  }
+
   const hermes = (s) => (s.android.hermes ? '' : ' (not Hermes)');
   console.log('\n── app vs baseline ──');
   console.log(
@@ -193,6 +211,12 @@ async function main() {
         fmtMs(loads?.app.median),
         fmtMs(loads?.baseline.median),
         ratio(loads?.app.median, loads?.baseline.median),
+      ],
+      [
+        'script time to first screen (median of 5)',
+        fmtMs(scripts?.app.median),
+        fmtMs(scripts?.baseline.median),
+        ratio(scripts?.app.median, scripts?.baseline.median),
       ],
       [
         'web JS bytes, all files',
@@ -268,7 +292,17 @@ async function main() {
   await writeFile(
     join(OUT, 'results.json'),
     JSON.stringify(
-      { when: new Date().toISOString(), runs: RUNS, flags, size, startup, loads, buildMs, tasks: extra },
+      {
+        when: new Date().toISOString(),
+        runs: RUNS,
+        flags,
+        size,
+        startup,
+        loads,
+        scripts,
+        buildMs,
+        tasks: extra,
+      },
       null,
       2,
     ),

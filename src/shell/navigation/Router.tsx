@@ -1,4 +1,4 @@
-import React, { Suspense, useEffect, useLayoutEffect, useRef } from 'react';
+import React, { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TOKEN_KEY } from '../../api/client';
@@ -7,23 +7,25 @@ import { onNotificationTapped, takeLaunchTap } from '../../platform/notification
 import { Spinner } from '../../ui/controls/Spinner';
 import { theme } from '../../ui/theme';
 import { useAuth } from '../auth';
-import { preloadScreens } from './screens';
+import { laterNow, loadLater, preloadScreens } from './screens';
 import { SignedOutStack } from './stacks';
 import { StartupFailure } from './StartupFailure';
 import { openTappedEvent } from './tappedEvent';
 
 // The tabs, their bar and what only signed-in screens use are not part of start-up: they come with the rest
 // of the app (./later), evaluated when the first signed-in screen shows.
-let tabsLoad: Promise<React.ComponentType> | null = null;
-function loadMainTabs() {
-  if (!tabsLoad) {
-    tabsLoad = import('./later').then((m) => m.MainTabs());
-    // A failed load may be tried again.
-    tabsLoad.catch(() => (tabsLoad = null));
-  }
-  return tabsLoad;
+const LazyTabs = React.lazy(() => loadLater().then((part) => ({ default: part.MainTabs() })));
+
+/** The tabs at once when their code is here, else the splash until it arrives. */
+function SignedIn() {
+  const [Tabs] = useState(() => laterNow()?.MainTabs());
+  if (Tabs) return <Tabs />;
+  return (
+    <Suspense fallback={<Splash />}>
+      <LazyTabs />
+    </Suspense>
+  );
 }
-const MainTabs = React.lazy(() => loadMainTabs().then((component) => ({ default: component })));
 
 /**
  * Taps on notifications are heard for the whole run and open their event only while signed in.
@@ -49,7 +51,6 @@ function useNotificationTaps(signedIn: boolean) {
 storage.getItem(TOKEN_KEY).then(
   (token) => {
     if (!token) return;
-    loadMainTabs().catch(() => undefined);
     preloadScreens(['Events']);
   },
   () => undefined,
@@ -69,10 +70,7 @@ export function Router() {
   const signedOut = !loading && !user && !restoreError;
   useNotificationTaps(!!user);
   useEffect(() => {
-    const timer = setTimeout(() => {
-      loadMainTabs().catch(() => undefined);
-      preloadScreens();
-    }, PRELOAD_REST_AFTER);
+    const timer = setTimeout(() => preloadScreens(), PRELOAD_REST_AFTER);
     return () => clearTimeout(timer);
   }, []);
   useEffect(() => {
@@ -80,13 +78,7 @@ export function Router() {
     if (signedOut) takeLaunchTap();
   }, [signedOut]);
   if (loading) return <Splash />;
-  if (user) {
-    return (
-      <Suspense fallback={<Splash />}>
-        <MainTabs />
-      </Suspense>
-    );
-  }
+  if (user) return <SignedIn />;
   // The stored sign-in could not be checked: keep it and let the user try again.
   if (restoreError)
     return <StartupFailure error={restoreError} onRetry={retryRestore} onSignOut={forgetSignIn} />;

@@ -13,15 +13,40 @@ type Route = keyof AppParamList;
 type AnyScreen = React.ComponentType<any>;
 
 type Entry<R extends Route> = {
-  /** Loads the screen's code on first use: the web build fetches it as its own file, so start-up parses less. */
+  /** Loads the screen's code on first use and evaluates its module. */
   load: () => Promise<AnyScreen>;
+  /** The screen at once when its code is already here (its module evaluated now), else null. */
+  now?: () => AnyScreen | null;
   options: (t: T, params: AppParamList[R]) => NativeStackNavigationOptions;
 };
 
 const title = (key: string) => (t: T) => ({ title: t(key) });
 
-// Every other screen is in the part of the app that loads after the first screen.
-const later = () => import('./later');
+type LaterPart = typeof import('./later');
+let laterPart: LaterPart | null = null;
+let laterLoad: Promise<LaterPart> | null = null;
+
+/**
+ * Fetches the part of the app that loads after the first screen (./later), once; again after a failure.
+ * Only that module itself is evaluated: each screen's module is evaluated when the screen is first drawn,
+ * so that fetching ahead never costs the screen in front a long pause.
+ */
+export function loadLater(): Promise<LaterPart> {
+  if (!laterLoad) {
+    laterLoad = import('./later').then((part) => (laterPart = part));
+    laterLoad.catch(() => (laterLoad = null));
+  }
+  return laterLoad;
+}
+
+/** The part that loads after the first screen, when it is already here. */
+export const laterNow = (): LaterPart | null => laterPart;
+
+// Every other screen is in that part.
+const fromLater = (pick: (part: LaterPart) => AnyScreen) => ({
+  load: () => loadLater().then(pick),
+  now: () => (laterPart ? pick(laterPart) : null),
+});
 
 /** Every route of the app: its screen and its header. A route missing here does not compile. */
 export const SCREENS: { [R in Route]: Entry<R> } = {
@@ -31,95 +56,95 @@ export const SCREENS: { [R in Route]: Entry<R> } = {
     options: () => ({ headerShown: false }),
   },
   Signup: {
-    load: () => later().then((m) => m.SignupScreen()),
+    ...fromLater((m) => m.SignupScreen()),
     options: title('title_signup'),
   },
   ForgotPassword: {
-    load: () => later().then((m) => m.ForgotPasswordScreen()),
+    ...fromLater((m) => m.ForgotPasswordScreen()),
     options: title('title_forgot'),
   },
   Language: {
-    load: () => later().then((m) => m.LanguageScreen()),
+    ...fromLater((m) => m.LanguageScreen()),
     options: title('title_language'),
   },
   Events: {
-    load: () => later().then((m) => m.EventsListScreen()),
+    ...fromLater((m) => m.EventsListScreen()),
     options: title('tab_events'),
   },
   MyDogs: {
-    load: () => later().then((m) => m.MyDogsScreen()),
+    ...fromLater((m) => m.MyDogsScreen()),
     options: title('tab_dogs'),
   },
   Registrations: {
-    load: () => later().then((m) => m.RegistrationsScreen()),
+    ...fromLater((m) => m.RegistrationsScreen()),
     options: title('title_my_registrations'),
   },
   Account: {
-    load: () => later().then((m) => m.AccountScreen()),
+    ...fromLater((m) => m.AccountScreen()),
     options: title('tab_account'),
   },
   Profile: {
-    load: () => later().then((m) => m.ProfileScreen()),
+    ...fromLater((m) => m.ProfileScreen()),
     options: title('title_profile'),
   },
   ChangePassword: {
-    load: () => later().then((m) => m.ChangePasswordScreen()),
+    ...fromLater((m) => m.ChangePasswordScreen()),
     options: title('title_password'),
   },
   Owners: {
-    load: () => later().then((m) => m.OwnersScreen()),
+    ...fromLater((m) => m.OwnersScreen()),
     options: title('title_owners'),
   },
   OwnerForm: {
-    load: () => later().then((m) => m.OwnerFormScreen()),
+    ...fromLater((m) => m.OwnerFormScreen()),
     options: title('title_owner'),
   },
   Booths: {
-    load: () => later().then((m) => m.BoothsScreen()),
+    ...fromLater((m) => m.BoothsScreen()),
     options: title('title_booths'),
   },
   OfficialsHub: {
-    load: () => later().then((m) => m.OfficialsHubScreen()),
+    ...fromLater((m) => m.OfficialsHubScreen()),
     options: title('title_officials'),
   },
   OfficialProfile: {
-    load: () => later().then((m) => m.OfficialProfileScreen()),
+    ...fromLater((m) => m.OfficialProfileScreen()),
     options: title('title_official_profile'),
   },
   OfficialCalendar: {
-    load: () => later().then((m) => m.OfficialCalendarScreen()),
+    ...fromLater((m) => m.OfficialCalendarScreen()),
     options: title('title_calendar'),
   },
   Invitations: {
-    load: () => later().then((m) => m.InvitationsScreen()),
+    ...fromLater((m) => m.InvitationsScreen()),
     options: title('title_invitations'),
   },
   RoleRequest: {
-    load: () => later().then((m) => m.RoleRequestScreen()),
+    ...fromLater((m) => m.RoleRequestScreen()),
     options: title('title_role_request'),
   },
   EventDetail: {
-    load: () => later().then((m) => m.EventDetailScreen()),
+    ...fromLater((m) => m.EventDetailScreen()),
     options: (t, params) => ({ title: titleOr(params?.title, t('title_event')) }),
   },
   Operator: {
-    load: () => later().then((m) => m.OperatorScreen()),
+    ...fromLater((m) => m.OperatorScreen()),
     options: (t, params) => ({ title: operatorTitle(t('title_operator'), params?.title) }),
   },
   Register: {
-    load: () => later().then((m) => m.RegisterScreen()),
+    ...fromLater((m) => m.RegisterScreen()),
     options: title('title_register'),
   },
   DogDetail: {
-    load: () => later().then((m) => m.DogDetailScreen()),
+    ...fromLater((m) => m.DogDetailScreen()),
     options: (t, params) => ({ title: titleOr(params?.title, t('title_dog')) }),
   },
   DogForm: {
-    load: () => later().then((m) => m.DogFormScreen()),
+    ...fromLater((m) => m.DogFormScreen()),
     options: title('title_dog'),
   },
   RegistrationDetail: {
-    load: () => later().then((m) => m.RegistrationDetailScreen()),
+    ...fromLater((m) => m.RegistrationDetailScreen()),
     options: title('title_registration'),
   },
 };
@@ -142,9 +167,26 @@ function loadScreen(route: Route): Promise<AnyScreen> {
   return promise;
 }
 
-/** Starts loading screens ahead of use: the first screens at start-up, the rest once the app is idle. */
-export function preloadScreens(routes: readonly Route[] = Object.keys(SCREENS) as Route[]): void {
+/**
+ * Starts loading screens ahead of use: the named ones (code fetched and evaluated, for a screen about to
+ * show), or without names the code of all of them, fetched only (once the app is idle).
+ */
+export function preloadScreens(routes?: readonly Route[]): void {
+  if (!routes) {
+    loadLater().catch(() => undefined);
+    return;
+  }
   for (const route of routes) loadScreen(route).catch(() => undefined);
+}
+
+/** The route's screen if its code is here, evaluating its module on first use. */
+function screenNow(route: Route): AnyScreen | undefined {
+  let screen = loaded.get(route);
+  if (!screen) {
+    screen = SCREENS[route].now?.() ?? undefined;
+    if (screen) loaded.set(route, screen);
+  }
+  return screen;
 }
 
 /**
@@ -156,7 +198,7 @@ export function screenComponent(route: Route): AnyScreen {
   if (!component) {
     const Lazy = React.lazy(() => loadScreen(route).then((screen) => ({ default: screen })));
     const Screen = (props: object) => {
-      const [Ready] = useState(() => loaded.get(route));
+      const [Ready] = useState(() => screenNow(route));
       if (Ready) return <Ready {...props} />;
       return (
         <Suspense fallback={<Loading />}>
