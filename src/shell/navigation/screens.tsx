@@ -53,6 +53,7 @@ export const SCREENS: { [R in Route]: Entry<R> } = {
   Login: {
     // The first screen of a signed-out start comes with the start-up bundle: no second round trip.
     load: () => Promise.resolve(LoginScreen),
+    now: () => LoginScreen,
     options: () => ({ headerShown: false }),
   },
   Signup: {

@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { I18nProvider } from '../../../core/i18n';
+import { AuthProvider } from '../../auth';
 import { SCREENS, screenComponent } from '../screens';
 import { STACK_ROUTES } from '../stacks';
 
@@ -66,5 +67,29 @@ describe('route table', () => {
     );
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(screen.getByTestId('language.auto')).toBeTruthy();
+  });
+
+  it('draws the sign-in screen at once: its code is part of start-up', async () => {
+    const Screen = screenComponent('Login');
+    render(
+      <I18nProvider>
+        <AuthProvider>
+          <NavigationContainer>
+            <Screen
+              route={{ key: 'l', name: 'Login', params: {} }}
+              navigation={{
+                setOptions: jest.fn(),
+                navigate: jest.fn(),
+                goBack: jest.fn(),
+                addListener: jest.fn(),
+              }}
+            />
+          </NavigationContainer>
+        </AuthProvider>
+      </I18nProvider>,
+    );
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByTestId('login.submit')).toBeTruthy();
+    await act(async () => {});
   });
 });
