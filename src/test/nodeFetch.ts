@@ -27,7 +27,8 @@ export const nodeFetch: typeof fetch = async (input, init = {}) => {
     if (signal?.aborted) return reject(aborted());
     const req = http.request(
       url,
-      { method: init.method ?? 'GET', headers: Object.fromEntries(headers.entries()) },
+      // No kept-alive sockets: they would keep the test worker from exiting.
+      { method: init.method ?? 'GET', headers: Object.fromEntries(headers.entries()), agent: false },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
