@@ -43,6 +43,12 @@ describe('route table', () => {
     expect([...registered].filter((route) => !routes.includes(route))).toEqual([]);
   });
 
+  // A screen fetched as a file of its own would put every module it shares with the later part into a file
+  // the web fetches before the first screen.
+  it('takes every screen from the start-up bundle or the later part', () => {
+    expect(routes.filter((route) => !SCREENS[route as keyof typeof SCREENS].now)).toEqual([]);
+  });
+
   it.each(Object.entries(SCREENS))('%s loads a screen component', async (_, entry) => {
     expect(typeof (await entry.load())).toBe('function');
   });
