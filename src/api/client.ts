@@ -48,7 +48,7 @@ export class ApiError extends Error {
   }
 }
 
-type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+type Method = 'GET' | 'POST' | 'DELETE';
 
 const defaults: {
   baseURL: string;
@@ -200,10 +200,6 @@ export const api = {
     request<T>('DELETE', url, config.data, config),
   post: <T = any>(url: string, data?: unknown, config: RequestConfig = {}) =>
     request<T>('POST', url, data, config),
-  put: <T = any>(url: string, data?: unknown, config: RequestConfig = {}) =>
-    request<T>('PUT', url, data, config),
-  patch: <T = any>(url: string, data?: unknown, config: RequestConfig = {}) =>
-    request<T>('PATCH', url, data, config),
 };
 
 /**
