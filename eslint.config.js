@@ -15,7 +15,7 @@ const LAYERS = {
 const TESTS = ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'];
 
 // Tests keep their folder's layering but may also use the helpers in src/test; so may the stand-in's
-// tests use the app's client, which they check against it.
+// tests, which also use the app's client to check it against the stand-in.
 function layerZones(forTests) {
   const zones = Object.entries(LAYERS).map(([layer, below]) => ({
     target: `./src/${layer}`,
@@ -28,9 +28,9 @@ function layerZones(forTests) {
   zones.push({
     target: './devserver',
     from: './src',
-    except: forTests ? ['./api', './core'] : ['./api/records.ts', './core/strings.ts'],
+    except: forTests ? ['./api', './core', './test'] : ['./api/records.ts', './core/strings.ts'],
     message: forTests
-      ? "The stand-in's tests may import only src/api and src/core."
+      ? "The stand-in's tests may import only src/api, src/core and the test helpers in src/test."
       : 'The stand-in shares only the wire records (src/api/records) and the text catalogue (src/core/strings) with the app.',
   });
   return zones;

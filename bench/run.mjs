@@ -11,7 +11,7 @@
 //   npm run bench                  everything
 //   npm run bench -- --runs 3      fewer cold loads
 //   npm run bench -- --only events only the tasks whose file name contains "events" (after the main figures)
-import { mkdir, readdir, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -24,7 +24,15 @@ import { expoExport, ROOT } from '../e2e/lib/expo.mjs';
 import { preferredPort } from '../e2e/lib/net.mjs';
 import { STAND_IN_PORT, startStandIn } from '../e2e/lib/standin.mjs';
 import { serveStatic } from '../e2e/lib/static.mjs';
-import { androidBundleSize, coldLoad, coldLoads, median, startupJs, webJsSize } from './lib/measure.mjs';
+import {
+  androidBundleSize,
+  coldLoad,
+  coldLoads,
+  median,
+  scriptTimes,
+  startupJs,
+  webJsSize,
+} from './lib/measure.mjs';
 
 const BENCH = fileURLToPath(new URL('.', import.meta.url));
 const OUT = join(BENCH, 'out');
@@ -35,7 +43,8 @@ const option = (name) => {
   const i = args.indexOf(name);
   return i >= 0 ? args[i + 1] : undefined;
 };
-const RUNS = Number(option('--runs')) || 7;
+// An odd count of at least 9, interleaved: the median is one real load and machine noise hits both alike.
+const RUNS = Number(option('--runs')) || 9;
 const ONLY = option('--only');
 
 const { add: onExit, cleanup } = cleanupOnExit();
@@ -55,6 +64,20 @@ function table(rows) {
         .join('   '),
     )
     .join('\n');
+}
+
+/**
+ * The build flags of the app's `.env` (tree shaking, graph optimisation). The Expo CLI reads `.env` only
+ * from the project it builds, so the baseline gets them passed: both sides are built alike.
+ */
+async function buildFlags() {
+  const text = await readFile(join(ROOT, '.env'), 'utf8').catch(() => '');
+  const flags = {};
+  for (const line of text.split('\n')) {
+    const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
+    if (match) flags[match[1]] = match[2].replace(/^(['"])(.*)\1$/, '$2');
+  }
+  return flags;
 }
 
 async function build(label, projectRoot, platform, outDir, env, webMustContain) {
@@ -86,13 +109,23 @@ async function main() {
   requireChromium();
   await mkdir(OUT, { recursive: true });
 
-  const standIn = await startStandIn({ port: await preferredPort(STAND_IN_PORT) });
+  const standIn = await startStandIn({
+    port: await preferredPort(Number(process.env.E2E_API_PORT) || STAND_IN_PORT),
+  });
   onExit(standIn.close);
   const apiBase = `${standIn.origin}/api/mobile`;
   // The e2e helpers for the stand-in read its address from here.
   process.env.E2E_API_ORIGIN = standIn.origin;
 
-  const appEnv = { TRELVO_API_BASE_URL: apiBase };
+  const flags = await buildFlags();
+  console.log(
+    `▶ build flags for app and baseline: ${
+      Object.entries(flags)
+        .map(([k, v]) => `${k}=${v}`)
+        .join(' ') || 'none'
+    }`,
+  );
+  const appEnv = { ...flags, TRELVO_API_BASE_URL: apiBase };
   const dirs = {
     appWeb: join(OUT, 'app-web'),
     appAndroid: join(OUT, 'app-android'),
@@ -102,8 +135,8 @@ async function main() {
   const buildMs = {
     appWeb: await build('app', ROOT, 'web', dirs.appWeb, appEnv, apiBase),
     appAndroid: await build('app', ROOT, 'android', dirs.appAndroid, appEnv),
-    baselineWeb: await build('baseline', BASELINE, 'web', dirs.baselineWeb, {}),
-    baselineAndroid: await build('baseline', BASELINE, 'android', dirs.baselineAndroid, {}),
+    baselineWeb: await build('baseline', BASELINE, 'web', dirs.baselineWeb, flags),
+    baselineAndroid: await build('baseline', BASELINE, 'android', dirs.baselineAndroid, flags),
   };
 
   const size = {
@@ -146,23 +179,21 @@ async function main() {
     console.log(`  cold loads failed: ${error.message.split('\n')[0]}`);
   }
 
+  let scripts = null;
+  try {
+    scripts = await scriptTimes(browser, {
+      app: { url: `${appServer.url}/`, probe: appProbe },
+      baseline: { url: `${baselineServer.url}/`, probe: baselineProbe },
+    });
+  } catch (error) {
+    console.log(`  script times failed: ${error.message.split('\n')[0]}`);
+  }
+
   const hermes = (s) => (s.android.hermes ? '' : ' (not Hermes)');
   console.log('\n── app vs baseline ──');
   console.log(
     table([
       ['', 'app', 'baseline', 'app/baseline'],
-      [
-        'web JS bytes',
-        fmtInt(size.app.web.bytes),
-        fmtInt(size.baseline.web.bytes),
-        ratio(size.app.web.bytes, size.baseline.web.bytes),
-      ],
-      [
-        'web JS gzip bytes',
-        fmtInt(size.app.web.gzip),
-        fmtInt(size.baseline.web.gzip),
-        ratio(size.app.web.gzip, size.baseline.web.gzip),
-      ],
       [
         'web JS gzip to first screen',
         fmtInt(startup.app?.gzip),
@@ -170,16 +201,40 @@ async function main() {
         ratio(startup.app?.gzip, startup.baseline?.gzip),
       ],
       [
+        'web JS bytes to first screen',
+        fmtInt(startup.app?.bytes),
+        fmtInt(startup.baseline?.bytes),
+        ratio(startup.app?.bytes, startup.baseline?.bytes),
+      ],
+      [
+        `cold load median (${RUNS} interleaved)`,
+        fmtMs(loads?.app.median),
+        fmtMs(loads?.baseline.median),
+        ratio(loads?.app.median, loads?.baseline.median),
+      ],
+      [
+        'script time to first screen (median of 5)',
+        fmtMs(scripts?.app.median),
+        fmtMs(scripts?.baseline.median),
+        ratio(scripts?.app.median, scripts?.baseline.median),
+      ],
+      [
+        'web JS bytes, all files',
+        fmtInt(size.app.web.bytes),
+        fmtInt(size.baseline.web.bytes),
+        ratio(size.app.web.bytes, size.baseline.web.bytes),
+      ],
+      [
+        'web JS gzip, all files',
+        fmtInt(size.app.web.gzip),
+        fmtInt(size.baseline.web.gzip),
+        ratio(size.app.web.gzip, size.baseline.web.gzip),
+      ],
+      [
         `android bundle bytes${hermes(size.app)}`,
         fmtInt(size.app.android.bytes),
         fmtInt(size.baseline.android.bytes),
         ratio(size.app.android.bytes, size.baseline.android.bytes),
-      ],
-      [
-        `cold load median (${RUNS})`,
-        fmtMs(loads?.app.median),
-        fmtMs(loads?.baseline.median),
-        ratio(loads?.app.median, loads?.baseline.median),
       ],
       // Metro's cache makes export times differ from run to run: shown, not compared.
       ['web export time', fmtMs(buildMs.appWeb), fmtMs(buildMs.baselineWeb), '—'],
@@ -237,7 +292,17 @@ async function main() {
   await writeFile(
     join(OUT, 'results.json'),
     JSON.stringify(
-      { when: new Date().toISOString(), runs: RUNS, size, startup, loads, buildMs, tasks: extra },
+      {
+        when: new Date().toISOString(),
+        runs: RUNS,
+        flags,
+        size,
+        startup,
+        loads,
+        scripts,
+        buildMs,
+        tasks: extra,
+      },
       null,
       2,
     ),

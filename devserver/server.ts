@@ -76,7 +76,7 @@ export async function createServer(options: ServerOptions = {}): Promise<DevServ
       done(error, undefined);
     }
   });
-  // Bodiless POSTs from axios are labelled as form data; plain forms are read like a real service would.
+  // Plain forms (and bodiless posts some clients label as forms) are read like a real service would.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },

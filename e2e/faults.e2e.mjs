@@ -65,29 +65,30 @@ const FAULTS = [
   },
 ];
 
-/** Lets the page speed up the time-out of one request (method and API path) and notes what it asked for. */
+/**
+ * Lets the page speed up the time-out of one request (method and API path) and notes what it asked for.
+ * The client arms a request's time-out in the same turn as the request leaves through fetch: the first
+ * timer set in that turn is that request's.
+ */
 const timeoutClock = (page) =>
   page.addInitScript((scale) => {
-    const proto = XMLHttpRequest.prototype;
-    const open = proto.open;
-    const timeout = Object.getOwnPropertyDescriptor(proto, 'timeout');
+    const send = window.fetch;
+    const arm = window.setTimeout;
+    let leaving = null;
     window.__clock = { target: null, asked: [] };
-    proto.open = function (method, url, ...rest) {
-      this.__target = `${String(method).toUpperCase()} ${new URL(url, location.href).pathname}`;
-      return open.call(this, method, url, ...rest);
+    window.fetch = function (input, init = {}) {
+      const url = typeof input === 'string' || input instanceof URL ? String(input) : input.url;
+      const method = String(init.method ?? (typeof input === 'object' && input.method) ?? 'GET');
+      leaving = `${method.toUpperCase()} ${new URL(url, location.href).pathname}`;
+      queueMicrotask(() => (leaving = null));
+      return send(input, init);
     };
-    Object.defineProperty(proto, 'timeout', {
-      configurable: true,
-      enumerable: true,
-      get() {
-        return timeout.get.call(this);
-      },
-      set(ms) {
-        const fast = window.__clock.target === this.__target;
-        if (fast) window.__clock.asked.push(ms);
-        timeout.set.call(this, fast && ms > 0 ? Math.ceil(ms * scale) : ms);
-      },
-    });
+    window.setTimeout = function (handler, ms, ...rest) {
+      const fast = leaving !== null && leaving === window.__clock.target;
+      leaving = null;
+      if (fast) window.__clock.asked.push(ms);
+      return arm(handler, fast && ms > 0 ? Math.ceil(ms * scale) : ms, ...rest);
+    };
   }, TIME_SCALE);
 
 const speedUp = (page, target) =>

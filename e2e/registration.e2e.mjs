@@ -40,8 +40,9 @@ function pickDog(form) {
 /** Keeps, in the page, the part names (and file names and types) of every multipart form the app sends. */
 const recordMultipartParts = (page) =>
   page.addInitScript(() => {
-    const send = XMLHttpRequest.prototype.send;
-    XMLHttpRequest.prototype.send = function (body) {
+    const send = window.fetch;
+    window.fetch = function (input, init = {}) {
+      const body = init.body;
       if (body instanceof FormData) {
         window.__sentParts = [
           ...(window.__sentParts ?? []),
@@ -51,7 +52,7 @@ const recordMultipartParts = (page) =>
           ]),
         ];
       }
-      return send.call(this, body);
+      return send(input, init);
     };
   });
 

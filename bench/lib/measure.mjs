@@ -132,3 +132,32 @@ export async function startupJs(browser, url, probe, exportDir) {
     await context.close();
   }
 }
+
+/**
+ * Main-thread script time (parse, compile, evaluation) until the probe shows, in ms, from Chromium's own
+ * counters: how much start-up work the code does, apart from the network. `runs` interleaved loads per
+ * target; resolves with { [name]: { samples, median } }.
+ */
+export async function scriptTimes(browser, targets, { runs = 5, timeout = 30_000 } = {}) {
+  const samples = Object.fromEntries(Object.keys(targets).map((name) => [name, []]));
+  for (let i = 0; i < runs; i += 1) {
+    for (const [name, { url, probe }] of Object.entries(targets)) {
+      const context = await browser.newContext({ locale: 'en-US', viewport: { width: 400, height: 860 } });
+      try {
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Performance.enable');
+        await page.goto(url, { waitUntil: 'commit', timeout });
+        await page.waitForFunction(probeInPage, probe, { polling: 'raf', timeout });
+        const { metrics } = await cdp.send('Performance.getMetrics');
+        const seconds = metrics.find((m) => m.name === 'ScriptDuration')?.value ?? NaN;
+        samples[name].push(seconds * 1000);
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  return Object.fromEntries(
+    Object.entries(samples).map(([name, values]) => [name, { samples: values, median: median(values) }]),
+  );
+}

@@ -1,6 +1,4 @@
 // The app's own endpoint catalogue, run through the app's HTTP client against the stand-in.
-import axios from 'axios';
-
 import { api, apiErrorMessage, apiFieldErrors } from '../../src/api/client';
 import {
   Auth,
@@ -15,11 +13,31 @@ import {
 } from '../../src/api/endpoints';
 import { strings } from '../../src/core/strings';
 import { storage } from '../../src/core/storage';
+import { nodeFetch } from '../../src/test/nodeFetch';
 import { png, pdf } from '../media';
 import { startServer, type RunningServer } from '../server';
 
-// Real HTTP under jest needs axios's node build (hoisted above the imports by jest).
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+/** A plain request beside the app's client: status, headers and the parsed body (its text when no JSON). */
+async function raw(
+  method: 'get' | 'post' | 'delete',
+  url: string,
+  data?: unknown,
+  headers: Record<string, string> = {},
+) {
+  const res = await nodeFetch(url, {
+    method: method.toUpperCase(),
+    headers: data === undefined ? headers : { 'Content-Type': 'application/json', ...headers },
+    body: data === undefined ? undefined : JSON.stringify(data),
+  });
+  const bytes = Buffer.from(await res.arrayBuffer());
+  let body: any = bytes.toString('utf8');
+  try {
+    body = JSON.parse(body);
+  } catch {
+    // a page or a file
+  }
+  return { status: res.status, headers: res.headers, data: body, bytes };
+}
 
 // ---------------------------------------------------------------------------------------------
 // A tiny shape language: 'string|null', [element], { field: shape }, or a predicate.
@@ -464,7 +482,7 @@ const ACCOUNTS = {
 type As = keyof typeof ACCOUNTS | null;
 
 const dev = (method: 'get' | 'post' | 'delete', path: string, data?: unknown) =>
-  axios.request({ method, url: `${server.url}${path}`, data, validateStatus: () => true });
+  raw(method, `${server.url}${path}`, data);
 
 async function signIn(as: As): Promise<void> {
   if (!as) return;
@@ -502,6 +520,7 @@ const statusOf = (error: unknown) => (error as { response?: { status: number } }
 beforeAll(async () => {
   server = await startServer({ port: 0 });
   api.defaults.baseURL = server.apiBase;
+  api.defaults.fetch = nodeFetch;
 });
 
 afterAll(async () => {
@@ -957,7 +976,7 @@ describe('every operation of the catalogue answers the shape the app reads', () 
 
 describe('language catalogues', () => {
   it.each(['en', 'ro'])('serves %s with every key of the built-in catalogue', async (code) => {
-    const res = await axios.get(`${server.apiBase}/i18n/${code}`);
+    const res = await raw('get', `${server.apiBase}/i18n/${code}`);
     expectShape(res.data, catalogue);
     expect(res.data.locale).toBe(code);
     expect(Object.keys(res.data.strings).sort()).toEqual(Object.keys(strings).sort());
@@ -969,10 +988,11 @@ describe('language catalogues', () => {
   });
 
   it('words its messages in the language of the request', async () => {
-    const res = await axios.post(
+    const res = await raw(
+      'post',
       `${server.apiBase}/login`,
       { email: 'exhibitor@trelvo.test', password: 'wrong' },
-      { headers: { 'Accept-Language': 'ro' }, validateStatus: () => true },
+      { 'Accept-Language': 'ro' },
     );
     expect([res.status, res.data.message]).toEqual([422, 'Adresa de e-mail sau parola este incorectă.']);
   });
@@ -1091,8 +1111,8 @@ describe('registering a dog with documents', () => {
 
     // The document sent with the registration is now on the dog's file and can be opened.
     const onFile = (await Dogs.get(created.id)).documents.health_certificate!;
-    const file = await axios.get(onFile, { responseType: 'arraybuffer' });
-    expect([file.headers['content-type'], Buffer.from(file.data).subarray(0, 4).toString()]).toEqual([
+    const file = await raw('get', onFile);
+    expect([file.headers.get('content-type'), file.bytes.subarray(0, 4).toString()]).toEqual([
       'application/pdf',
       '%PDF',
     ]);
@@ -1119,9 +1139,9 @@ describe('registering a dog with documents', () => {
     expect([statusOf(taken), apiErrorMessage(taken)]).toEqual([409, strings.err_booth_taken]);
 
     // The payment page's button marks the payment paid.
-    const page = await axios.get(result.payment_url!);
+    const page = await raw('get', result.payment_url!);
     expect(page.data).toContain('<form method="post"');
-    await axios.post(result.payment_url!);
+    expect((await raw('post', result.payment_url!)).status).toBe(200);
     const paid = await Registrations.get(result.registration.id);
     expect([paid.registration.payment!.status, paid.registration.payment!.pay_url]).toEqual(['paid', null]);
   });

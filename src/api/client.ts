@@ -1,5 +1,3 @@
-import { AxiosError, create, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-
 import { API_BASE_URL } from '../core/config';
 import { currentLocale, tr } from '../core/i18n';
 import { storage } from '../core/storage';
@@ -10,11 +8,71 @@ export const UPLOAD_TIMEOUT = 120000;
 
 const FALLBACK_MESSAGE = 'Something went wrong. Please try again.';
 
-export const api = create({
-  baseURL: API_BASE_URL,
-  timeout: REQUEST_TIMEOUT,
-  headers: { Accept: 'application/json' },
-});
+export type QueryParams = Record<string, string | number | boolean | null | undefined>;
+
+export type RequestConfig = {
+  /** Another base address for this one request (the token then stays home unless it is the API's). */
+  baseURL?: string;
+  params?: QueryParams;
+  headers?: Record<string, string>;
+  /** A JSON body where the method takes none as an argument (DELETE). */
+  data?: unknown;
+  /** In ms; 0 waits for ever. */
+  timeout?: number;
+  /** Cancels the request: it then fails as cancelled. */
+  signal?: AbortSignal;
+  /** The transport; the platform's `fetch` when neither the request nor the defaults name one. */
+  fetch?: typeof fetch;
+};
+
+/** A 2xx answer: `data` is the parsed JSON body (its text when it is no JSON). */
+export type ApiResponse<T = any> = { data: T; status: number; headers: Headers };
+
+/** How a request failed: answered with an error status, unreadable answer, or never answered. */
+export type FailureCode =
+  'ERR_BAD_STATUS' | 'ERR_BAD_RESPONSE' | 'ETIMEDOUT' | 'ERR_CANCELED' | 'ERR_NETWORK';
+
+/**
+ * A failed request. `message` is written for users (it reaches them through apiErrorMessage);
+ * `response` (status and body) is there when the server answered with an error status.
+ */
+export class ApiError extends Error {
+  readonly code: FailureCode;
+  readonly response?: ApiResponse<unknown>;
+
+  constructor(message: string, code: FailureCode, response?: ApiResponse<unknown>) {
+    super(message);
+    this.name = 'ApiError';
+    this.code = code;
+    this.response = response;
+  }
+}
+
+type Method = 'GET' | 'POST' | 'DELETE';
+
+const defaults: {
+  baseURL: string;
+  timeout: number;
+  headers: Record<string, string>;
+  fetch?: typeof fetch;
+} = { baseURL: API_BASE_URL, timeout: REQUEST_TIMEOUT, headers: { Accept: 'application/json' } };
+
+const isAbsolute = (url: string) => /^([a-z][a-z\d+.-]*:)?\/\//i.test(url);
+
+/** The address a request goes to: base address (unless the path is a full one), path and query. */
+function addressOf(url: string, config: RequestConfig): string {
+  const base = config.baseURL ?? defaults.baseURL;
+  let full = isAbsolute(url) || !base ? url : `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+  const query = Object.entries(config.params ?? {})
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+  if (query) {
+    full = full.split('#')[0];
+    full += `${full.includes('?') ? '&' : '?'}${query}`;
+  }
+  return full;
+}
 
 /**
  * Endpoint paths are fixed words plus values from answers, pushes and links, each encoded as one
@@ -44,56 +102,121 @@ function originOf(address: string): string | null {
 }
 
 /** The token goes to the API's own origin only, never to a picture, file or payment host. */
-function onApiOrigin(config: AxiosRequestConfig): boolean {
-  const own = originOf(api.defaults.baseURL ?? API_BASE_URL);
-  return own !== null && originOf(api.getUri(config)) === own;
+function onApiOrigin(address: string): boolean {
+  const own = originOf(defaults.baseURL || API_BASE_URL);
+  return own !== null && originOf(address) === own;
 }
-
-// Language and token are read for every request: signing in or out takes effect at once.
-api.interceptors.request.use(async (config) => {
-  if (movesEndpoint(config.url)) throw new Error(tr('err_moved_path'));
-  config.headers = config.headers ?? {};
-  config.headers.set('Accept-Language', currentLocale());
-  const token = onApiOrigin(config) ? await storage.getItem(TOKEN_KEY) : null;
-  if (token) config.headers.set('Authorization', `Bearer ${token}`);
-  else config.headers.delete('Authorization');
-  return config;
-});
 
 // The HTTP layer's own descriptions reach users through apiErrorMessage, so they are written for them, in the
 // language of the screens.
-api.interceptors.response.use(undefined, (error: unknown) => {
-  if (error instanceof AxiosError) error.message = describeFailure(error);
-  return Promise.reject(error);
-});
-
-function describeFailure(error: AxiosError): string {
-  if (error.response) return tr('err_status', { status: error.response.status });
-  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return tr('err_timeout');
-  if (error.code === AxiosError.ERR_CANCELED) return tr('err_cancelled');
+function describeFailure(code: FailureCode, status?: number): string {
+  if (code === 'ERR_BAD_STATUS') return tr('err_status', { status: status ?? 0 });
+  if (code === 'ETIMEDOUT') return tr('err_timeout');
+  if (code === 'ERR_CANCELED') return tr('err_cancelled');
+  if (code === 'ERR_BAD_RESPONSE') return FALLBACK_MESSAGE;
   return tr('err_offline');
 }
+
+function parseBody(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+async function request<T>(method: Method, url: string, data: unknown, config: RequestConfig) {
+  if (movesEndpoint(url)) throw new Error(tr('err_moved_path'));
+  const address = addressOf(url, config);
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries({ ...defaults.headers, ...config.headers })) {
+    if (name.toLowerCase() !== 'authorization') headers[name] = value;
+  }
+  // Language and token are read for every request: signing in or out takes effect at once.
+  headers['Accept-Language'] = currentLocale();
+  const token = onApiOrigin(address) ? await storage.getItem(TOKEN_KEY) : null;
+  if (token) headers.Authorization = `Bearer ${token}`;
+
+  let body: BodyInit | undefined;
+  if (data instanceof FormData) {
+    // The transport writes the content type with its boundary.
+    for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name];
+    body = data;
+  } else if (data !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(data);
+  }
+
+  const controller = new AbortController();
+  const outer = config.signal;
+  const cancel = () => controller.abort();
+  if (outer?.aborted) controller.abort();
+  else outer?.addEventListener('abort', cancel);
+  const timeout = config.timeout ?? defaults.timeout;
+  const transport = config.fetch ?? defaults.fetch ?? fetch;
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let status: number;
+  let answer: Headers;
+  let text: string;
+  try {
+    if (controller.signal.aborted) throw controller.signal.reason;
+    const pending = transport(address, { method, headers, body, signal: controller.signal });
+    // Armed as the request leaves, and kept until its body has arrived.
+    if (timeout > 0) {
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, timeout);
+    }
+    const response = await pending;
+    status = response.status;
+    answer = response.headers;
+    text = await response.text();
+  } catch {
+    const code: FailureCode = timedOut
+      ? 'ETIMEDOUT'
+      : controller.signal.aborted
+        ? 'ERR_CANCELED'
+        : 'ERR_NETWORK';
+    throw new ApiError(describeFailure(code), code);
+  } finally {
+    clearTimeout(timer);
+    outer?.removeEventListener('abort', cancel);
+  }
+  const response: ApiResponse<T> = { data: parseBody(text) as T, status, headers: answer };
+  if (status < 200 || status > 299) {
+    throw new ApiError(describeFailure('ERR_BAD_STATUS', status), 'ERR_BAD_STATUS', response);
+  }
+  return response;
+}
+
+/** The one client of the mobile API. */
+export const api = {
+  defaults,
+  get: <T = any>(url: string, config: RequestConfig = {}) => request<T>('GET', url, undefined, config),
+  delete: <T = any>(url: string, config: RequestConfig = {}) =>
+    request<T>('DELETE', url, config.data, config),
+  post: <T = any>(url: string, data?: unknown, config: RequestConfig = {}) =>
+    request<T>('POST', url, data, config),
+};
 
 /**
  * A 2xx answer without the shape the app reads (a captive portal's page, a proxy's HTML) fails like
  * any other request. The body is left off so that none of its text is taken for a server message.
  */
-export function unreadableAnswer(response: AxiosResponse): AxiosError {
-  return new AxiosError(FALLBACK_MESSAGE, AxiosError.ERR_BAD_RESPONSE, response.config, response.request);
+export function unreadableAnswer(_response: ApiResponse): ApiError {
+  return new ApiError(describeFailure('ERR_BAD_RESPONSE'), 'ERR_BAD_RESPONSE');
 }
 
 /** Posts a multipart form as it is; the transport writes the boundary. */
 export function postMultipart<T = unknown>(
   path: string,
   form: FormData,
-  config: AxiosRequestConfig = {},
-): Promise<AxiosResponse<T>> {
-  return api.post<T>(path, form, {
-    ...config,
-    timeout: UPLOAD_TIMEOUT,
-    headers: { ...(config.headers as object), 'Content-Type': 'multipart/form-data' },
-    transformRequest: (data: unknown) => data,
-  });
+  config: RequestConfig = {},
+): Promise<ApiResponse<T>> {
+  return api.post<T>(path, form, { ...config, timeout: UPLOAD_TIMEOUT });
 }
 
 type ErrorBody = { message?: unknown; errors?: Record<string, unknown> | null } | null | undefined;
@@ -130,7 +253,7 @@ export function apiFieldErrors(error: unknown): Record<string, string> {
  * as answered.
  */
 export function isUnreachable(error: unknown): boolean {
-  if (!(error instanceof AxiosError)) return false;
-  if (error.response || error.code === AxiosError.ERR_BAD_RESPONSE) return false;
+  if (!(error instanceof ApiError)) return false;
+  if (error.response || error.code === 'ERR_BAD_RESPONSE' || error.code === 'ERR_BAD_STATUS') return false;
   return true;
 }

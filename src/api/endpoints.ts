@@ -1,6 +1,4 @@
-import type { AxiosResponse } from 'axios';
-
-import { api, postMultipart, unreadableAnswer } from './client';
+import { api, postMultipart, unreadableAnswer, type ApiResponse } from './client';
 import type {
   AuthResult,
   Booth,
@@ -72,7 +70,7 @@ const KIND_CHECKS: Record<Kind, (value: unknown) => boolean> = {
 
 /** The whole body, a record holding each named member in its kind. */
 const expectRecord = async <T>(
-  request: Promise<AxiosResponse>,
+  request: Promise<ApiResponse>,
   members: Record<string, Kind> = {},
 ): Promise<T> => {
   const response = await request;
@@ -84,11 +82,11 @@ const expectRecord = async <T>(
 };
 
 /** One named record of the body (`user`, `dog`, `owner`). */
-const expectField = async <T>(request: Promise<AxiosResponse>, name: string): Promise<T> =>
+const expectField = async <T>(request: Promise<ApiResponse>, name: string): Promise<T> =>
   (await expectRecord<Record<string, unknown>>(request, { [name]: 'record' }))[name] as T;
 
 /** `data.data`: a list of records. */
-const expectList = async <T>(request: Promise<AxiosResponse>): Promise<T[]> => {
+const expectList = async <T>(request: Promise<ApiResponse>): Promise<T[]> => {
   const response = await request;
   const list: unknown = isRecord(response.data) ? response.data.data : undefined;
   if (!Array.isArray(list) || !list.every(isRecord)) throw unreadableAnswer(response);

@@ -1,6 +1,16 @@
 // What both twins of the picker adapter share: the picker options and how a result becomes one asset.
 import type { DocumentPickerResult } from 'expo-document-picker';
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerOptions, ImagePickerResult } from 'expo-image-picker';
+
+// The picker modules load when a picker first opens: their own files on the web, evaluated then on phones.
+export const imagePicker = () => import('expo-image-picker');
+export const documentPicker = () => import('expo-document-picker');
+
+/** Fetches the picker code ahead of use, so that a picker opens at once on the tap that asks for it. */
+export function preloadPickers(): void {
+  imagePicker().catch(() => undefined);
+  documentPicker().catch(() => undefined);
+}
 
 /** What a picker reported about one file; the attachments unit fills in what is missing. */
 export type PickerAsset = {
@@ -16,7 +26,7 @@ export type FilePart = { uri: string; name: string; type: string; file?: Blob };
 
 export const DOCUMENT_TYPES = ['application/pdf', 'image/*'];
 
-const PHOTO_OPTIONS: ImagePicker.ImagePickerOptions = {
+const PHOTO_OPTIONS: ImagePickerOptions = {
   mediaTypes: ['images'],
   quality: 0.8,
   allowsEditing: false,
@@ -29,7 +39,7 @@ export function firstDocument(result: DocumentPickerResult): PickerAsset | null 
   return { uri: asset.uri, name: asset.name, type: asset.mimeType, size: asset.size, file: asset.file };
 }
 
-function firstImage(result: ImagePicker.ImagePickerResult): PickerAsset | null {
+function firstImage(result: ImagePickerResult): PickerAsset | null {
   const asset = result.canceled ? null : result.assets?.[0];
   if (!asset) return null;
   return {
@@ -42,9 +52,11 @@ function firstImage(result: ImagePicker.ImagePickerResult): PickerAsset | null {
 }
 
 export async function openCamera(): Promise<PickerAsset | null> {
+  const ImagePicker = await imagePicker();
   return firstImage(await ImagePicker.launchCameraAsync(PHOTO_OPTIONS));
 }
 
 export async function openPhotoLibrary(): Promise<PickerAsset | null> {
+  const ImagePicker = await imagePicker();
   return firstImage(await ImagePicker.launchImageLibraryAsync(PHOTO_OPTIONS));
 }

@@ -1,11 +1,22 @@
-import * as DocumentPicker from 'expo-document-picker';
-import * as ImagePicker from 'expo-image-picker';
+import {
+  documentPicker,
+  DOCUMENT_TYPES,
+  firstDocument,
+  imagePicker,
+  type FilePart,
+  type PickerAsset,
+} from './pickerAssets';
 
-import { DOCUMENT_TYPES, firstDocument, type FilePart, type PickerAsset } from './pickerAssets';
-
-export { openCamera, openPhotoLibrary, type FilePart, type PickerAsset } from './pickerAssets';
+export {
+  openCamera,
+  openPhotoLibrary,
+  preloadPickers,
+  type FilePart,
+  type PickerAsset,
+} from './pickerAssets';
 
 export async function openDocumentPicker(): Promise<PickerAsset | null> {
+  const DocumentPicker = await documentPicker();
   // A copy in the app's cache stays readable until the upload runs.
   const result = await DocumentPicker.getDocumentAsync({
     type: DOCUMENT_TYPES,
@@ -16,6 +27,7 @@ export async function openDocumentPicker(): Promise<PickerAsset | null> {
 }
 
 export async function cameraAllowed(): Promise<boolean> {
+  const ImagePicker = await imagePicker();
   const permission = await ImagePicker.requestCameraPermissionsAsync();
   return Boolean(permission?.granted);
 }

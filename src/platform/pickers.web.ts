@@ -1,12 +1,23 @@
 // In the browser both pickers open a file input and hand back the chosen `File`; a multipart part has to be
 // that File (or a Blob), since the `{ uri, name, type }` form only exists in the native FormData.
-import * as DocumentPicker from 'expo-document-picker';
+import {
+  documentPicker,
+  DOCUMENT_TYPES,
+  firstDocument,
+  type FilePart,
+  type PickerAsset,
+} from './pickerAssets';
 
-import { DOCUMENT_TYPES, firstDocument, type FilePart, type PickerAsset } from './pickerAssets';
-
-export { openCamera, openPhotoLibrary, type FilePart, type PickerAsset } from './pickerAssets';
+export {
+  openCamera,
+  openPhotoLibrary,
+  preloadPickers,
+  type FilePart,
+  type PickerAsset,
+} from './pickerAssets';
 
 export async function openDocumentPicker(): Promise<PickerAsset | null> {
+  const DocumentPicker = await documentPicker();
   // base64 false: the file is sent as it is, not read into a data URL first.
   const result = await DocumentPicker.getDocumentAsync({
     type: DOCUMENT_TYPES,

@@ -5,7 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { tr } from '../core/i18n';
 import { reloadApp } from '../platform/reload';
 import { hideSplash } from '../platform/splash';
-import { Button } from './controls';
+import { Button } from './controls/Button';
 import { theme } from './theme';
 
 type Props = { children: React.ReactNode };

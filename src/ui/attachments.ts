@@ -7,8 +7,13 @@ import {
   openCamera,
   openDocumentPicker,
   openPhotoLibrary,
+  preloadPickers,
   type PickerAsset,
 } from '../platform/pickers';
+
+// The pickers' code loads with the screens that attach files, so a picker opens at once on its tap (a
+// browser opens its file input only within a moment of the tap).
+preloadPickers();
 
 /** A file chosen on the device, held by a screen until its request is sent. */
 export type PickedFile = {

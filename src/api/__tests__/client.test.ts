@@ -2,9 +2,19 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ro } from '../../../devserver/i18n/ro';
-import { api, apiErrorMessage, apiFieldErrors, postMultipart, TOKEN_KEY, unreadableAnswer } from '../client';
+import { strings } from '../../core/strings';
+import { nodeFetch } from '../../test/nodeFetch';
+import {
+  api,
+  ApiError,
+  apiErrorMessage,
+  apiFieldErrors,
+  isUnreachable,
+  postMultipart,
+  TOKEN_KEY,
+  unreadableAnswer,
+} from '../client';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../core/i18n', () => ({
   ...jest.requireActual('../../core/i18n'),
   currentLocale: jest.fn(() => 'en'),
@@ -29,6 +39,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   api.defaults.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/mobile`;
+  api.defaults.fetch = nodeFetch;
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
@@ -147,7 +158,9 @@ describe('error mapping', () => {
     } finally {
       store.clear();
       store.set('trelvo_locale', 'en');
+      store.set(CACHE_KEY('en'), JSON.stringify({ locale: 'en', strings }));
       await loadStringsForBackground();
+      store.clear();
     }
   });
 
@@ -173,7 +186,7 @@ describe('error mapping', () => {
   it("reports a 2xx answer of the wrong shape with its own text, not the body's", async () => {
     reply = (_req, res) => json(res, 200, { message: 'Welcome to the hotel Wi-Fi', errors: { x: ['y'] } });
     const error = unreadableAnswer(await api.get('/me'));
-    expect(error.isAxiosError).toBe(true);
+    expect(error).toBeInstanceOf(ApiError);
     expect(apiErrorMessage(error)).toBe('Something went wrong. Please try again.');
     expect(apiFieldErrors(error)).toEqual({});
   });
@@ -181,5 +194,164 @@ describe('error mapping', () => {
   it('gives no field errors without an errors record', () => {
     expect(apiFieldErrors(new Error('x'))).toEqual({});
     expect(apiFieldErrors({ response: { data: 'text' } })).toEqual({});
+  });
+});
+
+describe('bodies and addresses', () => {
+  it('sends records as JSON, the query without empty values, and a DELETE with its body', async () => {
+    await api.post('/quote', { shows: [1, 2], note: undefined });
+    await api.get('/events', { params: { q: 'a b&c', page: 2, past: undefined } });
+    await api.delete('/device-token', { data: { token: 't 1' } });
+    await api.post('/logout');
+
+    expect(seen.map((r) => [r.method, r.url, r.headers['content-type'], r.body])).toEqual([
+      ['POST', '/api/mobile/quote', 'application/json', '{"shows":[1,2]}'],
+      ['GET', '/api/mobile/events?q=a%20b%26c&page=2', undefined, ''],
+      ['DELETE', '/api/mobile/device-token', 'application/json', '{"token":"t 1"}'],
+      ['POST', '/api/mobile/logout', undefined, ''],
+    ]);
+  });
+
+  it.each([
+    ['a JSON body', 'application/json', '{"data":[1]}', { data: [1] }],
+    ['a page that is no JSON', 'text/html', '<html>portal</html>', '<html>portal</html>'],
+    ['no body', undefined, '', ''],
+  ])('hands over %s as it was parsed', async (_name, type, text, expected) => {
+    reply = (_req, res) => {
+      res.writeHead(200, type ? { 'Content-Type': type } : {});
+      res.end(text);
+    };
+    const response = await api.get('/x');
+    expect(response.status).toBe(200);
+    expect(response.data).toEqual(expected);
+  });
+
+  it('lets the transport write the boundary even when a caller names the content type', async () => {
+    const form = new FormData();
+    form.append('name', 'Rex');
+    await postMultipart('/dogs', form, { headers: { 'Content-Type': 'multipart/form-data' } });
+    expect(seen[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S+/);
+  });
+
+  it("hands a phone's form to the transport as it is, file parts included", async () => {
+    const calls: [string, RequestInit][] = [];
+    const transport = async (input: RequestInfo | URL, init: RequestInit = {}) => {
+      calls.push([String(input), init]);
+      return new Response('{"dog":{}}', { status: 200 });
+    };
+    const form = new FormData();
+    const part = { uri: 'file:///data/photo.jpg', name: 'photo.jpg', type: 'image/jpeg' };
+    form.append('photo', part as unknown as Blob);
+    await postMultipart('/dogs', form, { fetch: transport as typeof fetch });
+
+    const [[address, init]] = calls;
+    expect(address).toBe(`${api.defaults.baseURL}/dogs`);
+    expect(init.method).toBe('POST');
+    expect(init.body).toBe(form);
+    expect(Object.keys(init.headers as object).map((h) => h.toLowerCase())).not.toContain('content-type');
+  });
+
+  it("uses the platform's fetch when no transport is named", async () => {
+    const platform = jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue(new Response('{"ok":true}', { status: 200 }));
+    const own = api.defaults.fetch;
+    api.defaults.fetch = undefined;
+    try {
+      expect((await api.get('/events')).data).toEqual({ ok: true });
+      expect(platform).toHaveBeenCalledWith(
+        `${api.defaults.baseURL}/events`,
+        expect.objectContaining({ method: 'GET', signal: expect.any(AbortSignal) }),
+      );
+    } finally {
+      api.defaults.fetch = own;
+      platform.mockRestore();
+    }
+  });
+});
+
+describe('answered or unreachable', () => {
+  const never: typeof fetch = (_input, init) =>
+    new Promise((_resolve, reject) =>
+      init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+    );
+
+  async function timedOut() {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const pending = failure(api.get('/slow', { fetch: never }));
+      await jest.advanceTimersByTimeAsync(15001);
+      return await pending;
+    } finally {
+      jest.useRealTimers();
+    }
+  }
+
+  async function cancelled(wait: number) {
+    const controller = new AbortController();
+    const pending = failure(api.get('/slow', { fetch: never, signal: controller.signal }));
+    if (wait) await new Promise((resolve) => setTimeout(resolve, wait));
+    controller.abort();
+    return pending;
+  }
+
+  async function answered(status: number) {
+    reply = (_req, res) => json(res, status, { message: 'No.' });
+    return failure(api.get('/x'));
+  }
+
+  async function tokenUnreadable() {
+    const secure = require('expo-secure-store');
+    jest.mocked(secure.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    return failure(api.get('/me'));
+  }
+
+  it.each<[string, () => Promise<unknown>, boolean, string | RegExp]>([
+    [
+      'no connection',
+      () => failure(api.get('http://127.0.0.1:1/nothing')),
+      true,
+      /Could not reach the server/,
+    ],
+    ['a time-out', timedOut, true, /took too long/],
+    ['a request cancelled on its way', () => cancelled(10), true, 'The request was cancelled.'],
+    ['a request cancelled before it left', () => cancelled(0), true, 'The request was cancelled.'],
+    ['a server error', () => answered(500), false, 'No.'],
+    ['a refusal', () => answered(401), false, 'No.'],
+    [
+      'an unreadable 2xx',
+      async () => unreadableAnswer(await api.get('/x')),
+      false,
+      'Something went wrong. Please try again.',
+    ],
+    [
+      'a path that would move',
+      () => failure(api.get('/dogs/..')),
+      false,
+      'This address cannot be opened in the app.',
+    ],
+    ['an unreadable token', tokenUnreadable, false, 'keystore locked'],
+  ])('%s', async (_name, make, unreachable, message) => {
+    const error = await make();
+    expect(isUnreachable(error)).toBe(unreachable);
+    if (message instanceof RegExp) expect(apiErrorMessage(error)).toMatch(message);
+    else expect(apiErrorMessage(error)).toBe(message);
+    expect(apiFieldErrors(error)).toEqual({});
+  });
+
+  it('keeps the status and body of an answered failure for the callers', async () => {
+    reply = (_req, res) => json(res, 422, { message: 'Invalid', errors: { name: ['Required.'] } });
+    const error = (await failure(api.post('/dogs', {}))) as ApiError;
+    expect(error.response?.status).toBe(422);
+    expect(error.response?.data).toEqual({ message: 'Invalid', errors: { name: ['Required.'] } });
+    expect(apiFieldErrors(error)).toEqual({ name: 'Required.' });
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['a plain error', new Error('x')],
+    ['an object shaped like a failure', { code: 'ERR_NETWORK', message: 'Network Error' }],
+  ])('is false for %s', (_name, value) => {
+    expect(isUnreachable(value)).toBe(false);
   });
 });

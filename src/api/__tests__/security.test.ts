@@ -1,10 +1,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { nodeFetch } from '../../test/nodeFetch';
 import { api, apiErrorMessage, TOKEN_KEY } from '../client';
 import { Dogs, Events, Officials, Operator, Owners, Registrations, Auth, Devices, Meta } from '../endpoints';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../core/i18n', () => ({ ...jest.requireActual('../../core/i18n'), currentLocale: () => 'en' }));
 
 const store = (require('expo-secure-store') as { __store: Map<string, string> }).__store;
@@ -33,6 +33,7 @@ let other: Host;
 beforeAll(async () => {
   [own, other] = await Promise.all([host(), host()]);
   api.defaults.baseURL = `${own.origin}${BASE_PATH}`;
+  api.defaults.fetch = nodeFetch;
 });
 afterAll(() =>
   Promise.all([own, other].map((h) => new Promise<void>((resolve) => h.server.close(() => resolve())))),
@@ -81,11 +82,11 @@ describe('the token goes to the API origin only', () => {
     ['an address without a scheme', (o) => `//${o.slice(7)}.evil.test/x`, false],
   ])('%s', async (_label, address, bearer) => {
     let sent: unknown = 'not sent';
-    const adapter = async (config: { headers: { get: (name: string) => unknown } }) => {
-      sent = config.headers.get('Authorization');
-      return { data: {}, status: 200, statusText: 'OK', headers: {}, config, request: {} };
+    const transport = async (_input: RequestInfo | URL, init?: RequestInit) => {
+      sent = new Headers(init?.headers).get('Authorization') ?? undefined;
+      return new Response('{}', { status: 200 });
     };
-    await api.get(address(own.origin), { adapter } as object);
+    await api.get(address(own.origin), { fetch: transport });
     expect(sent).toBe(bearer ? `Bearer ${TOKEN}` : undefined);
   });
 

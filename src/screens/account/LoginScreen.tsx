@@ -7,8 +7,12 @@ import { apiErrorMessage } from '../../api/client';
 import { useAuth } from '../../shell/auth';
 import { useI18n } from '../../core/i18n';
 import type { ScreenProps } from '../../shell/navigation/routes';
-import { controlStyles, notify, PLACEHOLDER_COLOR, shades, theme, FormScroll } from '../../ui';
-import { localeEntry } from './components';
+// Parts by their own files, not the kit's index: this screen is in the start-up bundle.
+import { notify } from '../../ui/alerts';
+import { FormScroll } from '../../ui/controls/FormScroll';
+import { shared as controlStyles, PLACEHOLDER_COLOR } from '../../ui/controls/shared';
+import { shades, theme } from '../../ui/theme';
+import { localeEntry } from './locales';
 
 const EMAIL_PLACEHOLDER = 'you@example.com';
 const PASSWORD_PLACEHOLDER = '••••••••';

@@ -3,18 +3,10 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { isSet } from '../../api/records';
-import type { LocaleEntry } from '../../core/i18n';
 import { RemoteImage, theme, type IconName } from '../../ui';
 
-/** The catalogue's entry for the language in use, if the server has listed it. */
-export function localeEntry(locale: string, locales: readonly LocaleEntry[]): LocaleEntry | undefined {
-  return locales.find((entry) => entry.code === locale);
-}
-
-/** The language's own name, or its code in capitals while no catalogue lists it (first start, offline). */
-export function languageLabel(locale: string, locales: readonly LocaleEntry[]): string {
-  return localeEntry(locale, locales)?.native ?? locale.toUpperCase();
-}
+// The sign-in screen reads these too: they live apart from the rows and pictures it never draws.
+export { languageLabel, localeEntry } from './locales';
 
 export type RowProps = {
   icon: IconName;

@@ -1,15 +1,32 @@
-import React, { useEffect, useLayoutEffect, useRef } from 'react';
+import React, { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { TOKEN_KEY } from '../../api/client';
+import { storage } from '../../core/storage';
 import { onNotificationTapped, takeLaunchTap } from '../../platform/notifications';
 import { hideSplash } from '../../platform/splash';
 import { Spinner } from '../../ui/controls/Spinner';
 import { theme } from '../../ui/theme';
 import { useAuth } from '../auth';
-import { MainTabs, openTappedEvent } from './MainTabs';
-import { preloadScreens } from './screens';
+import { laterNow, loadLater, preloadScreens } from './screens';
 import { SignedOutStack } from './stacks';
 import { StartupFailure } from './StartupFailure';
+import { openTappedEvent } from './tappedEvent';
+
+// The tabs, their bar and what only signed-in screens use are not part of start-up: they come with the rest
+// of the app (./later), evaluated when the first signed-in screen shows.
+const LazyTabs = React.lazy(() => loadLater().then((part) => ({ default: part.MainTabs() })));
+
+/** The tabs at once when their code is here, else the splash until it arrives. */
+function SignedIn() {
+  const [Tabs] = useState(() => laterNow()?.MainTabs());
+  if (Tabs) return <Tabs />;
+  return (
+    <Suspense fallback={<Splash />}>
+      <LazyTabs />
+    </Suspense>
+  );
+}
 
 /**
  * Taps on notifications are heard for the whole run and open their event only while signed in.
@@ -29,10 +46,25 @@ function useNotificationTaps(signedIn: boolean) {
   }, []);
 }
 
-// The first screens' code loads while the stored sign-in is checked, so neither waits for it afterwards;
-// the rest follows once the first screen has had its time, so later visits draw at once.
-preloadScreens(['Login', 'Events']);
+// The first screen's code loads while the stored sign-in is checked, so it need not wait afterwards: with a
+// stored token the tabs and the events list (the sign-in screen is in the start-up bundle). The rest follows
+// once the first screen has had its time, so later visits draw at once.
+storage.getItem(TOKEN_KEY).then(
+  (token) => {
+    if (!token) return;
+    preloadScreens(['Events']);
+  },
+  () => undefined,
+);
 const PRELOAD_REST_AFTER = 1500;
+
+function Splash() {
+  return (
+    <View style={styles.splash} testID="router.loading">
+      <Spinner size="large" color="#fff" />
+    </View>
+  );
+}
 
 export function Router() {
   const { user, loading, restoreError, retryRestore, forgetSignIn } = useAuth();
@@ -50,14 +82,8 @@ export function Router() {
     // The launch screen covers the restore; it goes once the tabs, the sign-in or the failure is drawn.
     if (!loading) hideSplash();
   }, [loading]);
-  if (loading) {
-    return (
-      <View style={styles.splash} testID="router.loading">
-        <Spinner size="large" color="#fff" />
-      </View>
-    );
-  }
-  if (user) return <MainTabs />;
+  if (loading) return <Splash />;
+  if (user) return <SignedIn />;
   // The stored sign-in could not be checked: keep it and let the user try again.
   if (restoreError)
     return <StartupFailure error={restoreError} onRetry={retryRestore} onSignOut={forgetSignIn} />;

@@ -4,7 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { apiErrorMessage } from '../../api/client';
 import { useI18n } from '../../core/i18n';
-import { Button, confirmAction, shades, theme } from '../../ui';
+import { confirmAction } from '../../ui/alerts';
+import { Button } from '../../ui/controls/Button';
+import { shades, theme } from '../../ui/theme';
 
 type Props = { error: unknown; onRetry: () => Promise<void>; onSignOut: () => Promise<void> };
 

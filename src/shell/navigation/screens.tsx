@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import React, { Suspense, useState } from 'react';
 
 import type { useI18n } from '../../core/i18n';
+import { LoginScreen } from '../../screens/account/LoginScreen';
 import { Loading } from '../../ui/controls/Loading';
 import { OfflineHost } from '../hooks/offline';
 import { operatorTitle, titleOr } from './options';
@@ -13,111 +14,139 @@ type Route = keyof AppParamList;
 type AnyScreen = React.ComponentType<any>;
 
 type Entry<R extends Route> = {
-  /** Loads the screen's code on first use: the web build fetches it as its own file, so start-up parses less. */
+  /** Loads the screen's code on first use and evaluates its module. */
   load: () => Promise<AnyScreen>;
+  /** The screen at once when its code is already here (its module evaluated now), else null. */
+  now?: () => AnyScreen | null;
   options: (t: T, params: AppParamList[R]) => NativeStackNavigationOptions;
 };
 
 const title = (key: string) => (t: T) => ({ title: t(key) });
 
+type LaterPart = typeof import('./later');
+let laterPart: LaterPart | null = null;
+let laterLoad: Promise<LaterPart> | null = null;
+
+/**
+ * Fetches the part of the app that loads after the first screen (./later), once; again after a failure.
+ * Only that module itself is evaluated: each screen's module is evaluated when the screen is first drawn,
+ * so that fetching ahead never costs the screen in front a long pause.
+ */
+export function loadLater(): Promise<LaterPart> {
+  if (!laterLoad) {
+    laterLoad = import('./later').then((part) => (laterPart = part));
+    laterLoad.catch(() => (laterLoad = null));
+  }
+  return laterLoad;
+}
+
+/** The part that loads after the first screen, when it is already here. */
+export const laterNow = (): LaterPart | null => laterPart;
+
+// Every other screen is in that part.
+const fromLater = (pick: (part: LaterPart) => AnyScreen) => ({
+  load: () => loadLater().then(pick),
+  now: () => (laterPart ? pick(laterPart) : null),
+});
+
 /** Every route of the app: its screen and its header. A route missing here does not compile. */
 export const SCREENS: { [R in Route]: Entry<R> } = {
   Login: {
-    load: () => import('../../screens/account/LoginScreen').then((m) => m.LoginScreen),
+    // The first screen of a signed-out start comes with the start-up bundle: no second round trip.
+    load: () => Promise.resolve(LoginScreen),
+    now: () => LoginScreen,
     options: () => ({ headerShown: false }),
   },
   Signup: {
-    load: () => import('../../screens/account/SignupScreen').then((m) => m.SignupScreen),
+    ...fromLater((m) => m.SignupScreen()),
     options: title('title_signup'),
   },
   ForgotPassword: {
-    load: () => import('../../screens/account/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+    ...fromLater((m) => m.ForgotPasswordScreen()),
     options: title('title_forgot'),
   },
   Language: {
-    load: () => import('../../screens/account/LanguageScreen').then((m) => m.LanguageScreen),
+    ...fromLater((m) => m.LanguageScreen()),
     options: title('title_language'),
   },
   Events: {
-    load: () => import('../../screens/events/EventsListScreen').then((m) => m.EventsListScreen),
+    ...fromLater((m) => m.EventsListScreen()),
     options: title('tab_events'),
   },
   MyDogs: {
-    load: () => import('../../screens/dogs/MyDogsScreen').then((m) => m.MyDogsScreen),
+    ...fromLater((m) => m.MyDogsScreen()),
     options: title('tab_dogs'),
   },
   Registrations: {
-    load: () => import('../../screens/registrations/RegistrationsScreen').then((m) => m.RegistrationsScreen),
+    ...fromLater((m) => m.RegistrationsScreen()),
     options: title('title_my_registrations'),
   },
   Account: {
-    load: () => import('../../screens/account/AccountScreen').then((m) => m.AccountScreen),
+    ...fromLater((m) => m.AccountScreen()),
     options: title('tab_account'),
   },
   Profile: {
-    load: () => import('../../screens/account/ProfileScreen').then((m) => m.ProfileScreen),
+    ...fromLater((m) => m.ProfileScreen()),
     options: title('title_profile'),
   },
   ChangePassword: {
-    load: () => import('../../screens/account/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+    ...fromLater((m) => m.ChangePasswordScreen()),
     options: title('title_password'),
   },
   Owners: {
-    load: () => import('../../screens/owners/OwnersScreen').then((m) => m.OwnersScreen),
+    ...fromLater((m) => m.OwnersScreen()),
     options: title('title_owners'),
   },
   OwnerForm: {
-    load: () => import('../../screens/owners/OwnerFormScreen').then((m) => m.OwnerFormScreen),
+    ...fromLater((m) => m.OwnerFormScreen()),
     options: title('title_owner'),
   },
   Booths: {
-    load: () => import('../../screens/registrations/BoothsScreen').then((m) => m.BoothsScreen),
+    ...fromLater((m) => m.BoothsScreen()),
     options: title('title_booths'),
   },
   OfficialsHub: {
-    load: () => import('../../screens/officials/OfficialsHubScreen').then((m) => m.OfficialsHubScreen),
+    ...fromLater((m) => m.OfficialsHubScreen()),
     options: title('title_officials'),
   },
   OfficialProfile: {
-    load: () => import('../../screens/officials/OfficialProfileScreen').then((m) => m.OfficialProfileScreen),
+    ...fromLater((m) => m.OfficialProfileScreen()),
     options: title('title_official_profile'),
   },
   OfficialCalendar: {
-    load: () =>
-      import('../../screens/officials/OfficialCalendarScreen').then((m) => m.OfficialCalendarScreen),
+    ...fromLater((m) => m.OfficialCalendarScreen()),
     options: title('title_calendar'),
   },
   Invitations: {
-    load: () => import('../../screens/officials/InvitationsScreen').then((m) => m.InvitationsScreen),
+    ...fromLater((m) => m.InvitationsScreen()),
     options: title('title_invitations'),
   },
   RoleRequest: {
-    load: () => import('../../screens/officials/RoleRequestScreen').then((m) => m.RoleRequestScreen),
+    ...fromLater((m) => m.RoleRequestScreen()),
     options: title('title_role_request'),
   },
   EventDetail: {
-    load: () => import('../../screens/events/EventDetailScreen').then((m) => m.EventDetailScreen),
+    ...fromLater((m) => m.EventDetailScreen()),
     options: (t, params) => ({ title: titleOr(params?.title, t('title_event')) }),
   },
   Operator: {
-    load: () => import('../../screens/events/OperatorScreen').then((m) => m.OperatorScreen),
+    ...fromLater((m) => m.OperatorScreen()),
     options: (t, params) => ({ title: operatorTitle(t('title_operator'), params?.title) }),
   },
   Register: {
-    load: () => import('../../screens/registration/RegisterScreen').then((m) => m.RegisterScreen),
+    ...fromLater((m) => m.RegisterScreen()),
     options: title('title_register'),
   },
   DogDetail: {
-    load: () => import('../../screens/dogs/DogDetailScreen').then((m) => m.DogDetailScreen),
+    ...fromLater((m) => m.DogDetailScreen()),
     options: (t, params) => ({ title: titleOr(params?.title, t('title_dog')) }),
   },
   DogForm: {
-    load: () => import('../../screens/dogs/DogFormScreen').then((m) => m.DogFormScreen),
+    ...fromLater((m) => m.DogFormScreen()),
     options: title('title_dog'),
   },
   RegistrationDetail: {
-    load: () =>
-      import('../../screens/registrations/RegistrationDetailScreen').then((m) => m.RegistrationDetailScreen),
+    ...fromLater((m) => m.RegistrationDetailScreen()),
     options: title('title_registration'),
   },
 };
@@ -140,9 +169,26 @@ function loadScreen(route: Route): Promise<AnyScreen> {
   return promise;
 }
 
-/** Starts loading screens ahead of use: the first screens at start-up, the rest once the app is idle. */
-export function preloadScreens(routes: readonly Route[] = Object.keys(SCREENS) as Route[]): void {
+/**
+ * Starts loading screens ahead of use: the named ones (code fetched and evaluated, for a screen about to
+ * show), or without names the code of all of them, fetched only (once the app is idle).
+ */
+export function preloadScreens(routes?: readonly Route[]): void {
+  if (!routes) {
+    loadLater().catch(() => undefined);
+    return;
+  }
   for (const route of routes) loadScreen(route).catch(() => undefined);
+}
+
+/** The route's screen if its code is here, evaluating its module on first use. */
+function screenNow(route: Route): AnyScreen | undefined {
+  let screen = loaded.get(route);
+  if (!screen) {
+    screen = SCREENS[route].now?.() ?? undefined;
+    if (screen) loaded.set(route, screen);
+  }
+  return screen;
 }
 
 /**
@@ -154,7 +200,7 @@ export function screenComponent(route: Route): AnyScreen {
   if (!component) {
     const Lazy = React.lazy(() => loadScreen(route).then((screen) => ({ default: screen })));
     const Screen = (props: object) => {
-      const [Ready] = useState(() => loaded.get(route));
+      const [Ready] = useState(() => screenNow(route));
       // The host draws the offline line above whatever the screen shows from the device.
       return (
         <OfflineHost>

@@ -1,8 +1,33 @@
-import React, { useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { View, type ImageStyle, type StyleProp } from 'react-native';
-import { Image } from 'expo-image';
-
+import { loadPicture, pictureComponent, type Picture } from '../../platform/picture';
 import { theme } from '../theme';
+
+// The picture code is not part of the start-up bundle (the sign-in screen shows no picture): it is fetched
+// as soon as the screens that show pictures are.
+loadPicture().catch(() => undefined);
+
+/** Draws with the picture component handed to it. */
+function Drawn({ picture: Picture, ...props }: React.ComponentProps<Picture> & { picture: Picture }) {
+  return <Picture {...props} />;
+}
+
+/** The picture component once its code is there; null meanwhile, or when it could not load. */
+function usePicture(wanted: boolean, onFailure: () => void): Picture | null {
+  const [Image, setImage] = useState(() => pictureComponent());
+  useEffect(() => {
+    if (Image || !wanted) return;
+    let live = true;
+    loadPicture().then(
+      (component) => live && setImage(() => component),
+      () => live && onFailure(),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Image, wanted, onFailure]);
+  return Image;
+}
 
 export type RemoteImageProps = {
   /** The picture's address; empty, blank or missing shows the fallback. */
@@ -28,6 +53,8 @@ export function RemoteImage({
   const address = typeof uri === 'string' ? uri.trim() : '';
   // Remember which address failed, so a new address gets its own try.
   const [failed, setFailed] = useState<string | null>(null);
+  const onLoadFailure = useCallback(() => setFailed(address), [address]);
+  const picture = usePicture(address !== '' && failed !== address, onLoadFailure);
 
   if (!address || failed === address) {
     if (fallback !== undefined) return <>{fallback}</>;
@@ -38,8 +65,11 @@ export function RemoteImage({
       />
     );
   }
+  // The neutral ground holds the picture's place while its code loads.
+  if (!picture) return <View style={[{ backgroundColor: theme.border }, style as StyleProp<object>]} />;
   return (
-    <Image
+    <Drawn
+      picture={picture}
       source={{ uri: address }}
       style={[{ backgroundColor: theme.border }, style]}
       contentFit={contentFit}

@@ -10,6 +10,8 @@ import { deferred } from '../../../test/deferred';
 import { useAuth, type AuthValue } from '../../auth';
 import { navigateToTab } from '../navigationRef';
 import { Router } from '../Router';
+// The tabs load on first use: compiled here, before any test's clock runs.
+import '../MainTabs';
 
 jest.mock('../../auth', () => ({ useAuth: jest.fn() }));
 jest.mock('../stacks', () => {
