@@ -28,7 +28,19 @@ const SETTLE_MS = 400;
  * Runs axe on the page as it is now, and the contrast check again at each scroll position of its scrolling panes
  * (`sweep: false` leaves the panes alone); throws on serious or critical findings.
  */
-export async function audit(page, where, options) {
+export function audit(page, where, options) {
+  // One axe run at a time on a page: a journey's own audit waits for the one its auditor has under way.
+  const run = (queues.get(page) ?? Promise.resolve()).then(() => auditNow(page, where, options));
+  queues.set(
+    page,
+    run.catch(() => undefined),
+  );
+  return run;
+}
+
+const queues = new WeakMap();
+
+async function auditNow(page, where, options) {
   let violations = await currentFindings(page, options);
   // A dialog caught in its entrance (fading in, growing) reads as low contrast: look again once it has settled.
   if (violations.some((v) => v.id === 'color-contrast') && !page.isClosed()) {
