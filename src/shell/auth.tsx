@@ -22,7 +22,7 @@ import {
   storedUser,
 } from '../core/readCache';
 import { storage } from '../core/storage';
-import { disableReminders } from './reminders/sync';
+import { disableReminders } from './reminders/held';
 import { onNetworkConnected } from '../platform/network';
 import { onServerReached, SignInOffline } from './hooks/offline';
 

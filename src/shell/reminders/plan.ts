@@ -1,11 +1,13 @@
 import { recordList, type Registration } from '../../api/records';
-import { asText } from '../../ui';
+import { asText } from '../../ui/format';
 import { showTime } from '../../ui/calendarItems';
+import { isReminder, REMINDER_PREFIX, type HeldReminder } from './held';
+
+export { isReminder, REMINDER_PREFIX, type HeldReminder } from './held';
 
 // What the phone should hold in reminders for the user's registrations: one per show still to
 // come, an hour before its start. Pure, so that what is kept, added and withdrawn reads as a table.
 
-export const REMINDER_PREFIX = 'show-reminder:';
 export const REMINDER_LEAD_MINUTES = 60;
 /** Registrations whose shows the user still goes to; rejected and cancelled ones are not. */
 export const REMINDED_STATUSES: readonly string[] = ['pending', 'confirmed', 'registered'];
@@ -21,9 +23,6 @@ export type PlannedReminder = {
   data: { registration_id: Registration['id']; reminder: string };
 };
 
-/** A reminder the phone holds: its identifier and the `reminder` mark of its data. */
-export type HeldReminder = { identifier: string; mark: string | null };
-
 export type ReminderPlan = {
   schedule: PlannedReminder[];
   /** Held reminders no longer wanted, or out of date (those are scheduled again). */
@@ -35,8 +34,6 @@ export type ReminderWords = {
   time: (at: Date) => string;
   text: (key: string, params?: Record<string, string>) => string;
 };
-
-export const isReminder = (identifier: string) => identifier.startsWith(REMINDER_PREFIX);
 
 function wanted(registrations: unknown, now: Date, words: ReminderWords): Map<string, PlannedReminder> {
   const plans = new Map<string, PlannedReminder>();

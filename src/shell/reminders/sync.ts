@@ -5,27 +5,20 @@ import {
   canScheduleLocal,
   cancelScheduled,
   getPermission,
-  listScheduled,
   requestPermission,
   scheduleAt,
   setChannel,
 } from '../../platform/notifications';
-import { formatTime } from '../../ui';
-import { isReminder, planReminders, type HeldReminder } from './plan';
+import { formatTime } from '../../ui/format';
+import { heldReminders, inTurn, REMINDERS_KEY } from './held';
+import { planReminders } from './plan';
+
+export { disableReminders, REMINDERS_KEY } from './held';
 
 // The reminders the phone holds follow the registrations list each time it loads. Everything
 // here runs in turn, so overlapping loads (or a sign-out) never leave a stale reminder behind.
 
-/** The user's opt-in, "1" while on; absent (off) by default. */
-export const REMINDERS_KEY = 'trelvo_show_reminders';
 export const REMINDER_CHANNEL = 'reminders';
-
-let queue: Promise<unknown> = Promise.resolve();
-function inTurn<T>(task: () => Promise<T>): Promise<T> {
-  const run = queue.then(task, task);
-  queue = run.catch(() => undefined);
-  return run;
-}
 
 export const remindersAvailable = (): boolean => canScheduleLocal();
 
@@ -34,24 +27,11 @@ export async function remindersEnabled(): Promise<boolean> {
   return (await storage.getItem(REMINDERS_KEY).catch(() => null)) === '1';
 }
 
-async function held(): Promise<HeldReminder[]> {
-  return (await listScheduled())
-    .filter((request) => isReminder(request.identifier))
-    .map((request) => ({
-      identifier: request.identifier,
-      mark: typeof request.data.reminder === 'string' ? request.data.reminder : null,
-    }));
-}
-
-async function cancelHeld(): Promise<void> {
-  for (const reminder of await held()) await cancelScheduled(reminder.identifier);
-}
-
 /** Brings the held reminders in line with this registrations list. Never fails. */
 export function replanReminders(registrations: unknown, now: Date = new Date()): Promise<void> {
   return inTurn(async () => {
     if (!(await remindersEnabled())) return;
-    const plan = planReminders(registrations, await held(), now, {
+    const plan = planReminders(registrations, await heldReminders(), now, {
       time: (at) => formatTime(at),
       text: (key, params) => tr(key, params),
     });
@@ -79,12 +59,4 @@ export async function enableReminders(): Promise<boolean> {
     .then((list) => replanReminders(list))
     .catch(() => undefined);
   return true;
-}
-
-/** Turns reminders off and withdraws every one the phone holds. Never fails. */
-export function disableReminders(): Promise<void> {
-  return inTurn(async () => {
-    await storage.deleteItem(REMINDERS_KEY).catch(() => undefined);
-    await cancelHeld();
-  }).catch(() => undefined);
 }
