@@ -18,7 +18,7 @@ import {
   visibleTestId,
   waitForText,
 } from './lib/app.mjs';
-import { apiOrigin, demoAccount, mobileApi } from './lib/dev.mjs';
+import { apiOrigin, demoAccount, dev, mobileApi } from './lib/dev.mjs';
 import { journey } from './lib/journey.mjs';
 
 const OFFLINE = /Offline · shown as loaded \d{1,2}:\d{2}/;
@@ -187,6 +187,29 @@ journey(
     assert.ok(!stored.includes(exhibitor.email), 'no key of the first account is left');
   },
 );
+
+// A venue's Wi-Fi that wants a sign-in answers every request itself, with a page: no signal for the app either.
+journey('a Wi-Fi sign-in page in place of the answer shows the stored copy under the offline line', async ({ page }) => {
+  await openApp(page);
+  await signIn(page, 'exhibitor');
+  await openTab(page, 'dogs');
+  const dogCard = await firstCard(page, 'dogs.card.');
+
+  await dev.fault({
+    method: 'GET',
+    path: '/dogs',
+    exact: true,
+    count: 5,
+    status: 200,
+    raw: '<html><body>Sign in to the venue Wi-Fi to continue</body></html>',
+  });
+  await page.reload();
+  await openTab(page, 'dogs');
+  await shown(page, dogCard);
+  await expectOfflineLine(page, 'dogs.list');
+  assert.equal(await visibleCount(page, 'dogs.empty'), 0, 'no failure instead of the cards');
+  await dev.clearFaults();
+});
 
 // Pictures are the browser's to keep: with the connection gone (no routing, which would turn the browser's
 // cache off), the covers of the stored list come from its cache as long as their cache headers allow it.

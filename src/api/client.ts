@@ -39,12 +39,15 @@ export type FailureCode =
 export class ApiError extends Error {
   readonly code: FailureCode;
   readonly response?: ApiResponse<unknown>;
+  /** A 2xx whose body was no JSON at all: something on the way (a Wi-Fi sign-in page) answered, not the API. */
+  readonly intercepted: boolean;
 
-  constructor(message: string, code: FailureCode, response?: ApiResponse<unknown>) {
+  constructor(message: string, code: FailureCode, response?: ApiResponse<unknown>, intercepted = false) {
     super(message);
     this.name = 'ApiError';
     this.code = code;
     this.response = response;
+    this.intercepted = intercepted;
   }
 }
 
@@ -206,8 +209,10 @@ export const api = {
  * A 2xx answer without the shape the app reads (a captive portal's page, a proxy's HTML) fails like
  * any other request. The body is left off so that none of its text is taken for a server message.
  */
-export function unreadableAnswer(_response: ApiResponse): ApiError {
-  return new ApiError(describeFailure('ERR_BAD_RESPONSE'), 'ERR_BAD_RESPONSE');
+export function unreadableAnswer(response: ApiResponse): ApiError {
+  // The API answers its reads in JSON; a body that is none (text, HTML, nothing) came from something else.
+  const intercepted = typeof response.data === 'string';
+  return new ApiError(describeFailure('ERR_BAD_RESPONSE'), 'ERR_BAD_RESPONSE', undefined, intercepted);
 }
 
 /** Posts a multipart form as it is; the transport writes the boundary. */
@@ -248,12 +253,13 @@ export function apiFieldErrors(error: unknown): Record<string, string> {
 }
 
 /**
- * True when the failure never got an answer from the server (no connection, time-out, cancelled):
- * the case in which what was loaded before may stand in. A refused path or an unreadable 2xx counts
- * as answered.
+ * True when the failure never got an answer from the server (no connection, time-out, cancelled, a page
+ * put in its place such as a venue's Wi-Fi sign-in): the case in which what was loaded before may stand
+ * in. A refused path, an error status and JSON of the wrong shape count as answered.
  */
 export function isUnreachable(error: unknown): boolean {
   if (!(error instanceof ApiError)) return false;
-  if (error.response || error.code === 'ERR_BAD_RESPONSE' || error.code === 'ERR_BAD_STATUS') return false;
+  if (error.code === 'ERR_BAD_RESPONSE') return error.intercepted;
+  if (error.response || error.code === 'ERR_BAD_STATUS') return false;
   return true;
 }

@@ -49,8 +49,12 @@ export function accountOf(user: unknown): string | null {
 
 const accountPrefix = (who: string) => `${PREFIX}${encodeURIComponent(who)}|`;
 
+// Parameters reach the server as text (path segments, query values): an id given as 5 or as "5" asks for the
+// same answer, whether it came from a list, a page address or a notification.
+const keyPart = (part: CacheKey[number]) => (part === null || part === undefined ? null : String(part));
+
 function storageKeyOf(who: string, language: string, key: CacheKey): string {
-  return `${accountPrefix(who)}${encodeURIComponent(language)}|${JSON.stringify(key.map((part) => part ?? null))}`;
+  return `${accountPrefix(who)}${encodeURIComponent(language)}|${JSON.stringify(key.map(keyPart))}`;
 }
 
 /** Where an answer to `key` goes for the signed-in account in the current language; null while signed out. */

@@ -271,6 +271,7 @@ describe('bodies and addresses', () => {
 });
 
 describe('answered or unreachable', () => {
+  const PORTAL = '<html><body>Sign in to the venue Wi-Fi</body></html>';
   const never: typeof fetch = (_input, init) =>
     new Promise((_resolve, reject) =>
       init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
@@ -319,9 +320,27 @@ describe('answered or unreachable', () => {
     ['a server error', () => answered(500), false, 'No.'],
     ['a refusal', () => answered(401), false, 'No.'],
     [
-      'an unreadable 2xx',
+      'a 2xx of the wrong shape',
       async () => unreadableAnswer(await api.get('/x')),
       false,
+      'Something went wrong. Please try again.',
+    ],
+    [
+      'a Wi-Fi sign-in page in place of the answer',
+      async () => {
+        reply = (_req, res) => (res.writeHead(200, { 'Content-Type': 'text/html' }), res.end(PORTAL));
+        return unreadableAnswer(await api.get('/x'));
+      },
+      true,
+      'Something went wrong. Please try again.',
+    ],
+    [
+      'an empty 2xx',
+      async () => {
+        reply = (_req, res) => (res.writeHead(200), res.end());
+        return unreadableAnswer(await api.get('/x'));
+      },
+      true,
       'Something went wrong. Please try again.',
     ],
     [

@@ -38,7 +38,9 @@ describe('what a read finds', () => {
     ['another language', async () => get('ana@x.test', ['Dogs.list'], 'ro'), null],
     ['another operation', async () => get('ana@x.test', ['Owners.list']), null],
     ['other parameters', async () => get('ana@x.test', ['Dogs.get', 7]), null],
-    ['a number id read as text', async () => get('ana@x.test', ['Dogs.get', '5']), null],
+    // The same request either way: an id from a page address or a notification may come as text.
+    ['a number id read as text', async () => get('ana@x.test', ['Dogs.get', '5']), { id: 5 }],
+    ['another id as text', async () => get('ana@x.test', ['Dogs.get', '50']), null],
     ['the same parameters', async () => get('ana@x.test', ['Dogs.get', 5]), { id: 5 }],
     ['13 days on', async () => get('ana@x.test', ['Dogs.list'], 'en', NOW + 13 * DAY), ['rex']],
     ['past 14 days', async () => get('ana@x.test', ['Dogs.list'], 'en', NOW + CACHE_MAX_AGE + 1), null],

@@ -28,8 +28,11 @@ export function RegistrationsScreen({ navigation }: ScreenProps<'Registrations'>
   const { t } = useI18n();
   const { data, loading, refreshing, error, reload, refresh } = useFocusLoad<Registration[]>(loadList, {
     cache: ['Registrations.list'],
-    // Each loaded list brings the show reminders in line with it.
-    onData: (list) => void replanReminders(list),
+    // Each loaded list brings the show reminders in line with it. A copy kept on the device may be older than
+    // the list the reminders were last planned from, so it never withdraws or adds any.
+    onData: (list, storedAt) => {
+      if (storedAt === undefined) void replanReminders(list);
+    },
   });
   const refreshControl = useListRefresh({ refreshing, onRefresh: refresh, testID: 'registrations.refresh' });
   // Back from a payment page the list shows the payment's new state.

@@ -7,7 +7,11 @@ import { serverReached, useOfflineReport } from './offline';
 
 export type FocusLoadOptions<T> = {
   onError?: (error: unknown) => void;
-  onData?: (data: T) => void;
+  /**
+   * Each answer shown. `storedAt` is set when it is a copy kept on the device standing in for an answer the
+   * server could not give (when it was loaded): work that acts on what the server holds now waits for a real one.
+   */
+  onData?: (data: T, storedAt?: number) => void;
   /**
    * Names the read (operation and parameters) whose last good answer is kept on the device. When a load cannot
    * reach the server, that answer stands in without an alert, and the screen's host says since when. A
@@ -113,7 +117,7 @@ export function useFocusLoad<T>(load: () => Promise<T>, options: FocusLoadOption
           if (standIn) {
             if (!held) {
               show(standIn.data, standIn.at, slot);
-              optionsRef.current.onData?.(standIn.data);
+              optionsRef.current.onData?.(standIn.data, standIn.at);
             }
             setOffline(standIn.at);
             // Loads of their own (focus, polls) stay quiet behind the line; a refresh the user asked for still

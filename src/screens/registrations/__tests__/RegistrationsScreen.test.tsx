@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { ApiError } from '../../../api/client';
 import { Registrations } from '../../../api/endpoints';
+import { cacheSettled, cacheSlot, setCacheAccount, writeCached } from '../../../core/readCache';
 import type { Registration } from '../../../api/records';
 import { onForeground, openPageUntilClosed, type PageOutcome } from '../../../platform/browser';
 import { notify } from '../../../ui/alerts';
@@ -167,6 +169,28 @@ describe('show reminders', () => {
     });
     await act(async () => {});
     expect(scheduled.size).toBe(0);
+  });
+
+  it('are left as they are by a copy from the device standing in for a list that cannot load', async () => {
+    store.set('trelvo_show_reminders', '1');
+    setCacheAccount('ana@x.test');
+    try {
+      // Planned from a newer list than the one kept on the device (turned on after a registration elsewhere).
+      await mount([timed('confirmed')]);
+      expect([...scheduled.keys()]).toEqual(['show-reminder:5:9']);
+      screen.unmount();
+      await cacheSettled();
+      await writeCached(cacheSlot(['Registrations.list']), [], Date.now() - 3_600_000);
+
+      await mount(new ApiError('Could not reach the server.', 'ERR_NETWORK'));
+      await act(async () => {});
+      // The stored (empty) list shows, with no failure.
+      expect(screen.getByTestId('registrations.empty')).toBeOnTheScreen();
+      expect(screen.queryByText('Could not reach the server.')).toBeNull();
+      expect([...scheduled.keys()]).toEqual(['show-reminder:5:9']);
+    } finally {
+      setCacheAccount(null);
+    }
   });
 
   it('are not scheduled while off', async () => {

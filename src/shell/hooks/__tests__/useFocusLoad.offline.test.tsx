@@ -71,7 +71,8 @@ describe('a load that cannot reach the server', () => {
     await act(async () => pending[0].reject(NO_SIGNAL));
     expect([state.data, state.loading, state.error, state.offline]).toEqual(['kept', false, null, LOADED]);
     expect(onError).not.toHaveBeenCalled();
-    expect(onData).toHaveBeenCalledWith('kept');
+    // Said to be the stored copy, with its time, so that work on what the server holds now can wait.
+    expect(onData).toHaveBeenCalledWith('kept', LOADED);
     expect(line()).toContainElement(screen.getByText(`Offline · shown as loaded ${loadedAtText(LOADED)}`));
 
     await act(async () => {
@@ -79,6 +80,7 @@ describe('a load that cannot reach the server', () => {
     });
     await act(async () => pending[1].resolve('fresh'));
     expect([state.data, state.offline, state.error]).toEqual(['fresh', null, null]);
+    expect(onData).toHaveBeenLastCalledWith('fresh');
     expect(line()).toBeNull();
   });
 
