@@ -23,6 +23,7 @@ import {
 } from '../core/readCache';
 import { storage } from '../core/storage';
 import { disableReminders } from './reminders/held';
+import { onForeground } from '../platform/browser';
 import { onNetworkConnected } from '../platform/network';
 import { onServerReached, SignInOffline } from './hooks/offline';
 
@@ -166,6 +167,13 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       mounted.current = false;
     };
   }, [settle]);
+
+  // A start that could not check the sign-in (the keychain still locked when a push woke the app, no network)
+  // tries again when the user brings the app up, rather than wait on the failure screen for a tap.
+  useEffect(() => {
+    if (!restoreError) return;
+    return onForeground(() => void restore());
+  }, [restoreError, restore]);
 
   // A stored user stands in: check the sign-in again when the network or the server is back.
   useEffect(() => {

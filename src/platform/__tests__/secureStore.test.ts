@@ -14,8 +14,15 @@ const deleteItem = jest.mocked(SecureStore.deleteItemAsync);
 
 const OWN = { keychainService: 'trelvo', keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK };
 
-// The app's keys: the token, the language choice and a cached catalogue.
-const KEYS = ['trelvo_token', 'trelvo_locale', 'trelvo_i18n_ro'];
+// The app's keys: the token, the language choice, a cached catalogue, the show reminders' opt-in and the
+// phone's id of an added calendar entry.
+const KEYS = [
+  'trelvo_token',
+  'trelvo_locale',
+  'trelvo_i18n_ro',
+  'trelvo_show_reminders',
+  'trelvo_calendar_registration-5-show-7_trelvo.app',
+];
 
 // The adapter remembers per process which keys it has moved: each case starts a fresh process.
 function freshStorage(): typeof import('../secureStore').secureStore {

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
+import { AppState } from 'react-native';
 
 import { Auth } from '../../api/endpoints';
 import { registerForPushNotifications, unregisterPushToken } from '../../notifications/push';
@@ -127,6 +128,34 @@ describe('start-up restore', () => {
     });
     expect(auth.user).toBeNull();
     expect(registerForPushNotifications).not.toHaveBeenCalled();
+  });
+});
+
+describe('a start on a locked phone', () => {
+  it('a sign-in that could not be read while locked is checked again when the user brings the app up', async () => {
+    const changes: ((state: string) => void)[] = [];
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation(((
+      _type: string,
+      listener: (state: string) => void,
+    ) => {
+      changes.push(listener);
+      return { remove: () => changes.splice(changes.indexOf(listener), 1) };
+    }) as never);
+    // A push wakes the app on the locked phone and the keychain refuses the read.
+    store.set('trelvo_token', 'tok');
+    jest.mocked(secure.getItemAsync).mockRejectedValueOnce(new Error('User interaction is not allowed.'));
+    await mount();
+    expect(auth.restoreError).toBeTruthy();
+    expect(auth.user).toBeNull();
+
+    await act(async () => changes.forEach((change) => change('background')));
+    expect(Auth.me).not.toHaveBeenCalled();
+    await act(async () => changes.forEach((change) => change('active')));
+    expect(auth.user).toEqual(user);
+    expect(auth.restoreError).toBeNull();
+    expect(changes).toHaveLength(0); // nothing left listening once signed in
+    expect(store.get('trelvo_token')).toBe('tok');
+    spy.mockRestore();
   });
 });
 

@@ -17,13 +17,26 @@ import { openTappedEvent } from './tappedEvent';
 // of the app (./later), evaluated when the first signed-in screen shows.
 const LazyTabs = React.lazy(() => loadLater().then((part) => ({ default: part.MainTabs() })));
 
+/** Lets the launch screen go once the screen beside it is drawn (a suspended one is not). */
+function SplashGone() {
+  useEffect(() => hideSplash(), []);
+  return null;
+}
+
 /** The tabs at once when their code is here, else the splash until it arrives. */
 function SignedIn() {
   const [Tabs] = useState(() => laterNow()?.MainTabs());
-  if (Tabs) return <Tabs />;
+  if (Tabs)
+    return (
+      <>
+        <Tabs />
+        <SplashGone />
+      </>
+    );
   return (
     <Suspense fallback={<Splash />}>
       <LazyTabs />
+      <SplashGone />
     </Suspense>
   );
 }
@@ -78,16 +91,24 @@ export function Router() {
     // A tap that launched the app while signed out navigates nowhere, also after a later sign-in.
     if (signedOut) takeLaunchTap();
   }, [signedOut]);
-  useEffect(() => {
-    // The launch screen covers the restore; it goes once the tabs, the sign-in or the failure is drawn.
-    if (!loading) hideSplash();
-  }, [loading]);
+  // The launch screen covers the restore and, signed in, the tabs' code on its way; it goes once the tabs,
+  // the sign-in or the failure is drawn.
   if (loading) return <Splash />;
   if (user) return <SignedIn />;
   // The stored sign-in could not be checked: keep it and let the user try again.
   if (restoreError)
-    return <StartupFailure error={restoreError} onRetry={retryRestore} onSignOut={forgetSignIn} />;
-  return <SignedOutStack />;
+    return (
+      <>
+        <StartupFailure error={restoreError} onRetry={retryRestore} onSignOut={forgetSignIn} />
+        <SplashGone />
+      </>
+    );
+  return (
+    <>
+      <SignedOutStack />
+      <SplashGone />
+    </>
+  );
 }
 
 const styles = StyleSheet.create({

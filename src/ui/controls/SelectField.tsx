@@ -1,6 +1,7 @@
 import React, { useId, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
+  KeyboardAvoidingView,
   Pressable,
   StyleSheet,
   Text,
@@ -16,6 +17,7 @@ import { tr } from '../../core/i18n';
 import { modalEntrance } from '../../platform/animation';
 import { focusChoice } from '../../platform/focus';
 import { pressOnSpace } from '../../platform/keys';
+import { KEYBOARD_BEHAVIOR } from '../../platform/layout';
 import { asText } from '../format';
 import { useFormField } from '../formFields';
 import { sameId } from '../ids';
@@ -127,7 +129,13 @@ export function SelectField<I extends SelectId>({
         accessibilityLabel={label ? undefined : (placeholder ?? tr('choose'))}
       >
         {(insets) => (
-          <View style={[styles.backdrop, { paddingTop: insets.top }]}>
+          // The modal fills the window and a phone does not resize it for the keyboard: the sheet rises above the
+          // keyboard, and shrinks rather than push its search field off the top.
+          <KeyboardAvoidingView
+            behavior={KEYBOARD_BEHAVIOR}
+            style={[styles.backdrop, { paddingTop: insets.top }]}
+            testID={part('frame')}
+          >
             <Backdrop onPress={close} testID={part('backdrop')} />
             <View
               style={[
@@ -194,7 +202,7 @@ export function SelectField<I extends SelectId>({
                 }}
               />
             </View>
-          </View>
+          </KeyboardAvoidingView>
         )}
       </SafeModal>
     </View>
@@ -218,7 +226,13 @@ const styles = StyleSheet.create({
   boxText: { flex: 1, fontSize: 15, color: theme.text },
   placeholder: { color: PLACEHOLDER_COLOR },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: `${theme.bg}99` },
-  sheet: { backgroundColor: '#ffffff', borderTopLeftRadius: 18, borderTopRightRadius: 18, paddingTop: 8 },
+  sheet: {
+    flexShrink: 1,
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    paddingTop: 8,
+  },
   head: {
     flexDirection: 'row',
     alignItems: 'center',
