@@ -62,14 +62,21 @@ export function placeOf(place: { location?: unknown; city?: unknown; country?: u
 /** Registrations the user no longer goes to: nothing of theirs belongs in a calendar. */
 const WITHDRAWN = ['rejected', 'cancelled'];
 
-/** One entry per show of the registration that has a readable start. */
-export function registrationItems(registration: Registration): CalendarItem[] {
+/** Whether a show's day lies before today, on the phone's calendar: a show today still belongs in it. */
+const dayGone = (when: CalendarTime, now: Date): boolean => {
+  const today = new Date(now.getTime());
+  today.setHours(0, 0, 0, 0);
+  return when.allDay ? parseDate(when.lastDay).getTime() < today.getTime() : when.start.getTime() < today.getTime();
+};
+
+/** One entry per show of the registration that has a readable start and is not over yet. */
+export function registrationItems(registration: Registration, now: Date = new Date()): CalendarItem[] {
   if (WITHDRAWN.includes(asText(registration.status))) return [];
   const event = registration.event && typeof registration.event === 'object' ? registration.event : null;
   const dog = asText(registration.dog?.name);
   return recordList(registration.shows).flatMap((show) => {
     const when = showTime(show.start_date);
-    if (!when) return [];
+    if (!when || dayGone(when, now)) return [];
     const ring = asText(show.ring);
     return [
       {

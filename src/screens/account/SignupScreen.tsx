@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAuth } from '../../shell/auth';
 import { useFormSave } from '../../shell/hooks/useFormSave';
+import { entriesDiffer, useLeaveGuard } from '../../shell/hooks/useLeaveGuard';
 import { useI18n } from '../../core/i18n';
 import { setPendingRoleRequest } from '../../shell/navigation/pendingRoleRequest';
 import type { ScreenProps } from '../../shell/navigation/routes';
@@ -18,17 +19,19 @@ import {
 import { RoleOption } from './formParts';
 import { EMAIL_INPUT, NAME_INPUT, NEW_PASSWORD_INPUT } from './inputKinds';
 
+const BLANK: SignupInput = {
+  name: '',
+  email: '',
+  password: '',
+  confirmation: '',
+  roleId: PARTICIPANT_ROLE_ID,
+};
+
 export function SignupScreen({ navigation }: ScreenProps<'Signup'>) {
   const { signup } = useAuth();
   const { t } = useI18n();
-  const form = useFormSave();
-  const [input, setInput] = useState<SignupInput>({
-    name: '',
-    email: '',
-    password: '',
-    confirmation: '',
-    roleId: PARTICIPANT_ROLE_ID,
-  });
+  const [input, setInput] = useState<SignupInput>(BLANK);
+  const form = useFormSave(useLeaveGuard(entriesDiffer(input, BLANK)));
   const set = (field: keyof SignupInput) => (value: string | number) =>
     setInput((current) => ({ ...current, [field]: value }));
 

@@ -11,6 +11,7 @@ import {
   type OperatorActionResponse,
 } from '../../api/records';
 import { useI18n } from '../../core/i18n';
+import { useLeaveGuard } from '../../shell/hooks/useLeaveGuard';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { Button, Card, Loading, SectionTitle, notify, theme } from '../../ui';
 import { ConfirmDialog, type ConfirmOptions } from './ConfirmDialog';
@@ -38,6 +39,8 @@ export function OperatorScreen({ route }: ScreenProps<'Operator'>) {
   const [formOpen, setFormOpen] = useState(false);
   const [text, setText] = useState('');
   const [target, setTarget] = useState<Id | null>(null);
+  // A drafted announcement is kept when the sheet closes; leaving the console would lose it.
+  useLeaveGuard(text.trim() !== '');
   const [dialog, setDialog] = useState<ConfirmOptions | null>(null);
   const [dialogBusy, setDialogBusy] = useState(false);
   // Set at once, so a second tap in the same frame cannot start a second request.

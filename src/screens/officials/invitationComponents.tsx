@@ -14,6 +14,7 @@ import {
   type BadgeRegistry,
 } from '../../ui';
 import {
+  canAnswer,
   canWithdraw,
   decisionKey,
   decisionTarget,
@@ -187,7 +188,7 @@ function RoleLine({ show, role, marks, onDecide, testID }: RoleLineProps) {
         <Pill text={t(`assignment_${text(role.role)}`)} color={theme.primary} testID={`${testID}.role`} />
         <StatusPill status={role.status} testID={`${testID}.status`} />
       </View>
-      {role.status === 'pending' ? (
+      {canAnswer(role, show, new Date()) ? (
         <AnswerButtons answer={request} marks={marks} onDecide={onDecide} testID={testID} />
       ) : canWithdraw(role, show, new Date()) ? (
         <Button

@@ -93,3 +93,10 @@ export const canWithdraw = (
   show: Pick<ShowInvitation, 'start_date'>,
   now: Date,
 ): boolean => role.status === 'accepted' && !hasStarted(show.start_date, now);
+
+/** A waiting role can be answered until its show starts: a show under way or over has its officials. */
+export const canAnswer = (
+  role: Pick<InvitationRole, 'status'>,
+  show: Pick<ShowInvitation, 'start_date'>,
+  now: Date,
+): boolean => role.status === 'pending' && !hasStarted(show.start_date, now);

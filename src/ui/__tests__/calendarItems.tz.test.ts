@@ -58,6 +58,8 @@ describe('daysTime', () => {
 });
 
 describe('registrationItems', () => {
+  // Well before the shows below: every one of them is still ahead.
+  const BEFORE = new Date(2027, 0, 10, 12, 0);
   const shows = [
     { id: 3, title: 'CAC Show', start_date: '2027-05-01T09:30:00', ring: 2, result: null },
     { id: 4, title: 'Club Show', start_date: '2027-05-02', ring: null, result: null },
@@ -65,7 +67,7 @@ describe('registrationItems', () => {
   ];
 
   it('gives one entry per dated show, named by show and dog, at the event town', () => {
-    const items = registrationItems(registration({ shows }));
+    const items = registrationItems(registration({ shows }), BEFORE);
     expect(items).toEqual([
       {
         uid: 'registration-7-show-3@trelvo.app',
@@ -102,18 +104,30 @@ describe('registrationItems', () => {
       '',
     ],
   ])('leaves the place empty with %s', (_label, over, location) => {
-    const [item] = registrationItems(registration({ shows: [shows[0]], ...over }));
+    const [item] = registrationItems(registration({ shows: [shows[0]], ...over }), BEFORE);
     expect(item.location).toBe(location);
   });
 
   it.each(['rejected', 'cancelled'])('gives nothing for a %s registration', (status) => {
-    expect(registrationItems(registration({ shows, status }))).toEqual([]);
+    expect(registrationItems(registration({ shows, status }), BEFORE)).toEqual([]);
   });
 
   it('gives nothing for a registration without dated shows, or odd shows', () => {
     const odd = [null, 'show', { id: 9, title: 'x', start_date: 'tba' }] as never;
     expect(registrationItems(registration({ shows: odd }))).toEqual([]);
     expect(registrationItems(registration({ shows: null as never }))).toEqual([]);
+  });
+
+  it.each<[string, Date, number[]]>([
+    ['the day before the first show', new Date(2027, 3, 30, 23, 59), [3, 4]],
+    ['during the first show: its day is not over', new Date(2027, 4, 1, 10, 0), [3, 4]],
+    ['the day after the first show', new Date(2027, 4, 2, 8, 0), [4]],
+    ['late on the last show day', new Date(2027, 4, 2, 23, 59), [4]],
+    ['after the last show', new Date(2027, 4, 3, 0, 0), []],
+    ['a year later', new Date(2028, 4, 1, 9, 0), []],
+  ])('leaves out shows whose day has gone: %s', (_label, now, ids) => {
+    const uids = registrationItems(registration({ shows }), now).map((item) => item.uid);
+    expect(uids).toEqual(ids.map((id) => `registration-7-show-${id}@trelvo.app`));
   });
 });
 

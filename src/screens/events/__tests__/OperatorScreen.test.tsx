@@ -1,6 +1,6 @@
 import React from 'react';
-import { Animated, StyleSheet } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { Animated, StyleSheet, Text } from 'react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -9,7 +9,7 @@ import { Events, Operator } from '../../../api/endpoints';
 import type { Event, EventDetailResponse, LiveShow } from '../../../api/records';
 import { I18nProvider } from '../../../core/i18n';
 import type { AppParamList } from '../../../shell/navigation/routes';
-import { notify } from '../../../ui/alerts';
+import { confirmAction, notify } from '../../../ui/alerts';
 import { contrastRatio, theme } from '../../../ui/theme';
 import { ConfirmDialog, type ConfirmOptions } from '../ConfirmDialog';
 import { OperatorScreen } from '../OperatorScreen';
@@ -255,6 +255,38 @@ describe('announcements', () => {
     await press('operator.announce');
     expect(byId('operator.announce.text').props.value).toBe('');
     expect(byId('operator.target.event').props.accessibilityState.selected).toBe(true);
+  });
+
+  it('asks before leaving the console with a drafted announcement, and not once it is sent', async () => {
+    detail.mockResolvedValue(response(shows));
+    const nav = createNavigationContainerRef<AppParamList>();
+    const Beneath = () => <Text testID="probe.beneath">beneath</Text>;
+    render(
+      <I18nProvider>
+        <NavigationContainer ref={nav}>
+          <Stack.Navigator>
+            <Stack.Screen name="EventDetail" component={Beneath} initialParams={{ slug: 'spring-cup' }} />
+            <Stack.Screen name="Operator" component={OperatorScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </I18nProvider>,
+    );
+    await act(async () => nav.navigate('Operator', { slug: 'spring-cup' }));
+    await press('operator.announce');
+    fireEvent.changeText(byId('operator.announce.text'), 'Lunch until 14:00');
+    await press('operator.announce.cancel');
+    await act(async () => nav.goBack());
+    expect(confirmAction).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(confirmAction).mock.calls[0][0]).toBe('Discard your changes?');
+    expect(has('operator.screen')).toBe(true);
+
+    jest.mocked(Operator.announce).mockResolvedValue({});
+    await press('operator.announce');
+    await press('operator.announce.send');
+    await press('confirm.yes');
+    await act(async () => nav.goBack());
+    expect(confirmAction).toHaveBeenCalledTimes(1);
+    expect(byId('probe.beneath')).toBeTruthy();
   });
 
   it('addresses the whole event without a show id', async () => {

@@ -227,6 +227,32 @@ it('offers no Withdraw on a show that has started or is over', async () => {
   expect(screen.getByTestId('invitations.show.22.judge.status')).toHaveTextContent('Accepted');
 });
 
+it('offers no Accept or Decline on a waiting role whose show has started or is over', async () => {
+  const at = (hoursFromNow: number) => {
+    const d = new Date(Date.now() + hoursFromNow * 3_600_000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+  };
+  invitations.mockResolvedValue(
+    list({
+      shows: [
+        show(31, [['judge', 'pending']], { start_date: at(-24 * 30) }),
+        show(32, [['judge', 'pending']], { start_date: at(-1) }),
+        show(33, [['judge', 'pending']], { start_date: at(2) }),
+      ],
+    }),
+  );
+  await mount();
+  expect(buttons('invitations.show.31')).toEqual(['invitations.show.31.head']);
+  expect(buttons('invitations.show.32')).toEqual(['invitations.show.32.head']);
+  expect(buttons('invitations.show.33')).toEqual([
+    'invitations.show.33.head',
+    'invitations.show.33.judge.decline',
+    'invitations.show.33.judge.accept',
+  ]);
+  expect(screen.getByTestId('invitations.show.32.judge.status')).toHaveTextContent('Waiting for your answer');
+});
+
 it('withdrawing asks first; cancel sends nothing, confirm sends the withdrawal', async () => {
   invitations.mockResolvedValue(list({ shows: [show(6, [['judge', 'accepted']])] }));
   jest.mocked(Officials.withdraw).mockResolvedValue({ message: 'Withdrawn.' });

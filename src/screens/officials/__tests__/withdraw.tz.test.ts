@@ -1,5 +1,5 @@
 // Runs east (Tokyo) and west (Los Angeles) of UTC: every `now` is a wall-clock time on the phone.
-import { canWithdraw, hasStarted } from '../invitations';
+import { canAnswer, canWithdraw, hasStarted } from '../invitations';
 
 const NOW = new Date(2026, 4, 10, 14, 30);
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -41,4 +41,14 @@ it.each<[string, string, string | null, boolean]>([
   ['withdrawn, ahead', 'withdrawn', '2026-05-11 09:00:00', false],
 ])('Withdraw offered: %s', (_, status, start, expected) => {
   expect(canWithdraw({ status }, { start_date: start }, NOW)).toBe(expected);
+});
+
+it.each<[string, string, string | null, boolean]>([
+  ['pending, ahead', 'pending', '2026-05-11 09:00:00', true],
+  ['pending, without a date', 'pending', null, true],
+  ['pending, in progress', 'pending', '2026-05-10 09:00:00', false],
+  ['pending, last month', 'pending', '2026-04-10 09:00:00', false],
+  ['accepted, ahead', 'accepted', '2026-05-11 09:00:00', false],
+])('Accept and Decline offered: %s', (_, status, start, expected) => {
+  expect(canAnswer({ status }, { start_date: start }, NOW)).toBe(expected);
 });

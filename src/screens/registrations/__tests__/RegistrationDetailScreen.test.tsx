@@ -406,6 +406,12 @@ describe('add to calendar', () => {
     expect(notify).toHaveBeenCalledWith('Added to your calendar');
   });
 
+  it('is not offered once every show of the registration is over', async () => {
+    await mount(registration({ shows: [show(1, '2020-05-01T09:00:00'), show(2, '2020-05-02')] }));
+    expect(screen.getByTestId('registration.screen')).toHaveTextContent(/Show 2/);
+    expect(present('registration.calendar')).toBe(false);
+  });
+
   it('is not offered while no show has a date', async () => {
     await mount(registration({ shows: [show(1, null)] }));
     expect(present('registration.calendar')).toBe(false);
