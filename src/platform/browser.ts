@@ -1,9 +1,9 @@
-import { AppState } from 'react-native';
 import * as WebBrowser from 'expo-web-browser';
 
 import { isWebAddress } from './webAddress';
 
 export { isWebAddress };
+export { onForeground } from './foreground';
 
 /**
  * How a page opened to be waited for ended, as far as the platform tells: `closed` once the user is back from it,
@@ -25,15 +25,4 @@ export async function openPageUntilClosed(url: unknown): Promise<PageOutcome> {
 
 export async function openBrowser(url: unknown): Promise<void> {
   await openPageUntilClosed(url);
-}
-
-/** Calls `listener` each time the app comes back to the foreground. Returns the unsubscribe. */
-export function onForeground(listener: () => void): () => void {
-  let previous = AppState.currentState;
-  const subscription = AppState.addEventListener('change', (next) => {
-    const wasAway = previous !== 'active';
-    previous = next;
-    if (next === 'active' && wasAway) listener();
-  });
-  return () => subscription.remove();
 }

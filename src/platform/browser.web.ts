@@ -1,6 +1,7 @@
 import { isWebAddress } from './webAddress';
 
 export { isWebAddress };
+export { onForeground } from './foreground';
 
 // How often an open page is checked for having been closed: a window reports no close event to its opener.
 export const CLOSED_POLL_MS = 400;
@@ -53,14 +54,4 @@ export function openPageUntilClosed(url: unknown): Promise<PageOutcome> {
       resolve('closed');
     }, CLOSED_POLL_MS);
   });
-}
-
-/** Calls `listener` each time the app's browser tab becomes visible again. Returns the unsubscribe. */
-export function onForeground(listener: () => void): () => void {
-  if (typeof document === 'undefined') return () => undefined;
-  const onChange = () => {
-    if (document.visibilityState === 'visible') listener();
-  };
-  document.addEventListener('visibilitychange', onChange);
-  return () => document.removeEventListener('visibilitychange', onChange);
 }

@@ -1,4 +1,4 @@
-import type { KeyboardAvoidingViewProps, KeyboardEventName } from 'react-native';
+import { LayoutAnimation, type KeyboardAvoidingViewProps, type KeyboardEventName } from 'react-native';
 
 // The app draws edge to edge, so the window no longer resizes for the keyboard: padding lifts the content.
 // Detaching off-screen rows saves memory in long lists.
@@ -10,3 +10,10 @@ export const KEYBOARD_EVENTS: { change: KeyboardEventName; hide: KeyboardEventNa
   change: 'keyboardDidShow',
   hide: 'keyboardDidHide',
 };
+
+/** Moves the page's next layout change with the keyboard, over the keyboard's own duration. */
+export function moveWithKeyboard(duration: number): void {
+  LayoutAnimation.configureNext(
+    LayoutAnimation.create(Math.max(duration, 10), LayoutAnimation.Types.keyboard, 'opacity'),
+  );
+}

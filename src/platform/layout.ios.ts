@@ -1,4 +1,4 @@
-import type { KeyboardAvoidingViewProps, KeyboardEventName } from 'react-native';
+import { LayoutAnimation, type KeyboardAvoidingViewProps, type KeyboardEventName } from 'react-native';
 
 // iOS does not resize the window for the keyboard; padding lifts the content. Clipping rows can blank them here.
 export const KEYBOARD_BEHAVIOR: KeyboardAvoidingViewProps['behavior'] = 'padding';
@@ -12,3 +12,10 @@ export const KEYBOARD_EVENTS: { change: KeyboardEventName; hide: KeyboardEventNa
   change: 'keyboardWillChangeFrame',
   hide: 'keyboardWillHide',
 };
+
+/** Moves the page's next layout change with the keyboard, over the keyboard's own duration. */
+export function moveWithKeyboard(duration: number): void {
+  LayoutAnimation.configureNext(
+    LayoutAnimation.create(Math.max(duration, 10), LayoutAnimation.Types.keyboard, 'opacity'),
+  );
+}

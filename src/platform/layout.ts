@@ -6,3 +6,6 @@ export const CLIP_OFFSCREEN_ROWS = false;
 
 /** A form page never makes room for the keyboard itself here. */
 export const KEYBOARD_EVENTS: { change: KeyboardEventName; hide: KeyboardEventName } | null = null;
+
+/** Nothing moves with a keyboard the page does not make room for. */
+export function moveWithKeyboard(_duration: number): void {}

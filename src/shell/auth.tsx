@@ -23,9 +23,9 @@ import {
 } from '../core/readCache';
 import { storage } from '../core/storage';
 import { disableReminders } from './reminders/held';
-import { onForeground } from '../platform/browser';
+import { onForeground } from '../platform/foreground';
 import { onNetworkConnected } from '../platform/network';
-import { onServerReached, SignInOffline } from './hooks/offline';
+import { onServerReached, SignInOffline } from './hooks/offlineState';
 
 export type SignupRecord = { name: string; email: string; password: string; role_id: number };
 

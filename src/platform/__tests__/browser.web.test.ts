@@ -1,4 +1,5 @@
-import { CLOSED_POLL_MS, onForeground, openBrowser, openPageUntilClosed } from '../browser.web';
+import { CLOSED_POLL_MS, openBrowser, openPageUntilClosed } from '../browser.web';
+import { onForeground } from '../foreground.web';
 
 // The jest world has no DOM: a fake window and document stand in for the browser's.
 type FakePage = { closed: boolean; opener: unknown };

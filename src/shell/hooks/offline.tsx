@@ -1,41 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import React, { useCallback, useContext, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n';
 import { formatDateTime, formatTime } from '../../ui/format';
 import { shades, theme } from '../../ui/theme';
 
-type Report = (owner: object, at: number | null) => void;
+import { OfflineContext, SignInOfflineContext, type Report } from './offlineState';
 
-const OfflineContext = createContext<Report>(() => undefined);
-/** When the signed-in user itself stands in from the device (a start without network); null otherwise. */
-const SignInOfflineContext = createContext<number | null>(null);
-
-export const SignInOffline = SignInOfflineContext.Provider;
-
-/**
- * Tells the screen's host that what the caller shows stands in for an answer the server could not give:
- * `at` is when it was loaded, null once a good answer is in.
- */
-export function useOfflineReport(at: number | null): void {
-  const report = useContext(OfflineContext);
-  const [owner] = useState(() => ({}));
-  useEffect(() => report(owner, at), [report, owner, at]);
-  useEffect(() => () => report(owner, null), [report, owner]);
-}
-
-// Any answer of the server, good or refused, says the server can be reached again.
-const reachedListeners = new Set<() => void>();
-
-export function serverReached(): void {
-  for (const listener of [...reachedListeners]) listener();
-}
-
-export function onServerReached(listener: () => void): { remove: () => void } {
-  reachedListeners.add(listener);
-  return { remove: () => void reachedListeners.delete(listener) };
-}
+export { onServerReached, serverReached, SignInOffline, useOfflineReport } from './offlineState';
 
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();

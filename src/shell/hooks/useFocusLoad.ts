@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { isUnreachable } from '../../api/client';
 import { cacheSlot, readCached, writeCached, type CacheKey, type CacheSlot } from '../../core/readCache';
-import { serverReached, useOfflineReport } from './offline';
+import { serverReached, useOfflineReport } from './offlineState';
 
 export type FocusLoadOptions<T> = {
   onError?: (error: unknown) => void;

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each module is required on first use */
-import type React from 'react';
+import React from 'react';
 
 // Screens take their own typed props; the route table hands them to the navigator.
 type AnyScreen = React.ComponentType<any>;
@@ -92,3 +92,22 @@ export const RegistrationDetailScreen = (): AnyScreen =>
   (
     require('../../screens/registrations/RegistrationDetailScreen') as typeof import('../../screens/registrations/RegistrationDetailScreen')
   ).RegistrationDetailScreen;
+
+const hostedScreens = new WeakMap<AnyScreen, AnyScreen>();
+
+/**
+ * The screen inside its host, which draws the offline line above whatever it shows from the device. One
+ * stable component per screen, so a screen keeps its state across renders of the table.
+ */
+export function hosted(Screen: AnyScreen): AnyScreen {
+  let wrapped = hostedScreens.get(Screen);
+  if (!wrapped) {
+    const { OfflineHost } = require('../hooks/offline') as typeof import('../hooks/offline');
+    const Hosted = (props: object) =>
+      React.createElement(OfflineHost, null, React.createElement(Screen, props));
+    Hosted.displayName = `Hosted${Screen.displayName ?? Screen.name ?? ''}`;
+    hostedScreens.set(Screen, Hosted);
+    wrapped = Hosted;
+  }
+  return wrapped;
+}

@@ -4,7 +4,6 @@ import React, { Suspense, useState } from 'react';
 import type { useI18n } from '../../core/i18n';
 import { LoginScreen } from '../../screens/account/LoginScreen';
 import { Loading } from '../../ui/controls/Loading';
-import { OfflineHost } from '../hooks/offline';
 import { operatorTitle, titleOr } from './options';
 import type { AppParamList } from './routes';
 
@@ -43,10 +42,10 @@ export function loadLater(): Promise<LaterPart> {
 /** The part that loads after the first screen, when it is already here. */
 export const laterNow = (): LaterPart | null => laterPart;
 
-// Every other screen is in that part.
+// Every other screen is in that part, inside the host that draws the offline line.
 const fromLater = (pick: (part: LaterPart) => AnyScreen) => ({
-  load: () => loadLater().then(pick),
-  now: () => (laterPart ? pick(laterPart) : null),
+  load: () => loadLater().then((part) => part.hosted(pick(part))),
+  now: () => (laterPart ? laterPart.hosted(pick(laterPart)) : null),
 });
 
 /** Every route of the app: its screen and its header. A route missing here does not compile. */
@@ -201,17 +200,11 @@ export function screenComponent(route: Route): AnyScreen {
     const Lazy = React.lazy(() => loadScreen(route).then((screen) => ({ default: screen })));
     const Screen = (props: object) => {
       const [Ready] = useState(() => screenNow(route));
-      // The host draws the offline line above whatever the screen shows from the device.
+      if (Ready) return <Ready {...props} />;
       return (
-        <OfflineHost>
-          {Ready ? (
-            <Ready {...props} />
-          ) : (
-            <Suspense fallback={<Loading />}>
-              <Lazy {...props} />
-            </Suspense>
-          )}
-        </OfflineHost>
+        <Suspense fallback={<Loading />}>
+          <Lazy {...props} />
+        </Suspense>
       );
     };
     Screen.displayName = `Lazy${route}`;

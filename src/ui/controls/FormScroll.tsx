@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
-  LayoutAnimation,
   ScrollView,
   StyleSheet,
   TextInput,
@@ -15,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { KEYBOARD_EVENTS } from '../../platform/layout';
+import { KEYBOARD_EVENTS, moveWithKeyboard } from '../../platform/layout';
 import { FormFieldsContext, type FieldRegistry } from '../formFields';
 import { theme } from '../theme';
 
@@ -102,11 +101,7 @@ export function FormScroll({
     if (!KEYBOARD_EVENTS) return undefined;
     const settle = (next: number, event?: KeyboardEvent) => {
       setCovered((now) => {
-        if (now !== next && event?.duration) {
-          LayoutAnimation.configureNext(
-            LayoutAnimation.create(Math.max(event.duration, 10), LayoutAnimation.Types.keyboard, 'opacity'),
-          );
-        }
+        if (now !== next && event?.duration) moveWithKeyboard(event.duration);
         return next;
       });
     };
