@@ -201,12 +201,14 @@ it('an event-access decline is sent and reloads', async () => {
   expect(buttons('invitations.access.9')).toEqual([]);
 });
 
+/** A show start this many hours from now, in the phone's zone, as the server writes it. */
+const at = (hoursFromNow: number) => {
+  const d = new Date(Date.now() + hoursFromNow * 3_600_000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+};
+
 it('offers no Withdraw on a show that has started or is over', async () => {
-  const at = (hoursFromNow: number) => {
-    const d = new Date(Date.now() + hoursFromNow * 3_600_000);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
-  };
   invitations.mockResolvedValue(
     list({
       shows: [
@@ -228,11 +230,6 @@ it('offers no Withdraw on a show that has started or is over', async () => {
 });
 
 it('offers no Accept or Decline on a waiting role whose show has started or is over', async () => {
-  const at = (hoursFromNow: number) => {
-    const d = new Date(Date.now() + hoursFromNow * 3_600_000);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
-  };
   invitations.mockResolvedValue(
     list({
       shows: [
