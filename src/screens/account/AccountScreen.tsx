@@ -11,7 +11,8 @@ import { useI18n } from '../../core/i18n';
 import type { AppParamList, ScreenProps } from '../../shell/navigation/routes';
 import { openBrowser } from '../../platform/browser';
 import { asText, Button, Card, confirmAction, Pill, SectionTitle, theme, type IconName } from '../../ui';
-import { Avatar, languageLabel, Row } from './components';
+import { Avatar, Row } from './components';
+import { languageLabel } from './locales';
 import { RemindersSwitch } from './RemindersSwitch';
 
 type ScreenRoute = keyof AppParamList;

@@ -5,9 +5,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { isSet } from '../../api/records';
 import { RemoteImage, theme, type IconName } from '../../ui';
 
-// The sign-in screen reads these too: they live apart from the rows and pictures it never draws.
-export { languageLabel, localeEntry } from './locales';
-
 export type RowProps = {
   icon: IconName;
   label: string;
