@@ -57,7 +57,7 @@ export const isPaid = (registration: Pick<Registration, 'payment'>): boolean =>
 const CLOSED = new Set(['rejected', 'cancelled']);
 
 /** A rejected or cancelled entry owes nothing: whatever was paid is the organiser's to refund. */
-export const isClosedEntry = (registration: Pick<Registration, 'status'>): boolean =>
+const isClosedEntry = (registration: Pick<Registration, 'status'>): boolean =>
   typeof registration.status === 'string' && CLOSED.has(registration.status.trim());
 
 export type PaymentOffer = {
