@@ -9,6 +9,7 @@ import {
   paymentOffer,
   registrationNumber,
   sectionRegistrations,
+  type PaymentActions,
 } from '../rules';
 
 // Runs east (Tokyo) and west (Los Angeles) of UTC: every `now` below is a local wall-clock time.
@@ -173,141 +174,61 @@ describe('paymentActions', () => {
       },
     }) as Registration;
 
-  it.each<[string, Registration, PaymentMethodEntry[], object]>([
+  // The two starting points every expectation below changes a field or two of.
+  const NOTHING: PaymentActions = {
+    paid: false,
+    showsDue: false,
+    instructions: false,
+    proofOnFile: false,
+    payUrl: null,
+    uploadProof: false,
+    changeMethod: false,
+  };
+  const DUE: PaymentActions = { ...NOTHING, showsDue: true, instructions: true, uploadProof: true };
+
+  it.each<[string, Registration, PaymentMethodEntry[], PaymentActions]>([
     [
       'paid, proof on file',
       withPayment({ status: 'paid', pay_url: 'https://p' }, true),
       TWO,
-      {
-        paid: true,
-        showsDue: false,
-        instructions: false,
-        proofOnFile: true,
-        payUrl: null,
-        uploadProof: false,
-        changeMethod: false,
-      },
+      { ...NOTHING, paid: true, proofOnFile: true },
     ],
     [
       'unpaid with a page',
       withPayment({ pay_url: 'https://pay.test/1' }),
       TWO,
-      {
-        paid: false,
-        showsDue: true,
-        instructions: true,
-        proofOnFile: false,
-        payUrl: 'https://pay.test/1',
-        uploadProof: false,
-        changeMethod: true,
-      },
+      { ...DUE, payUrl: 'https://pay.test/1', uploadProof: false, changeMethod: true },
     ],
-    [
-      'unpaid without a page',
-      withPayment({ pay_url: '' }),
-      TWO,
-      {
-        paid: false,
-        showsDue: true,
-        instructions: true,
-        proofOnFile: false,
-        payUrl: null,
-        uploadProof: true,
-        changeMethod: true,
-      },
-    ],
+    ['unpaid without a page', withPayment({ pay_url: '' }), TWO, { ...DUE, changeMethod: true }],
     // A page the browser will not open is no way to pay: the proof upload stays offered.
     ...['/pay/1', 'bankapp://pay/1', '   '].map(
-      (pay_url): [string, Registration, PaymentMethodEntry[], object] => [
+      (pay_url): [string, Registration, PaymentMethodEntry[], PaymentActions] => [
         `unpaid with ${JSON.stringify(pay_url)} for a page`,
         withPayment({ pay_url }),
         ONE,
-        {
-          paid: false,
-          showsDue: true,
-          instructions: true,
-          proofOnFile: false,
-          payUrl: null,
-          uploadProof: true,
-          changeMethod: false,
-        },
+        DUE,
       ],
     ),
-    [
-      'unpaid, proof already sent, one method',
-      withPayment({}, true),
-      ONE,
-      {
-        paid: false,
-        showsDue: true,
-        instructions: true,
-        proofOnFile: true,
-        payUrl: null,
-        uploadProof: true,
-        changeMethod: false,
-      },
-    ],
+    ['unpaid, proof already sent, one method', withPayment({}, true), ONE, { ...DUE, proofOnFile: true }],
     [
       'an unknown status counts as unpaid',
       withPayment({ status: 'refunded' }),
       TWO,
-      {
-        paid: false,
-        showsDue: true,
-        instructions: true,
-        proofOnFile: false,
-        payUrl: null,
-        uploadProof: true,
-        changeMethod: true,
-      },
+      { ...DUE, changeMethod: true },
     ],
   ])('%s', (_, registration, methods, expected) => {
     expect(paymentActions(registration, methods)).toEqual(expected);
   });
 
-  it.each<[string, string, Partial<NonNullable<Registration['payment']>>, object]>([
+  it.each<[string, string, Partial<NonNullable<Registration['payment']>>, PaymentActions]>([
     [
       'rejected and unpaid: nothing to pay, prove or change',
       'rejected',
       { pay_url: 'https://pay.test/1', instructions: 'IBAN RO49 AAAA 1B31 0075 9384 0000' },
-      {
-        paid: false,
-        showsDue: false,
-        instructions: false,
-        proofOnFile: false,
-        payUrl: null,
-        uploadProof: false,
-        changeMethod: false,
-      },
+      NOTHING,
     ],
-    [
-      'cancelled and unpaid without a page',
-      'cancelled',
-      {},
-      {
-        paid: false,
-        showsDue: false,
-        instructions: false,
-        proofOnFile: false,
-        payUrl: null,
-        uploadProof: false,
-        changeMethod: false,
-      },
-    ],
-    [
-      'cancelled after paying: still "Paid"',
-      'cancelled',
-      { status: 'paid' },
-      {
-        paid: true,
-        showsDue: false,
-        instructions: false,
-        proofOnFile: false,
-        payUrl: null,
-        uploadProof: false,
-        changeMethod: false,
-      },
-    ],
+    ['cancelled and unpaid without a page', 'cancelled', {}, NOTHING],
+    ['cancelled after paying: still "Paid"', 'cancelled', { status: 'paid' }, { ...NOTHING, paid: true }],
   ])('%s', (_, status, payment, expected) => {
     expect(paymentActions({ ...withPayment(payment), status }, TWO)).toEqual(expected);
   });
