@@ -220,7 +220,7 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
       ListHeaderComponent={header}
       ListEmptyComponent={
         <Text style={styles.empty} testID="event.feed.empty">
-          {t(event.is_past === true ? 'no_announcements_past' : 'no_announcements')}
+          {t(over ? 'no_announcements_past' : 'no_announcements')}
         </Text>
       }
       refreshControl={refreshControl}
