@@ -7,7 +7,7 @@ import { shareLink } from '../../platform/share';
 import { HeaderButton, shades, textShade, theme } from '../../ui';
 
 // Long enough to be read, short enough not to linger over the page.
-export const COPIED_NOTE_MS = 4000;
+const COPIED_NOTE_MS = 4000;
 
 type Note = { kind: 'copied' } | { kind: 'failed'; url: string } | null;
 
