@@ -182,15 +182,16 @@ function RoleLine({ show, role, marks, onDecide, testID }: RoleLineProps) {
     decision,
   });
   const withdraw = request('withdraw');
+  const now = new Date();
   return (
     <View style={styles.role}>
       <View style={styles.pills}>
         <Pill text={t(`assignment_${text(role.role)}`)} color={theme.primary} testID={`${testID}.role`} />
         <StatusPill status={role.status} testID={`${testID}.status`} />
       </View>
-      {canAnswer(role, show, new Date()) ? (
+      {canAnswer(role, show, now) ? (
         <AnswerButtons answer={request} marks={marks} onDecide={onDecide} testID={testID} />
-      ) : canWithdraw(role, show, new Date()) ? (
+      ) : canWithdraw(role, show, now) ? (
         <Button
           tone="danger"
           title={t('withdraw')}
