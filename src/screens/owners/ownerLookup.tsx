@@ -5,14 +5,13 @@ import { Owners } from '../../api/endpoints';
 import { recordList, type Id, type Owner } from '../../api/records';
 import { useI18n } from '../../core/i18n';
 import { Button, Empty, Loading } from '../../ui';
+import { sameId } from '../../ui/ids';
 
 export type OwnerLookup =
   | { state: 'ready'; owner?: Owner }
   | { state: 'loading' }
   | { state: 'missing' }
   | { state: 'failed'; error: unknown; retry: () => void };
-
-const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 
 /**
  * The owner the form is opened for. The app hands the record over; an address (a reload) carries only its id,
