@@ -73,9 +73,10 @@ export function substituteTitle(title: string, titles: readonly string[]): strin
   return titles[0] ?? '';
 }
 
-/** A chosen id leaves the list; any other id joins it at the end. */
+/** Whether the id is among the chosen ones, as a number or as its text. */
 export const isChosen = (chosen: readonly Id[], id: Id): boolean => chosen.some((entry) => sameId(entry, id));
 
+/** A chosen id leaves the list; any other id joins it at the end. */
 export function toggleRegistry(chosen: readonly Id[], id: Id): Id[] {
   return isChosen(chosen, id) ? chosen.filter((entry) => !sameId(entry, id)) : [...chosen, id];
 }
