@@ -58,6 +58,27 @@ const update = (over: Partial<LiveUpdate> = {}): LiveUpdate => ({
   ...over,
 });
 
+// One of the user's own entries, paid by card on its payment page.
+const myEntry = (id: number, status: string, paymentStatus: string, amount: number): Registration => ({
+  id,
+  status,
+  contest_number: null,
+  event: null,
+  booth: null,
+  proof_uploaded: false,
+  dog: { name: 'Bella', breed: 'Beagle', sex: 'F', number_label: 'OVRA', number: '1', breed_class: null },
+  shows: [],
+  payment: {
+    amount,
+    currency: 'EUR',
+    status: paymentStatus,
+    method: 'Card',
+    method_code: 'card',
+    instructions: null,
+    pay_url: `https://pay.test/${id}`,
+  },
+});
+
 const Stack = createNativeStackNavigator<AppParamList>();
 const commits = jest.fn();
 const nav = createNavigationContainerRef<AppParamList>();
@@ -346,25 +367,7 @@ it.each([true, false])('offers the operator console when can_operate is %s', asy
 });
 
 it("shows the entry's new payment state once back from the payment page, not before", async () => {
-  const entry = (status: string): Registration => ({
-    id: 31,
-    status: 'confirmed',
-    contest_number: null,
-    event: null,
-    booth: null,
-    proof_uploaded: false,
-    dog: { name: 'Bella', breed: 'Beagle', sex: 'F', number_label: 'OVRA', number: '1', breed_class: null },
-    shows: [],
-    payment: {
-      amount: 40,
-      currency: 'EUR',
-      status,
-      method: 'Card',
-      method_code: 'card',
-      instructions: null,
-      pay_url: 'https://pay.test/31',
-    },
-  });
+  const entry = (status: string) => myEntry(31, 'confirmed', status, 40);
   await mount(detail({ my_registrations: [entry('unpaid')] }));
   const shownState = () => screen.getByTestId('event.entry.31.payment');
   const page = deferred<WebBrowser.WebBrowserResult>();
@@ -386,25 +389,7 @@ it.each<[string, string, string | null]>([
   ['cancelled', 'unpaid', null],
   ['cancelled', 'paid', 'Paid'],
 ])('a %s entry, %s, offers no payment and shows %s', async (status, paymentStatus, pill) => {
-  const entry = {
-    id: 41,
-    status,
-    contest_number: null,
-    event: null,
-    booth: null,
-    proof_uploaded: false,
-    dog: { name: 'Bella', breed: 'Beagle', sex: 'F', number_label: 'OVRA', number: '1', breed_class: null },
-    shows: [],
-    payment: {
-      amount: 35,
-      currency: 'EUR',
-      status: paymentStatus,
-      method: 'Card',
-      method_code: 'card',
-      instructions: null,
-      pay_url: 'https://pay.test/41',
-    },
-  } as Registration;
+  const entry = myEntry(41, status, paymentStatus, 35);
   await mount(detail({ my_registrations: [entry] }));
   expect(screen.getByTestId('event.entry.41.status')).toBeTruthy();
   expect(screen.queryByTestId('event.entry.41.pay')).toBeNull();
