@@ -6,6 +6,7 @@ import { Auth } from '../../api/endpoints';
 import { useI18n } from '../../core/i18n';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { Button, Card, Field, notify, theme, FormScroll } from '../../ui';
+import { EMAIL_INPUT } from './inputKinds';
 
 export function ForgotPasswordScreen({ navigation, route }: ScreenProps<'ForgotPassword'>) {
   const { t } = useI18n();
@@ -48,11 +49,7 @@ export function ForgotPasswordScreen({ navigation, route }: ScreenProps<'ForgotP
           value={email}
           onChangeText={setEmail}
           error={error}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
+          {...EMAIL_INPUT}
           testID="forgot.email"
         />
         <Button
