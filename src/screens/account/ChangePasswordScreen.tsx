@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Auth } from '../../api/endpoints';
 import { notifySaved, useFormSave } from '../../shell/hooks/useFormSave';
-import { useLeaveGuard } from '../../shell/hooks/useLeaveGuard';
+import { entriesDiffer, useLeaveGuard } from '../../shell/hooks/useLeaveGuard';
 import { useI18n } from '../../core/i18n';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { Button, Card, Field, theme, FormScroll } from '../../ui';
@@ -15,10 +15,12 @@ import {
 } from './accountForms';
 import { CURRENT_PASSWORD_INPUT, NEW_PASSWORD_INPUT } from './inputKinds';
 
+const NOTHING_TYPED: PasswordChange = { current: '', password: '', confirmation: '' };
+
 export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword'>) {
   const { t } = useI18n();
-  const [input, setInput] = useState<PasswordChange>({ current: '', password: '', confirmation: '' });
-  const guard = useLeaveGuard(input.current !== '' || input.password !== '' || input.confirmation !== '');
+  const [input, setInput] = useState<PasswordChange>(NOTHING_TYPED);
+  const guard = useLeaveGuard(entriesDiffer(input, NOTHING_TYPED));
   const form = useFormSave(guard);
   const set = (field: keyof PasswordChange) => (value: string) =>
     setInput((current) => ({ ...current, [field]: value }));
