@@ -144,7 +144,9 @@ export function ibanIn(text: unknown): { shown: string; copied: string } | null 
 }
 
 /** The registration's number as the payment reference; null while the server gave none. */
-export const registrationNumber = (registration: Pick<Registration, 'id'> | null | undefined): string | null => {
+export const registrationNumber = (
+  registration: Pick<Registration, 'id'> | null | undefined,
+): string | null => {
   const id = registration?.id as unknown;
   if (typeof id === 'number' && Number.isFinite(id)) return String(id);
   return typeof id === 'string' && id.trim() !== '' ? id.trim() : null;
