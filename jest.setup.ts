@@ -250,7 +250,6 @@ jest.mock('expo-clipboard', () => {
 
 beforeEach(() => {
   (require('expo-secure-store') as { __reset: () => void }).__reset();
-  (require('expo-secure-store') as { __store: Map<string, string> }).__store.clear();
   (require('expo-notifications') as { __scheduled: Map<string, unknown> }).__scheduled.clear();
   (require('expo-calendar') as { __events: Map<string, unknown> }).__events.clear();
 });

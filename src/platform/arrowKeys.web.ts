@@ -1,4 +1,6 @@
-export type ArrowKey = 'previous' | 'next';
+import type { ArrowKey } from './arrowKeys';
+
+export type { ArrowKey } from './arrowKeys';
 
 const KEYS: Record<string, ArrowKey> = { ArrowLeft: 'previous', ArrowRight: 'next' };
 

@@ -1,4 +1,8 @@
-import { LayoutAnimation, type KeyboardAvoidingViewProps, type KeyboardEventName } from 'react-native';
+import type { KeyboardAvoidingViewProps } from 'react-native';
+
+import type { KeyboardEvents } from './layout';
+
+export { moveWithKeyboard } from './keyboardMotion';
 
 // The app draws edge to edge, so the window no longer resizes for the keyboard: padding lifts the content.
 // Detaching off-screen rows saves memory in long lists.
@@ -6,14 +10,7 @@ export const KEYBOARD_BEHAVIOR: KeyboardAvoidingViewProps['behavior'] = 'padding
 export const CLIP_OFFSCREEN_ROWS = true;
 
 /** When a form page must make room for the keyboard itself: Android tells once the keyboard is up (or resized). */
-export const KEYBOARD_EVENTS: { change: KeyboardEventName; hide: KeyboardEventName } | null = {
+export const KEYBOARD_EVENTS: KeyboardEvents | null = {
   change: 'keyboardDidShow',
   hide: 'keyboardDidHide',
 };
-
-/** Moves the page's next layout change with the keyboard, over the keyboard's own duration. */
-export function moveWithKeyboard(duration: number): void {
-  LayoutAnimation.configureNext(
-    LayoutAnimation.create(Math.max(duration, 10), LayoutAnimation.Types.keyboard, 'opacity'),
-  );
-}

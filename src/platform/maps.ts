@@ -1,6 +1,4 @@
-import { Linking } from 'react-native';
-
-import { openBrowser } from './browser';
+import { openInMapsApp } from './mapsApp';
 
 /** Apple's maps address: iOS hands it to the Maps app. */
 export function mapsAddress(address: string): string {
@@ -11,15 +9,7 @@ export function mapsAddress(address: string): string {
 export async function openMaps(address: string): Promise<boolean> {
   const place = address.trim();
   if (!place) return false;
+  // Maps removed from the phone: the same page still shows in the in-app browser.
   const url = mapsAddress(place);
-  try {
-    await Linking.openURL(url);
-    return true;
-  } catch {
-    // Maps removed from the phone: the same page still shows in the in-app browser.
-    return openBrowser(url).then(
-      () => true,
-      () => false,
-    );
-  }
+  return openInMapsApp(url, url);
 }

@@ -31,13 +31,11 @@ export type LocalNotification = {
 };
 
 /** A local notification that shows at a set time, also while the app is not running. */
-export type TimedNotification = {
-  identifier: string;
-  title: string;
-  body: string;
-  data: Record<string, unknown>;
+export type TimedNotification = Pick<
+  LocalNotification,
+  'identifier' | 'title' | 'body' | 'data' | 'channelId'
+> & {
   at: Date;
-  channelId: string;
 };
 
 export type ScheduledNotification = { identifier: string; data: Record<string, unknown> };

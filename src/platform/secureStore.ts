@@ -80,7 +80,12 @@ async function remove(key: string): Promise<void> {
 }
 
 export const secureStore = {
-  getItem: (key: string): Promise<string | null> => inTurn(key, () => read(key)),
+  // Every request reads the token: once nothing is left to move and nothing waits on the key, reads
+  // need not wait on one another.
+  getItem: (key: string): Promise<string | null> =>
+    settled.has(key) && !queues.has(key)
+      ? SecureStore.getItemAsync(key, CURRENT)
+      : inTurn(key, () => read(key)),
   setItem: (key: string, value: string): Promise<void> => inTurn(key, () => write(key, value)),
   deleteItem: (key: string): Promise<void> => inTurn(key, () => remove(key)),
 };

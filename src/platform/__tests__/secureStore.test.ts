@@ -151,3 +151,20 @@ it('a stored item stays readable on a locked phone even where an old copy cannot
   await storage.getItem('trelvo_i18n_ro');
   expect(earlier.has('trelvo_i18n_ro')).toBe(false);
 });
+
+it('reads of a settled key run side by side, and a read asked after a write still gets the new value', async () => {
+  current.set('trelvo_token', 'tok');
+  const storage = freshStorage();
+  await storage.getItem('trelvo_token');
+  await new Promise((settle) => setTimeout(settle, 0));
+  getItem.mockClear();
+  // Each request of a loading screen reads the token: none waits for another's keychain call.
+  const reads = [1, 2, 3].map(() => storage.getItem('trelvo_token'));
+  expect(getItem).toHaveBeenCalledTimes(3);
+  await expect(Promise.all(reads)).resolves.toEqual(['tok', 'tok', 'tok']);
+
+  const writing = storage.setItem('trelvo_token', 'next');
+  const after = storage.getItem('trelvo_token');
+  await writing;
+  await expect(after).resolves.toBe('next');
+});
