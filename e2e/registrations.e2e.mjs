@@ -20,12 +20,7 @@ import {
 import { mobileApi } from './lib/dev.mjs';
 import { eventPage } from './lib/events.mjs';
 import { journey } from './lib/journey.mjs';
-
-/** The exhibitor's registrations as the stand-in lists them. */
-async function exhibitorRegistrations() {
-  const token = await mobileApi.login('exhibitor');
-  return (await mobileApi.get('/registrations', token)).data;
-}
+import { exhibitorRegistrations } from './lib/registration.mjs';
 
 const fill = (text, values) => text.replace(/:(\w+)/g, (_, key) => String(values[key] ?? ''));
 

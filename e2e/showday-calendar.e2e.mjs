@@ -10,6 +10,7 @@ import { byTestId, openApp, openTab, shown, signIn, tap, waitForText } from './l
 import { mobileApi } from './lib/dev.mjs';
 import { eventDetail, eventPage } from './lib/events.mjs';
 import { journey } from './lib/journey.mjs';
+import { exhibitorRegistrations } from './lib/registration.mjs';
 
 /** Taps the button and gives the downloaded calendar file: its name and text. */
 async function download(page, testID) {
@@ -59,11 +60,6 @@ const utcOf = (page, text) =>
       .replace(/[-:]/g, '')
       .replace(/\.\d{3}/, '');
   }, text);
-
-async function exhibitorRegistrations() {
-  const token = await mobileApi.login('exhibitor');
-  return (await mobileApi.get('/registrations', token)).data;
-}
 
 journey(
   'a registration downloads its shows as a calendar file, the same entries each time',

@@ -6,7 +6,7 @@ import { strings as en } from '../src/core/strings.ts';
 import { byTestId, openApp, shown, signIn, tap, visibleTestId, waitForText } from './lib/app.mjs';
 import { audit } from './lib/a11y.mjs';
 import { mobileApi } from './lib/dev.mjs';
-import { eventPage, fill } from './lib/events.mjs';
+import { eventDetail, eventPage, fill } from './lib/events.mjs';
 import { journey } from './lib/journey.mjs';
 
 const SITE = 'https://trelvo.app';
@@ -15,7 +15,7 @@ const MAPS = 'https://www.google.com/maps/search/';
 
 async function openEvent(page, slug = SLUG) {
   const token = await mobileApi.login('exhibitor');
-  const { event } = await mobileApi.get(`/events/${slug}`, token);
+  const { event } = await eventDetail(slug, token);
   await openApp(page);
   await signIn(page, 'exhibitor');
   await openApp(page, `/events/${slug}`);

@@ -26,6 +26,12 @@ export function pdfBytes(label) {
   return Buffer.from(body, 'latin1');
 }
 
+/** The exhibitor's registrations as the stand-in lists them. */
+export async function exhibitorRegistrations() {
+  const token = await mobileApi.login('exhibitor');
+  return (await mobileApi.get('/registrations', token)).data;
+}
+
 export const registrationForm = (slug, token) =>
   mobileApi.get(`/events/${encodeURIComponent(slug)}/registration-form`, token);
 
