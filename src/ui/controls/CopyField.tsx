@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
     borderColor: theme.border,
-    backgroundColor: '#ffffff',
+    backgroundColor: theme.card,
   },
   pressed: { backgroundColor: theme.surface },
   buttonText: { fontSize: 13, fontWeight: '700', color: theme.primary },
