@@ -55,7 +55,7 @@ const joined = (parts: unknown[], separator: string) => {
 };
 
 /** The venue, then the city and country, leaving out what is empty or said already. */
-export function placeOf(place: { location?: unknown; city?: unknown; country?: unknown } | null | undefined) {
+function placeOf(place: { location?: unknown; city?: unknown; country?: unknown } | null | undefined) {
   return place ? joined([place.location, place.city, place.country], ', ') : '';
 }
 
