@@ -3,7 +3,7 @@ import { asText } from '../../ui/format';
 import { showTime } from '../../ui/calendarItems';
 import { isReminder, REMINDER_PREFIX, type HeldReminder } from './held';
 
-export { isReminder, REMINDER_PREFIX, type HeldReminder } from './held';
+export type { HeldReminder } from './held';
 
 // What the phone should hold in reminders for the user's registrations: one per show still to
 // come, an hour before its start. Pure, so that what is kept, added and withdrawn reads as a table.
