@@ -7,7 +7,7 @@ import { copyText } from '../../platform/clipboard';
 import { textShade, theme } from '../theme';
 
 /** How long "Copied" stays before the button reads "Copy" again. */
-export const COPIED_FOR_MS = 2000;
+const COPIED_FOR_MS = 2000;
 
 export type CopyFieldProps = {
   label: string;
