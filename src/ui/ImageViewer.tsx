@@ -18,8 +18,6 @@ export type Picture = { uri: string; label: string };
 
 type Shown = { pictures: Picture[]; index: number };
 
-const WHITE = '#ffffff';
-
 const touchPoint = (touch: { pageX?: number; pageY?: number } | undefined) => ({
   x: Number(touch?.pageX),
   y: Number(touch?.pageY),
@@ -137,7 +135,7 @@ function PictureViewer({ shown, onIndex, onClose, testID }: ViewerProps) {
                 testID={`${testID}.close`}
                 style={({ pressed }) => [styles.round, pressed && styles.pressed]}
               >
-                <Ionicons name="close" size={26} color={WHITE} />
+                <Ionicons name="close" size={26} color={theme.card} />
               </Pressable>
             </View>
             <View
@@ -199,7 +197,7 @@ function StepButton({
       testID={testID}
       style={({ pressed }) => [styles.round, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={28} color={WHITE} />
+      <Ionicons name={icon} size={28} color={theme.card} />
     </Pressable>
   );
 }

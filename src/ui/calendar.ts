@@ -4,7 +4,7 @@ import { buildIcs, icsFileName, type CalendarItem } from './ics';
 
 // Where an entry was added before, the phone's id of its event is kept under a key of its own
 // (small values: secure storage on phones is meant for short texts).
-export const CALENDAR_KEY_PREFIX = 'trelvo_calendar_';
+const CALENDAR_KEY_PREFIX = 'trelvo_calendar_';
 
 export const calendarKey = (uid: string) => `${CALENDAR_KEY_PREFIX}${uid.replace(/[^A-Za-z0-9._-]/g, '_')}`;
 

@@ -10,7 +10,7 @@ export type FieldHandle = {
   focus: () => void;
 };
 
-type MeasurableNode = {
+export type MeasurableNode = {
   measureLayout?: (
     relativeTo: unknown,
     onSuccess: (x: number, y: number, width: number, height: number) => void,

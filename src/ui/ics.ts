@@ -81,7 +81,7 @@ function dayAfter(day: string): string {
 const compactDay = (day: string) => day.replace(/-/g, '');
 
 /** Keeps a UID to characters every calendar app takes as they are. */
-export function safeUid(uid: string): string {
+function safeUid(uid: string): string {
   return uid.replace(/[^A-Za-z0-9._@-]/g, '-');
 }
 

@@ -17,10 +17,4 @@ export { money, type Currency } from './money';
 export { sameId } from './ids';
 export { notify, confirmAction } from './alerts';
 export * from './controls';
-export {
-  createFieldRegistry,
-  FormFieldsContext,
-  useFormField,
-  type FieldHandle,
-  type FieldRegistry,
-} from './formFields';
+export { useFormField } from './formFields';

@@ -18,7 +18,7 @@ export function loadedAtText(at: number, now: number = Date.now()): string {
   return sameDay(new Date(at), new Date(now)) ? formatTime(at) : formatDateTime(at);
 }
 
-export function OfflineLine({ at }: { at: number }) {
+function OfflineLine({ at }: { at: number }) {
   const { t } = useI18n();
   return (
     <View

@@ -31,7 +31,7 @@ export function firstFieldMessage(errors: FieldErrors): string | undefined {
 }
 
 /** The field of that first message. */
-export function firstFieldName(errors: FieldErrors): string | undefined {
+function firstFieldName(errors: FieldErrors): string | undefined {
   return Object.keys(errors).find((name) => errors[name].trim() !== '');
 }
 

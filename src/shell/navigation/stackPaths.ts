@@ -25,6 +25,7 @@ type Pattern = {
 };
 
 const hasId = (params: Params) => params.id !== undefined && params.id !== null && params.id !== '';
+const ownerId = (params: Params) => params.id ?? (params.owner as { id?: unknown } | undefined)?.id;
 
 // Ties at one point of an address go to the earlier pattern of this list.
 const PATTERNS: readonly Pattern[] = [
@@ -43,8 +44,8 @@ const PATTERNS: readonly Pattern[] = [
     route: 'OwnerForm',
     path: ':id',
     parent: 'Owners',
-    values: (p) => ({ id: p.id ?? (p.owner as { id?: unknown } | undefined)?.id }),
-    when: (p) => hasId({ id: p.id ?? (p.owner as { id?: unknown } | undefined)?.id }),
+    values: (p) => ({ id: ownerId(p) }),
+    when: (p) => hasId({ id: ownerId(p) }),
   },
   { route: 'OwnerForm', path: 'new', parent: 'Owners' },
   { route: 'Booths', path: 'booths' },

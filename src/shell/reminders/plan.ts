@@ -3,14 +3,14 @@ import { asText } from '../../ui/format';
 import { showTime } from '../../ui/calendarItems';
 import { isReminder, REMINDER_PREFIX, type HeldReminder } from './held';
 
-export { isReminder, REMINDER_PREFIX, type HeldReminder } from './held';
+export type { HeldReminder } from './held';
 
 // What the phone should hold in reminders for the user's registrations: one per show still to
 // come, an hour before its start. Pure, so that what is kept, added and withdrawn reads as a table.
 
-export const REMINDER_LEAD_MINUTES = 60;
+const REMINDER_LEAD_MINUTES = 60;
 /** Registrations whose shows the user still goes to; rejected and cancelled ones are not. */
-export const REMINDED_STATUSES: readonly string[] = ['pending', 'confirmed', 'registered'];
+const REMINDED_STATUSES: readonly string[] = ['pending', 'confirmed', 'registered'];
 /** iOS keeps only 64 waiting notifications per app: the soonest reminders stay well within it. */
 export const MAX_REMINDERS = 50;
 

@@ -31,10 +31,7 @@ export async function remindersEnabled(): Promise<boolean> {
 export function replanReminders(registrations: unknown, now: Date = new Date()): Promise<void> {
   return inTurn(async () => {
     if (!(await remindersEnabled())) return;
-    const plan = planReminders(registrations, await heldReminders(), now, {
-      time: (at) => formatTime(at),
-      text: (key, params) => tr(key, params),
-    });
+    const plan = planReminders(registrations, await heldReminders(), now, { time: formatTime, text: tr });
     for (const identifier of plan.cancel) await cancelScheduled(identifier);
     if (plan.schedule.length > 0) {
       await setChannel(REMINDER_CHANNEL, { name: tr('reminders_channel'), importance: 'max' });

@@ -7,7 +7,7 @@ import { copyText } from '../../platform/clipboard';
 import { textShade, theme } from '../theme';
 
 /** How long "Copied" stays before the button reads "Copy" again. */
-export const COPIED_FOR_MS = 2000;
+const COPIED_FOR_MS = 2000;
 
 export type CopyFieldProps = {
   label: string;
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
     borderColor: theme.border,
-    backgroundColor: '#ffffff',
+    backgroundColor: theme.card,
   },
   pressed: { backgroundColor: theme.surface },
   buttonText: { fontSize: 13, fontWeight: '700', color: theme.primary },

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { KEYBOARD_EVENTS, moveWithKeyboard } from '../../platform/layout';
-import { FormFieldsContext, type FieldRegistry } from '../formFields';
+import { FormFieldsContext, type FieldRegistry, type MeasurableNode } from '../formFields';
 import { theme } from '../theme';
 
 export type FormScrollProps = {
@@ -32,12 +32,7 @@ export type FormScrollProps = {
 // Room kept between the focused field and the keyboard's top edge.
 const FOCUS_MARGIN = 24;
 
-type Measurable = {
-  measureLayout?: (
-    to: unknown,
-    ok: (x: number, y: number, w: number, h: number) => void,
-    fail?: () => void,
-  ) => void;
+type Measurable = MeasurableNode & {
   measureInWindow?: (ok: (x: number, y: number, w: number, h: number) => void) => void;
 };
 

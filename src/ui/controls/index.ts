@@ -2,7 +2,7 @@ export { Backdrop, type BackdropProps } from './Backdrop';
 export { Button, type ButtonProps, type ButtonTone } from './Button';
 export { Card, type CardProps } from './Card';
 export { Chip, type ChipProps } from './Chip';
-export { CopyField, COPIED_FOR_MS, type CopyFieldProps } from './CopyField';
+export { CopyField, type CopyFieldProps } from './CopyField';
 export { Empty, type EmptyProps } from './Empty';
 export { Field, type FieldProps } from './Field';
 export { FormScroll, type FormScrollProps } from './FormScroll';

@@ -6,7 +6,7 @@ export const DOUBLE_TAP_ZOOM = 2.5;
 export type Size = { width: number; height: number };
 export type Zoom = { scale: number; x: number; y: number };
 
-export const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
+const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
 /**
  * Keeps an enlarged picture covering its frame: it may move at most by the half of what it grew on each side,
