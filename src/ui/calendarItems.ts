@@ -8,7 +8,6 @@ import {
 import { tr } from '../core/i18n';
 import { asText, parseDate } from './format';
 import type { CalendarItem, CalendarTime } from './ics';
-import { venueAddress, type Place } from './places';
 
 // The calendar entries the app offers: a registration's shows, an event's days, an official's
 // calendar entry and an accepted show invitation. Server values are read loosely: a show whose
@@ -55,8 +54,10 @@ const joined = (parts: unknown[], separator: string) => {
   return texts.filter((text, index) => texts.indexOf(text) === index).join(separator);
 };
 
-/** The same address the directions button looks up. */
-const placeOf = (place: Place | null | undefined) => (place ? venueAddress(place) : '');
+/** The venue, then the city and country, leaving out what is empty or said already. */
+function placeOf(place: { location?: unknown; city?: unknown; country?: unknown } | null | undefined) {
+  return place ? joined([place.location, place.city, place.country], ', ') : '';
+}
 
 /** Registrations the user no longer goes to: nothing of theirs belongs in a calendar. */
 const WITHDRAWN = ['rejected', 'cancelled'];
