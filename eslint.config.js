@@ -61,6 +61,20 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones(true) }] },
   },
   {
+    // What e2e/lib/header.mjs puts in scope for the journey files.
+    files: ['e2e/*.e2e.mjs'],
+    languageOptions: {
+      globals: Object.fromEntries(
+        (
+          'assert en journey demoAccount dev mobileApi byTestId visibleTestId shown tap waitForText nextAnswer ' +
+          'openApp fillLogin signIn openTab alertDialog expectAlert pressAlertButton expectNoAlert'
+        )
+          .split(' ')
+          .map((name) => [name, 'readonly']),
+      ),
+    },
+  },
+  {
     // Tests capture hook values in probes and reach into mocked modules with require().
     files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
     rules: { 'react-hooks/globals': 'off', '@typescript-eslint/no-require-imports': 'off' },

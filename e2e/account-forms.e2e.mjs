@@ -1,26 +1,8 @@
 // Sign-up with the role hand-off, the role request with its consent, the profile and the password, in the web build.
-import assert from 'node:assert/strict';
+import './lib/header.mjs';
 import { Buffer } from 'node:buffer';
 
 import { consentEn } from '../devserver/i18n/consent.ts';
-import { strings as en } from '../src/core/strings.ts';
-import {
-  byTestId,
-  expectAlert,
-  expectNoAlert,
-  fillLogin,
-  nextAnswer,
-  openApp,
-  openTab,
-  pressAlertButton,
-  shown,
-  signIn,
-  tap,
-  visibleTestId,
-  waitForText,
-} from './lib/app.mjs';
-import { demoAccount } from './lib/dev.mjs';
-import { journey } from './lib/journey.mjs';
 
 // A 1×1 PNG: the stand-in checks that a profile picture really is an image.
 const PNG = Buffer.from(

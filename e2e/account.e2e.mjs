@@ -1,25 +1,6 @@
 // Signing in and out, password reset, language and the account hub, in the web build.
-import assert from 'node:assert/strict';
-
+import './lib/header.mjs';
 import { ro } from '../devserver/i18n/ro.ts';
-import { strings as en } from '../src/core/strings.ts';
-import {
-  alertDialog,
-  byTestId,
-  expectAlert,
-  fillLogin,
-  nextAnswer,
-  openApp,
-  openTab,
-  pressAlertButton,
-  shown,
-  signIn,
-  tap,
-  visibleTestId,
-  waitForText,
-} from './lib/app.mjs';
-import { demoAccount } from './lib/dev.mjs';
-import { journey } from './lib/journey.mjs';
 
 async function rolePills(page) {
   const pills = visibleTestId(page, 'account.profileCard').locator('[data-testid^="account.role."]');

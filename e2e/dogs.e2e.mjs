@@ -1,23 +1,8 @@
 // The "My dogs" tab and the owners on file, in the web build: adding a dog with files, its page,
 // editing, public and private, deleting; the owners list and form; a refused save.
-import assert from 'node:assert/strict';
 
+import './lib/header.mjs';
 import { pdf, png } from '../devserver/media.ts';
-import { strings as en } from '../src/core/strings.ts';
-import {
-  byTestId,
-  expectAlert,
-  openApp,
-  openTab,
-  pressAlertButton,
-  shown,
-  signIn,
-  tap,
-  visibleTestId,
-  waitForText,
-} from './lib/app.mjs';
-import { mobileApi } from './lib/dev.mjs';
-import { journey } from './lib/journey.mjs';
 
 const PHOTO = { name: 'rex.png', mimeType: 'image/png', buffer: png(64, 64, '#7928ca', '#ff0080') };
 const PEDIGREE = { name: 'rex-pedigree.pdf', mimeType: 'application/pdf', buffer: pdf('Pedigree', ['Rex']) };

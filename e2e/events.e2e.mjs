@@ -1,23 +1,7 @@
 // The Events tab in the web build: the list, the event page with its live banners and feed,
 // following, the operator console and its confirmation dialog.
-import assert from 'node:assert/strict';
 
-import { strings as en } from '../src/core/strings.ts';
-import {
-  alertDialog,
-  byTestId,
-  expectAlert,
-  nextAnswer,
-  openApp,
-  openTab,
-  pressAlertButton,
-  shown,
-  signIn,
-  tap,
-  visibleTestId,
-  waitForText,
-} from './lib/app.mjs';
-import { dev, mobileApi } from './lib/dev.mjs';
+import './lib/header.mjs';
 import {
   bannerTitle,
   endRunningShows,
@@ -34,7 +18,6 @@ import {
   pushesFor,
   upcomingEvents,
 } from './lib/events.mjs';
-import { journey } from './lib/journey.mjs';
 
 const isSubscribed = async (slug, token) => (await eventDetail(slug, token)).event.is_subscribed;
 

@@ -1,23 +1,9 @@
 // Faults a new user meets in the web build: odd and late answers, a start without network, dead
 // ends on the event page, and what the browser refuses (a button inside a button, the native
 // animation driver).
-import assert from 'node:assert/strict';
 
-import { strings as en } from '../src/core/strings.ts';
-import {
-  byTestId,
-  expectAlert,
-  pressAlertButton,
-  shown,
-  signIn,
-  tap,
-  visibleTestId,
-  waitForText,
-  openApp,
-} from './lib/app.mjs';
-import { dev, mobileApi } from './lib/dev.mjs';
+import './lib/header.mjs';
 import { eventDetail, eventPage, hostLiveEvent, ONE_POLL, upcomingEvents } from './lib/events.mjs';
-import { journey } from './lib/journey.mjs';
 
 const TOKEN_KEY = 'trelvo_token';
 const PORTAL = '<html><body>Sign in to the hotel Wi-Fi</body></html>';

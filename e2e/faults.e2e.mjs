@@ -2,25 +2,9 @@
 // time-out, a 500 with and without a body, an answer that is no JSON and a dropped connection. Each
 // shows its message, keeps what the user typed or chose, and the next try after the fault succeeds.
 // Also: a refused token on a signed-in screen, and the live page while its poll keeps failing.
-import assert from 'node:assert/strict';
 
-import { strings as en } from '../src/core/strings.ts';
-import {
-  byTestId,
-  expectAlert,
-  nextAnswer,
-  openApp,
-  openTab,
-  pressAlertButton,
-  shown,
-  signIn,
-  tap,
-  visibleTestId,
-  waitForText,
-} from './lib/app.mjs';
-import { dev, mobileApi } from './lib/dev.mjs';
+import './lib/header.mjs';
 import { eventDetail, eventPage, fill, ONE_POLL, POLL_MS, upcomingEvents } from './lib/events.mjs';
-import { journey } from './lib/journey.mjs';
 import { boothEvent, pdfBytes } from './lib/registration.mjs';
 
 const API = '/api/mobile';

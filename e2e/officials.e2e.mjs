@@ -1,23 +1,6 @@
 // Officials: the hub, the official profile with signature and gallery, the calendar and invitations, in the web build.
-import assert from 'node:assert/strict';
+import './lib/header.mjs';
 import { Buffer } from 'node:buffer';
-
-import { strings as en } from '../src/core/strings.ts';
-import {
-  byTestId,
-  expectAlert,
-  nextAnswer,
-  openApp,
-  openTab,
-  pressAlertButton,
-  shown,
-  signIn,
-  tap,
-  visibleTestId,
-  waitForText,
-} from './lib/app.mjs';
-import { mobileApi } from './lib/dev.mjs';
-import { journey } from './lib/journey.mjs';
 
 // A real 2×2 PNG, so the stand-in's image check sees an image.
 const PNG = Buffer.from(

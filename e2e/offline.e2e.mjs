@@ -2,24 +2,8 @@
 // cut off and the page reloaded, each screen under the offline line; a save still fails with the offline
 // message and keeps what was typed; with the API back a refresh replaces the copy; another account that signs
 // in on the same browser sees nothing of the first one.
-import assert from 'node:assert/strict';
-
-import { strings as en } from '../src/core/strings.ts';
-import {
-  byTestId,
-  expectAlert,
-  nextAnswer,
-  openApp,
-  openTab,
-  pressAlertButton,
-  shown,
-  signIn,
-  tap,
-  visibleTestId,
-  waitForText,
-} from './lib/app.mjs';
-import { apiOrigin, demoAccount, dev, mobileApi } from './lib/dev.mjs';
-import { journey } from './lib/journey.mjs';
+import './lib/header.mjs';
+import { apiOrigin } from './lib/dev.mjs';
 
 const OFFLINE = /Offline · shown as loaded \d{1,2}:\d{2}/;
 const OFFLINE_MESSAGE = /Could not reach the server/;

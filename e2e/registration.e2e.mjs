@@ -1,25 +1,11 @@
 // Entering a dog in an event's shows in the web build: the steps with their live price, a document sent
 // through the browser's file input, the booth map, the submit, the payment page, and the refusals.
-import assert from 'node:assert/strict';
+import './lib/header.mjs';
 import { Buffer } from 'node:buffer';
 
-import { strings as en } from '../src/core/strings.ts';
 import { money } from '../src/ui/money.ts';
-import {
-  byTestId,
-  expectAlert,
-  nextAnswer,
-  openApp,
-  pressAlertButton,
-  shown,
-  signIn,
-  tap,
-  visibleTestId,
-  waitForText,
-} from './lib/app.mjs';
-import { apiOrigin, dev, mobileApi } from './lib/dev.mjs';
+import { apiOrigin } from './lib/dev.mjs';
 import { eventPage, fill } from './lib/events.mjs';
-import { journey } from './lib/journey.mjs';
 import { boothEvent, freeTables, pdfBytes, registrationForm, rivalTakesBooth } from './lib/registration.mjs';
 
 const ready = (dog) => dog.breed_open && !dog.already_registered;

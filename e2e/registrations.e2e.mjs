@@ -1,25 +1,9 @@
 // The Registrations tab and My booths in the web build: the sections and pills of the list, a
 // registration's payment (method change, payment page, proof of payment), its event, and the booths.
-import assert from 'node:assert/strict';
+import './lib/header.mjs';
 import { Buffer } from 'node:buffer';
 
-import { strings as en } from '../src/core/strings.ts';
-import {
-  byTestId,
-  expectAlert,
-  nextAnswer,
-  openApp,
-  openTab,
-  pressAlertButton,
-  shown,
-  signIn,
-  tap,
-  visibleTestId,
-  waitForText,
-} from './lib/app.mjs';
-import { mobileApi } from './lib/dev.mjs';
 import { eventPage } from './lib/events.mjs';
-import { journey } from './lib/journey.mjs';
 import { exhibitorRegistrations } from './lib/registration.mjs';
 
 const fill = (text, values) => text.replace(/:(\w+)/g, (_, key) => String(values[key] ?? ''));
