@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n';
 import { asText, CopyField, theme } from '../../ui';
-import { ibanIn } from './rules';
+import { ibanIn } from './iban';
 
 type Props = {
   /** How to pay with the chosen offline method, as the server wrote it. */
   instructions: unknown;
-  /** The registration's number, the reference a bank transfer asks for. */
+  /** The registration's number, the reference a bank transfer asks for (offered beside the account only). */
   reference: string | null;
   testID: string;
 };
@@ -27,7 +27,8 @@ export function PaymentDetails({ instructions, reference, testID }: Props) {
       {iban ? (
         <CopyField label={t('payment_iban')} value={iban.shown} copyValue={iban.copied} testID={`${testID}.iban`} />
       ) : null}
-      {reference ? (
+      {/* The reference goes with a transfer to that account: paying cash at the secretariat asks none. */}
+      {iban && reference ? (
         <CopyField label={t('payment_reference')} value={reference} testID={`${testID}.reference`} />
       ) : null}
     </View>

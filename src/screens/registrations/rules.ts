@@ -131,18 +131,6 @@ export const resultColor = (result: unknown): string =>
     ? theme.green
     : theme.muted;
 
-// Two letters, two check digits, then groups of up to four letters or digits, as people write it.
-const IBAN = /\b[A-Z]{2}\d{2}(?: ?[A-Z0-9]{4}){2,7}(?: ?[A-Z0-9]{1,3})?\b/;
-
-/** The first bank account number in a payment text, as written and as pasted (no spaces); null when none. */
-export function ibanIn(text: unknown): { shown: string; copied: string } | null {
-  if (typeof text !== 'string') return null;
-  const found = IBAN.exec(text);
-  if (!found) return null;
-  const copied = found[0].replace(/ /g, '');
-  return copied.length >= 15 && copied.length <= 34 ? { shown: found[0], copied } : null;
-}
-
 /** The registration's number as the payment reference; null while the server gave none. */
 export const registrationNumber = (
   registration: Pick<Registration, 'id'> | null | undefined,

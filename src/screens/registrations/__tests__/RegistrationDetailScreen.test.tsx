@@ -161,6 +161,16 @@ describe('the registration number and the payment details', () => {
     }
   });
 
+  it.each([
+    ['cash at the secretariat', 'Pay at the show secretariat before judging starts.'],
+    ['an account number that is no valid IBAN', 'Transfer to IBAN RO48 AAAA 1B31 0075 9384 0000.'],
+  ])('with %s: the instructions, and nothing to copy', async (_, instructions) => {
+    await mount(registration({ id: 16, payment: { instructions } }), [BANK, CASH]);
+    expect(screen.getByTestId('registration.payment.instructions.text')).toHaveTextContent(instructions);
+    expect(present('registration.payment.instructions.iban')).toBe(false);
+    expect(present('registration.payment.instructions.reference')).toBe(false);
+  });
+
   it('says so when the clipboard refuses', async () => {
     const { setStringAsync } = jest.requireMock('expo-clipboard') as { setStringAsync: jest.Mock };
     setStringAsync.mockRejectedValueOnce(new Error('denied'));

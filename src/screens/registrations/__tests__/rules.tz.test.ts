@@ -2,7 +2,6 @@ import * as fc from 'fast-check';
 
 import type { PaymentMethodEntry, Registration } from '../../../api/records';
 import {
-  ibanIn,
   isCurrentMethod,
   isPast,
   paymentActions,
@@ -292,29 +291,6 @@ describe('paymentOffer, wherever a registration shows its payment', () => {
       'https://fresh.test/1',
     );
     expect(paymentOffer(of('rejected', 'unpaid', null), 'https://fresh.test/1')?.payUrl).toBeNull();
-  });
-});
-
-describe('ibanIn', () => {
-  it.each<[unknown, ReturnType<typeof ibanIn>]>([
-    [
-      'Transfer the amount to IBAN RO49 AAAA 1B31 0075 9384 0000 (Trelvo Dog Shows SRL) with your registration number as the reference.',
-      { shown: 'RO49 AAAA 1B31 0075 9384 0000', copied: 'RO49AAAA1B31007593840000' },
-    ],
-    [
-      'Account DE89370400440532013000.',
-      { shown: 'DE89370400440532013000', copied: 'DE89370400440532013000' },
-    ],
-    [
-      'GB29 NWBK 6016 1331 9268 19',
-      { shown: 'GB29 NWBK 6016 1331 9268 19', copied: 'GB29NWBK60161331926819' },
-    ],
-    ['Pay cash at the ring, desk RO12.', null],
-    ['', null],
-    [null, null],
-    [42, null],
-  ])('%s', (text, expected) => {
-    expect(ibanIn(text)).toEqual(expected);
   });
 });
 
