@@ -342,3 +342,34 @@ journey('the web path /events/<slug> opens the event page', async ({ page }) => 
   await shown(page, `events.card.${slug}`);
   assert.equal(path(page), '/events');
 });
+
+journey('"More" shows only under a description that three lines cut', async ({ page }) => {
+  const token = await mobileApi.login('exhibitor');
+  const described = [];
+  for (const summary of await upcomingEvents(token)) {
+    const detail = await eventDetail(summary.slug, token);
+    if (detail.description) described.push({ slug: summary.slug, title: detail.event.title, ...detail });
+  }
+  described.sort((a, b) => a.description.length - b.description.length);
+  const [short, long] = [described[0], described.at(-1)];
+  assert.ok(short && long && long.description.length > 150, 'the seed has a short and a long description');
+
+  await openApp(page);
+  await signIn(page, 'exhibitor');
+  await openApp(page, `/events/${short.slug}`);
+  await eventPage(page, short.title);
+  const whole = await shown(page, 'event.description.text');
+  await waitForText(whole, short.description.split('\n')[0], { raw: true });
+  assert.equal(await visibleTestId(page, 'event.description.link').count(), 0, 'no More under a whole text');
+  assert.equal(await visibleTestId(page, 'event.description').count(), 0, 'nothing to tap');
+
+  await openApp(page, `/events/${long.slug}`);
+  await eventPage(page, long.title);
+  const link = await shown(page, 'event.description.link');
+  await waitForText(link, en.more);
+  const text = visibleTestId(page, 'event.description.text');
+  const cutHeight = (await text.boundingBox()).height;
+  await tap(page, 'event.description');
+  await waitForText(link, en.less);
+  assert.ok((await text.boundingBox()).height > cutHeight, 'Less shows more of the text than More');
+});

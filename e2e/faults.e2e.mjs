@@ -159,13 +159,13 @@ const SCREENS = [
     name: 'event page',
     async open(page) {
       const token = await exhibitorToken();
+      // The longest description: "More" is offered only where three lines cut it.
       let chosen = null;
       for (const summary of await upcomingEvents(token)) {
         const detail = await eventDetail(summary.slug, token);
-        if (detail.description) {
-          chosen = { slug: summary.slug, title: detail.event.title };
-          break;
-        }
+        const length = detail.description?.length ?? 0;
+        if (length > (chosen?.length ?? 0))
+          chosen = { slug: summary.slug, title: detail.event.title, length };
       }
       assert.ok(chosen, 'The stand-in seeds no upcoming event with a description.');
       await openApp(page);

@@ -82,6 +82,11 @@ journey(
     const lines = contentLines(first.text);
     assert.deepEqual(lines.slice(0, 2), ['BEGIN:VCALENDAR', 'VERSION:2.0']);
     assert.equal(lines.at(-1), 'END:VCALENDAR');
+    // A file to import: no METHOD, which as PUBLISH would ask for an ORGANIZER.
+    assert.deepEqual(
+      lines.filter((line) => /^(METHOD|ORGANIZER)[:;]/.test(line)),
+      [],
+    );
     const found = events(lines);
     assert.equal(found.length, chosen.shows.length);
     for (const [index, show] of chosen.shows.entries()) {

@@ -96,9 +96,14 @@ journey(
     assert.equal(opened.searchParams.get('query'), address);
     await maps.close();
 
-    // A registration knows its event's city and country.
-    const registration = (await mobileApi.get('/registrations', token)).data.find((r) => r.event?.city);
-    assert.ok(registration, 'the exhibitor has a registration with a city');
+    // A registration knows its event's city and country; the way is offered while its shows are ahead.
+    const today = new Date().toISOString().slice(0, 10);
+    const ahead = (r) =>
+      [r.event?.start_date, ...r.shows.map((show) => show.start_date)].some((d) => d >= today);
+    const registration = (await mobileApi.get('/registrations', token)).data.find(
+      (r) => r.event?.city && ahead(r),
+    );
+    assert.ok(registration, 'the exhibitor has an upcoming registration with a city');
     await openApp(page, `/registrations/${registration.id}`);
     await shown(page, 'registration.screen');
     const second = context.waitForEvent('page');

@@ -557,4 +557,6 @@ export const ro: Record<string, string> = {
   wanting_show: 'o expoziție',
   wanting_document: 'documentele obligatorii',
   wanting_method: 'o metodă de plată',
+  // A calendar entry whose show and event have no title
+  calendar_dog_show: 'Expoziție canină',
 };

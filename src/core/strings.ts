@@ -552,4 +552,6 @@ export const strings: Readonly<Record<string, string>> = {
   wanting_show: 'a show',
   wanting_document: 'the required documents',
   wanting_method: 'a payment method',
+  // A calendar entry whose show and event have no title
+  calendar_dog_show: 'Dog show',
 };

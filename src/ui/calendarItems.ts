@@ -59,14 +59,22 @@ function placeOf(place: { location?: unknown; city?: unknown; country?: unknown 
   return place ? joined([place.location, place.city, place.country], ', ') : '';
 }
 
+/** A calendar entry always has a title: the entry's own, else the event's, else "Dog show". */
+const titled = (summary: string, eventTitle?: unknown): string =>
+  summary || asText(eventTitle).trim() || tr('calendar_dog_show');
+
 /** Registrations the user no longer goes to: nothing of theirs belongs in a calendar. */
 const WITHDRAWN = ['rejected', 'cancelled'];
 
-/** Whether a show's day lies before today, on the phone's calendar: a show today still belongs in it. */
+/**
+ * Whether a show is no longer ahead: a timed show once it has started, a show given only by its day
+ * once that day has passed on the phone's calendar (its hour is unknown, so today still counts).
+ */
 const dayGone = (when: CalendarTime, now: Date): boolean => {
+  if (!when.allDay) return when.start.getTime() < now.getTime();
   const today = new Date(now.getTime());
   today.setHours(0, 0, 0, 0);
-  return when.allDay ? parseDate(when.lastDay).getTime() < today.getTime() : when.start.getTime() < today.getTime();
+  return parseDate(when.lastDay).getTime() < today.getTime();
 };
 
 /** One entry per show of the registration that has a readable start and is not over yet. */
@@ -81,7 +89,7 @@ export function registrationItems(registration: Registration, now: Date = new Da
     return [
       {
         uid: `registration-${asText(registration.id)}-show-${asText(show.id)}@trelvo.app`,
-        summary: joined([show.title, dog], ' · ') || asText(event?.title),
+        summary: titled(joined([show.title, dog], ' · '), event?.title),
         when,
         location: placeOf(event),
         description: joined([event?.title, ring ? tr('ring_label', { ring }) : ''], '\n'),
@@ -97,7 +105,7 @@ export function eventItem(event: Event, slug: string): CalendarItem | null {
   if (!when) return null;
   return {
     uid: `event-${slug}@trelvo.app`,
-    summary: asText(event.title),
+    summary: titled(asText(event.title).trim()),
     when,
     location: placeOf(event),
     description: '',
@@ -110,7 +118,7 @@ export function calendarEntryItem(entry: CalendarEntry, type: string): CalendarI
   if (!when) return null;
   return {
     uid: `official-${type}-${asText(entry.id)}@trelvo.app`,
-    summary: joined([entry.title, entry.show_title], ' · '),
+    summary: titled(joined([entry.title, entry.show_title], ' · ')),
     when,
     location: asText(entry.location),
     description: asText(entry.note),
@@ -125,7 +133,7 @@ export function invitationItem(show: ShowInvitation): CalendarItem | null {
   const event = show.event && typeof show.event === 'object' ? show.event : null;
   return {
     uid: `invitation-show-${asText(show.show_id)}@trelvo.app`,
-    summary: joined([show.show_title, event?.title], ' · '),
+    summary: titled(joined([show.show_title, event?.title], ' · ')),
     when,
     location: placeOf(event),
     description: '',

@@ -20,14 +20,12 @@ const MAX_OCTETS = 75;
 
 /** A text value: backslash, semicolon, comma and line breaks escaped; other control characters dropped. */
 export function escapeText(value: string): string {
-  return (
-    value
-      .replace(/\\/g, '\\\\')
-      .replace(/;/g, '\\;')
-      .replace(/,/g, '\\,')
-      .replace(/\r\n|\r|\n/g, '\\n')
-      .replace(/[\u0000-\u0008\u000a-\u001f\u007f]/g, '')
-  );
+  return value
+    .replace(/\\/g, '\\\\')
+    .replace(/;/g, '\\;')
+    .replace(/,/g, '\\,')
+    .replace(/\r\n|\r|\n/g, '\\n')
+    .replace(/[\u0000-\u0008\u000a-\u001f\u007f]/g, '');
 }
 
 function octets(char: string): number {
@@ -108,19 +106,46 @@ export function buildIcs(items: readonly CalendarItem[], now: Date): string {
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
     'PRODID:-//Trelvo//Trelvo app//EN',
+    // No METHOD: PUBLISH would ask for an ORGANIZER, and a plain file to import needs none.
     'CALSCALE:GREGORIAN',
-    'METHOD:PUBLISH',
     ...items.flatMap((item) => eventLines(item, stamp)),
     'END:VCALENDAR',
   ];
   return lines.map(foldLine).join(CRLF) + CRLF;
 }
 
-/** A file name made of plain characters only. */
+// Letters that carry no separable accent, written as people write them without it.
+const SPELLED: Readonly<Record<string, string>> = {
+  ß: 'ss',
+  æ: 'ae',
+  œ: 'oe',
+  ø: 'o',
+  đ: 'd',
+  ð: 'd',
+  þ: 'th',
+  ł: 'l',
+  ı: 'i',
+  ħ: 'h',
+};
+
+/** A letter of a script with upper and lower case (Cyrillic, Greek…): kept, as it reads. */
+const isCasedLetter = (char: string) => char.toLowerCase() !== char.toUpperCase();
+
+/**
+ * A file name of the title's own letters without their accents ("Expoziția Națională Iași" →
+ * expozitia-nationala-iasi.ics), digits and dashes; nothing that could name a folder.
+ */
 export function icsFileName(base: string): string {
-  const name = base
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
+  const plain = Array.from(
+    base
+      .toLowerCase()
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, ''),
+  )
+    .map((char) => SPELLED[char] ?? (/[a-z0-9]/.test(char) || isCasedLetter(char) ? char : '-'))
+    .join('');
+  const name = plain
+    .replace(/-+/g, '-')
     .replace(/^-+|-+$/g, '')
     .slice(0, 60);
   return `${name || 'trelvo'}.ics`;

@@ -175,7 +175,7 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
         onToggleDescription={() => setExpanded((open) => !open)}
         onRegister={() => navigation.navigate('Register', { slug, title: event.title })}
       />
-      <DirectionsButton place={event} style={styles.directions} testID="event.directions" />
+      {over ? null : <DirectionsButton place={event} style={styles.directions} testID="event.directions" />}
       {pictures.viewer}
       <EntriesList
         entries={entries}

@@ -11,6 +11,7 @@ import {
 } from '../../api/records';
 import { useI18n } from '../../core/i18n';
 import { paymentOffer } from '../registrations/rules';
+import { Description } from './EventDescription';
 import {
   asText,
   Button,
@@ -108,41 +109,6 @@ function factsLine(
     facts += ` · ${t('from_price', { price: money(event.registration_fee, event.currency) })}`;
   }
   return facts;
-}
-
-/** The description cut to three lines until opened; the link shows whatever the length. */
-export function Description({
-  value,
-  expanded,
-  onToggle,
-}: {
-  value: string;
-  expanded: boolean;
-  onToggle: () => void;
-}) {
-  const { t } = useI18n();
-  const link = t(expanded ? 'less' : 'more');
-  return (
-    <Pressable
-      onPress={onToggle}
-      accessibilityRole="button"
-      // Named by the text it opens and its "More"/"Less" link, as shown.
-      aria-expanded={expanded}
-      testID="event.description"
-      style={styles.description}
-    >
-      <Text
-        style={styles.descriptionText}
-        numberOfLines={expanded ? undefined : 3}
-        testID="event.description.text"
-      >
-        {value}
-      </Text>
-      <Text style={styles.link} testID="event.description.link">
-        {link}
-      </Text>
-    </Pressable>
-  );
 }
 
 export function EventHeader({
@@ -356,9 +322,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: '800', color: theme.text, marginTop: 8 },
   muted: { fontSize: 14, color: theme.muted, marginTop: 4 },
   state: { fontSize: 14, fontWeight: '700', marginTop: 10, marginBottom: 8 },
-  description: { marginTop: 12 },
-  descriptionText: { fontSize: 14, color: theme.text, lineHeight: 20 },
-  link: { fontSize: 14, fontWeight: '700', color: theme.primary, marginTop: 4 },
   entryName: { fontSize: 16, fontWeight: '700', color: theme.text },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
   pay: { marginTop: 10 },

@@ -15,6 +15,7 @@ import { AddToCalendarButton } from '../../ui/AddToCalendarButton';
 import { registrationItems } from '../../ui/calendarItems';
 import { BoothCard, DogCard, EventCard, ShowsCard, StatusCard } from './detailComponents';
 import { PaymentBlock } from './PaymentBlock';
+import { isPast } from './rules';
 
 type Detail = { registration: Registration; methods: PaymentMethodEntry[] };
 
@@ -108,7 +109,8 @@ function RegistrationPage({ navigation, route }: ScreenProps<'RegistrationDetail
         event={event}
         onOpen={() => event && navigation.navigate('EventDetail', { slug: event.slug, title: event.title })}
       />
-      {event ? (
+      {/* No way to a show that is over. */}
+      {event && !isPast(registration) ? (
         <DirectionsButton place={event} style={styles.directions} testID="registration.directions" />
       ) : null}
       <StatusCard registration={registration} />

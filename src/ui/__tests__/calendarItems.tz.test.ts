@@ -120,12 +120,13 @@ describe('registrationItems', () => {
 
   it.each<[string, Date, number[]]>([
     ['the day before the first show', new Date(2027, 3, 30, 23, 59), [3, 4]],
-    ['during the first show: its day is not over', new Date(2027, 4, 1, 10, 0), [3, 4]],
+    ['a minute before the first show starts', new Date(2027, 4, 1, 9, 29), [3, 4]],
+    ['the first show started earlier today', new Date(2027, 4, 1, 10, 0), [4]],
     ['the day after the first show', new Date(2027, 4, 2, 8, 0), [4]],
     ['late on the last show day', new Date(2027, 4, 2, 23, 59), [4]],
     ['after the last show', new Date(2027, 4, 3, 0, 0), []],
     ['a year later', new Date(2028, 4, 1, 9, 0), []],
-  ])('leaves out shows whose day has gone: %s', (_label, now, ids) => {
+  ])('leaves out shows that have started or whose day has gone: %s', (_label, now, ids) => {
     const uids = registrationItems(registration({ shows }), now).map((item) => item.uid);
     expect(uids).toEqual(ids.map((id) => `registration-7-show-${id}@trelvo.app`));
   });
@@ -224,5 +225,42 @@ describe('invitationItem', () => {
     ['no date', show([{ role: 'judge', status: 'accepted' }], null)],
   ])('gives nothing with %s', (_label, invitation) => {
     expect(invitationItem(invitation)).toBeNull();
+  });
+});
+
+describe('a title for every entry', () => {
+  const BEFORE = new Date(2027, 0, 10, 12, 0);
+  const untitledShow = { id: 3, title: ' ', start_date: '2027-05-01', ring: null, result: null };
+  const entry = { id: 1, title: null, show_title: '', start_date: '2027-06-10' } as unknown as CalendarEntry;
+  const invitation = {
+    show_id: 31,
+    show_title: '',
+    start_date: '2027-05-01T10:00:00Z',
+    event: { slug: 'cup', title: null },
+    roles: [{ role: 'judge', status: 'accepted' }],
+  } as unknown as ShowInvitation;
+  const anonymous = registration({ shows: [untitledShow], dog: null as never });
+
+  it.each<[string, () => string | undefined, string]>([
+    [
+      'a show and dog without names: the event',
+      () => registrationItems(anonymous, BEFORE)[0]?.summary,
+      'Danube Cup',
+    ],
+    [
+      'a registration with no name at all',
+      () =>
+        registrationItems({ ...anonymous, event: { ...anonymous.event!, title: '' } }, BEFORE)[0]?.summary,
+      'Dog show',
+    ],
+    [
+      'an event whose title is blank',
+      () => eventItem(eventRecord({ title: '  ' }), 's')?.summary,
+      'Dog show',
+    ],
+    ['an official entry without titles', () => calendarEntryItem(entry, 'judge')?.summary, 'Dog show'],
+    ['an accepted show without titles', () => invitationItem(invitation)?.summary, 'Dog show'],
+  ])('%s', (_label, summary, expected) => {
+    expect(summary()).toBe(expected);
   });
 });

@@ -49,6 +49,10 @@ describe('foldLine', () => {
 });
 
 describe('buildIcs', () => {
+  it('names no METHOD: a published one would need an ORGANIZER', () => {
+    expect(lines(buildIcs([item()], NOW)).filter((line) => /^(METHOD|ORGANIZER)[:;]/.test(line))).toEqual([]);
+  });
+
   it('writes one calendar with CRLF line endings and the required properties', () => {
     const text = buildIcs([item()], NOW);
     expect(text.endsWith('\r\n')).toBe(true);
@@ -58,7 +62,6 @@ describe('buildIcs', () => {
       'VERSION:2.0',
       'PRODID:-//Trelvo//Trelvo app//EN',
       'CALSCALE:GREGORIAN',
-      'METHOD:PUBLISH',
       'BEGIN:VEVENT',
       'UID:registration-7-show-3@trelvo.app',
       'DTSTAMP:20270420T080509Z',
@@ -148,8 +151,15 @@ describe('buildIcs', () => {
 it.each([
   ['Spring Cup 2027', 'spring-cup-2027.ics'],
   ['../../etc/passwd', 'etc-passwd.ics'],
-  ['Câini, ringul 2', 'c-ini-ringul-2.ics'],
+  ['Câini, ringul 2', 'caini-ringul-2.ics'],
+  ['Expoziția Națională Iași', 'expozitia-nationala-iasi.ics'],
+  ['Expoziţia Naţională (cedilla ţ, ş)', 'expozitia-nationala-cedilla-t-s.ics'],
+  ['Ünsere Großen Hunde · Øresund', 'unsere-grossen-hunde-oresund.ics'],
+  ['Łódź Dog Show 2027', 'lodz-dog-show-2027.ics'],
+  ['Выставка собак', 'выставка-собак.ics'],
+  ['C:\\shows\\spring.ics', 'c-shows-spring-ics.ics'],
+  ['🐕 🐕', 'trelvo.ics'],
   ['', 'trelvo.ics'],
-])('names the file of %j with plain characters', (base, expected) => {
+])('names the file of %j by its letters, without accents', (base, expected) => {
   expect(icsFileName(base)).toBe(expected);
 });

@@ -412,11 +412,35 @@ it('a null among the announcements is left out of the feed, not a crash', async 
   expect(feedIds()).toEqual([9]);
 });
 
-it('shows More for a short description and flips to Less', async () => {
-  await mount(detail({ description: 'One line.' }));
-  expect(screen.getByTestId('event.description.link')).toHaveTextContent('More');
-  fireEvent.press(screen.getByTestId('event.description'));
-  expect(screen.getByTestId('event.description.link')).toHaveTextContent('Less');
+describe('the description', () => {
+  // How tall the whole text lays out (lines of 20 px): what decides whether three lines cut it.
+  const laidOut = (height: number) =>
+    fireEvent(screen.getByTestId('event.description.measure', { includeHiddenElements: true }), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 320, height } },
+    });
+
+  it.each([
+    ['one line', 20],
+    ['exactly three lines', 60],
+  ])('of %s shows whole, with no More and nothing to tap', async (_, height) => {
+    await mount(detail({ description: 'One line.' }));
+    laidOut(height);
+    expect(screen.getByTestId('event.description.text')).toHaveTextContent('One line.');
+    expect(screen.queryByTestId('event.description.link')).toBeNull();
+    expect(screen.queryByTestId('event.description')).toBeNull();
+  });
+
+  it('of four lines is cut to three with More, which flips to Less and back', async () => {
+    await mount(detail({ description: 'A long text.' }));
+    laidOut(80);
+    expect(screen.getByTestId('event.description.text').props.numberOfLines).toBe(3);
+    expect(screen.getByTestId('event.description.link')).toHaveTextContent('More');
+    fireEvent.press(screen.getByTestId('event.description'));
+    expect(screen.getByTestId('event.description.link')).toHaveTextContent('Less');
+    expect(screen.getByTestId('event.description.text').props.numberOfLines).toBeUndefined();
+    fireEvent.press(screen.getByTestId('event.description'));
+    expect(screen.getByTestId('event.description.link')).toHaveTextContent('More');
+  });
 });
 
 it('lists the entries with their pills, the pay button opening the browser and the row opening the entry', async () => {

@@ -133,6 +133,12 @@ describe('directions', () => {
     expect(screen.queryByTestId('event.directions')).toBeNull();
   });
 
+  it('is not offered once the event is over', async () => {
+    await mount(detail({ location: 'Expo Hall', city: 'Brno', is_past: true }));
+    expect(screen.getByTestId('event.title')).toBeTruthy();
+    expect(screen.queryByTestId('event.directions')).toBeNull();
+  });
+
   it('says so when no maps app nor browser opens', async () => {
     jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('no maps'));
     jest.mocked(WebBrowser.openBrowserAsync).mockRejectedValueOnce(new Error('no browser'));

@@ -12,7 +12,8 @@ global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as
 
 beforeEach(() => jest.clearAllMocks());
 
-const base = registration().event!;
+// A show still ahead: the way there is offered only then.
+const base = { ...registration().event!, start_date: '2099-06-01' };
 
 it.each([
   ['city and country', { city: 'Ruse', country: 'Bulgaria' }, 'Ruse, Bulgaria'],
@@ -41,5 +42,18 @@ it('offers no directions for a registration without its event', async () => {
     .mockResolvedValue({ registration: registration({ event: null }), payment_methods: [] });
   await mountScreen('RegistrationDetail', RegistrationDetailScreen, { id: 7 });
   expect(screen.getByTestId('registration.screen')).toBeTruthy();
+  expect(screen.queryByTestId('registration.directions')).toBeNull();
+});
+
+it.each([
+  ['its event day', { event: { ...base, start_date: '2020-06-01' } }],
+  [
+    'its last show',
+    { event: base, shows: [{ id: 1, title: 'CAC', start_date: '2020-06-02', ring: null, result: null }] },
+  ],
+])('offers no directions once %s is over', async (_label, over) => {
+  jest.mocked(Registrations.get).mockResolvedValue({ registration: registration(over), payment_methods: [CARD] });
+  await mountScreen('RegistrationDetail', RegistrationDetailScreen, { id: 7 });
+  expect(screen.getByTestId('registration.event')).toBeTruthy();
   expect(screen.queryByTestId('registration.directions')).toBeNull();
 });
