@@ -321,14 +321,14 @@ journey(
     const hint = () => visibleTestId(page, 'register.wanting');
     await waitForText(
       hint(),
-      fill(en.submit_wanting, { items: [en.wanting_dog, en.wanting_method].join(', ') }),
+      fill(en.submit_wanting, { items: [en.wanting_dog, en.wanting_method].join(` ${en.list_and} `) }),
     );
     await tap(page, `register.dog.${dog.id}`);
     const lacks = true;
     await waitForText(
       hint(),
       fill(en.submit_wanting, {
-        items: [...(lacks ? [en.wanting_document] : []), en.wanting_method].join(', '),
+        items: [...(lacks ? [en.wanting_document] : []), en.wanting_method].join(` ${en.list_and} `),
       }),
     );
     assert.equal(await visibleTestId(page, 'register.submit').getAttribute('aria-disabled'), 'true');

@@ -28,10 +28,32 @@ describe('Romanian catalogue', () => {
   });
 });
 
+// Whole words by Unicode letters: JavaScript's \b knows only ASCII letters, so it never sees "Încercați".
+const words = (list: string[]) => new RegExp(`(?<!\\p{L})(?:${list.join('|')})(?!\\p{L})`, 'iu');
+// The polite plural's own words, and its imperatives of the verbs the texts use ("Încercați din nou").
+const POLITE = words([
+  ...['ați', 'sunteți', 'aveți', 'puteți', 'doriți', 'vă', 'dumneavoastră'],
+  ...['încercați', 'verificați', 'introduceți', 'alegeți', 'atașați', 'permiteți', 'renunțați'],
+  ...['apăsați', 'selectați', 'completați', 'adăugați', 'reveniți', 'așteptați', 'folosiți', 'citiți'],
+]);
+// Any other verb opening a sentence in -ați/-eți is a polite imperative too ("Deschideți…"); inside a
+// sentence such words are often plural participles ("câinii înregistrați").
+const POLITE_OPENING = /(?:^|[.!?]\s+)\p{Lu}\p{Ll}*(?:ați|eți)(?!\p{L})/u;
+const speaksFormally = (text: string) => POLITE.test(text) || POLITE_OPENING.test(text);
+
 describe('Romanian catalogue, translated through', () => {
   const keys = Object.keys(strings);
   // Words Romanian writes as English does; any other text left as the English one is untranslated.
-  const SAME_IN_BOTH = new Set(['Public', 'Operator', 'Calendar', 'Total', 'Sex', 'WhatsApp', 'Contact', 'IBAN']);
+  const SAME_IN_BOTH = new Set([
+    'Public',
+    'Operator',
+    'Calendar',
+    'Total',
+    'Sex',
+    'WhatsApp',
+    'Contact',
+    'IBAN',
+  ]);
   // English words seen half-translated in Romanian texts ("Live acum").
   const ENGLISH = /\b(live|link|linkul|pedigree|extra|extras|online|url|please|now|the|and|of|card)\b/i;
 
@@ -49,9 +71,35 @@ describe('Romanian catalogue, translated through', () => {
   });
 
   it('speaks to the user one way: the familiar "tu", as the rest of the app does', () => {
-    // Polite plural imperatives of the verbs the texts use, e.g. "Încercați din nou".
-    const polite = /\b(Încercați|încercați|Verificați|verificați|Introduceți|Alegeți|Atașați)\b/;
-    expect(keys.filter((k) => polite.test(ro[k])).map((k) => `${k}: ${ro[k]}`)).toEqual([]);
+    expect(keys.filter((k) => speaksFormally(ro[k])).map((k) => `${k}: ${ro[k]}`)).toEqual([]);
+  });
+
+  it('says "number" once: no "Nr." before a "#"', () => {
+    const twice = /(?<!\p{L})nr\.(?!\p{L}).*#/iu;
+    expect(keys.filter((k) => twice.test(ro[k])).map((k) => `${k}: ${ro[k]}`)).toEqual([]);
+  });
+
+  it('names the next show and a show on deck with different words, as they stand on one screen', () => {
+    const firstWord = (text: string) => text.toLowerCase().match(/\p{L}+/u)?.[0];
+    const next = [ro.up_next, ro.live_next].map(firstWord);
+    expect([ro.status_on_deck, ro.op_on_deck].map(firstWord).filter((word) => next.includes(word))).toEqual(
+      [],
+    );
+  });
+
+  it.each([
+    ['Încercați din nou.', true],
+    ['Renunțați la modificări?', true],
+    ['Ce ați modificat nu a fost salvat.', true],
+    ['La care sunteți înscris.', true],
+    ['Gata. Deschideți setările.', true],
+    ['Vă rugăm să reveniți.', true],
+    ['Încearcă din nou.', false],
+    ['Câinii înregistrați la :registry pot participa.', false],
+    ['Câinii tăi nu au putut fi încărcați', false],
+    ['Îți trimitem un e-mail. Toți câinii tăi.', false],
+  ])('tells the polite plural from "tu": %j', (text, formal) => {
+    expect(speaksFormally(text)).toBe(formal);
   });
 });
 

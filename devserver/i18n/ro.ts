@@ -125,7 +125,7 @@ export const ro: Record<string, string> = {
 
   // Show status labels
   status_scheduled: 'Programată',
-  status_on_deck: 'Urmează',
+  status_on_deck: 'Pe cale să înceapă',
   status_in_progress: 'În desfășurare',
   status_paused: 'În pauză',
   status_completed: 'Încheiată',
@@ -133,7 +133,7 @@ export const ro: Record<string, string> = {
   // Operator console
   op_broadcast_btn: '📢 Transmite un anunț personalizat',
   op_scheduled: 'Programată la :time',
-  op_on_deck: 'Urmează (≈10 min)',
+  op_on_deck: 'Pe cale să înceapă (≈10 min)',
   op_start_show: '▶ Începe expoziția',
   op_break_btn: '⏸ Pauză',
   op_resume_btn: '▶ Reia',
@@ -175,7 +175,7 @@ export const ro: Record<string, string> = {
   booth_none: 'Fără stand',
   booth_choose: 'Alege un stand pe hartă',
   booth_selected: 'Standul :number · :price',
-  booth_free: ':free din :total libere',
+  booth_free: 'Libere: :free din :total',
   booth_tap: 'Atinge un stand liber pentru a-l selecta. Ciupește sau derulează pentru a te deplasa pe hartă.',
   total: 'Total',
   late_entry: 'Înscriere târzie: +:amount per expoziție',
@@ -271,7 +271,7 @@ export const ro: Record<string, string> = {
   no_registrations_text: 'Deschide un eveniment și atinge „Înscrie un câine”.',
   browse_events: 'Vezi evenimentele',
   registrations_error: 'Înscrierile tale nu au putut fi încărcate',
-  contest_number: 'Nr. de concurs #:number',
+  contest_number: 'Nr. de concurs :number',
   status_pending: 'În așteptare',
   status_confirmed: 'Confirmat',
   status_rejected: 'Respins',
@@ -525,21 +525,21 @@ export const ro: Record<string, string> = {
   calendar_added: 'Adăugat în calendar',
   calendar_updated: 'Actualizat în calendar',
   calendar_denied: 'Fără acces la calendar',
-  calendar_denied_text: 'Permiteți aplicației Trelvo să adauge evenimente în calendar din setările telefonului, apoi încercați din nou.',
+  calendar_denied_text: 'Permite aplicației Trelvo să adauge evenimente în calendar din setările telefonului, apoi încearcă din nou.',
   calendar_failed: 'Nu s-a putut adăuga în calendar',
-  calendar_failed_text: 'Încercați din nou.',
+  calendar_failed_text: 'Încearcă din nou.',
   reminders_switch: 'Amintește-mi înainte de expozițiile mele',
-  reminders_hint: 'O notificare cu 60 de minute înainte de fiecare expoziție la care sunteți înscris.',
+  reminders_hint: 'O notificare cu 60 de minute înainte de fiecare expoziție la care ești înscris.',
   reminders_web: 'Mementourile sunt disponibile în aplicația de telefon.',
   reminders_denied: 'Notificările sunt oprite',
-  reminders_denied_text: 'Permiteți aplicației Trelvo să trimită notificări din setările telefonului pentru a primi mementouri.',
+  reminders_denied_text: 'Permite aplicației Trelvo să trimită notificări din setările telefonului pentru a primi mementouri.',
   reminder_title: 'Expoziția dvs. începe în curând',
   reminder_body: ':dog · :show începe la :time · Ringul :ring',
   reminder_body_no_ring: ':dog · :show începe la :time',
   reminders_channel: 'Mementouri pentru expoziții',
   // Leaving a form with unsaved edits; a malformed e-mail address
-  discard_changes_title: 'Renunțați la modificări?',
-  discard_changes_text: 'Ce ați modificat în acest formular nu a fost salvat.',
+  discard_changes_title: 'Renunți la modificări?',
+  discard_changes_text: 'Ce ai modificat în acest formular nu a fost salvat.',
   discard_changes_confirm: 'Renunță',
   err_email: 'Introdu o adresă de e-mail validă, de ex. nume@exemplu.com.',
   // Shown from the device while the server cannot be reached
@@ -559,4 +559,6 @@ export const ro: Record<string, string> = {
   wanting_method: 'o metodă de plată',
   // A calendar entry whose show and event have no title
   calendar_dog_show: 'Expoziție canină',
+  // The word before the last item of a list ("a dog, a class and a show")
+  list_and: 'și',
 };

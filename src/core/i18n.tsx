@@ -70,6 +70,12 @@ export function interpolate(text: string, params?: Params | null): string {
   return out;
 }
 
+/** Items as a sentence lists them: "a, b and c", with the language's word for "and" before the last. */
+export function listText(items: readonly string[], and: string): string {
+  if (items.length < 2) return items.join('');
+  return `${items.slice(0, -1).join(', ')} ${and} ${items[items.length - 1]}`;
+}
+
 /** Singular when the count is exactly the number 1, else the second piece when there is one. */
 export function pluralPiece(text: string, count: unknown): string {
   const pieces = text.split('|');

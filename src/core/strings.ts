@@ -554,4 +554,6 @@ export const strings: Readonly<Record<string, string>> = {
   wanting_method: 'a payment method',
   // A calendar entry whose show and event have no title
   calendar_dog_show: 'Dog show',
+  // The word before the last item of a list ("a dog, a class and a show")
+  list_and: 'and',
 };

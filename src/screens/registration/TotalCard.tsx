@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Currency, RegistrationFormDocument } from '../../api/records';
-import { useI18n } from '../../core/i18n';
+import { listText, useI18n } from '../../core/i18n';
 import { asText, Card, money, textShade, theme } from '../../ui';
 import type { Wanted } from './registerModel';
 import type { QuoteState } from './useQuote';
@@ -41,7 +41,10 @@ export function TotalCard({ quote, currency, missing }: Props) {
       {missing.length > 0 ? (
         <Text style={styles.missing} testID="register.missing">
           {t('attach_required', {
-            docs: missing.map((doc) => t(`doc_${doc.field}`).toLowerCase()).join(', '),
+            docs: listText(
+              missing.map((doc) => t(`doc_${doc.field}`).toLowerCase()),
+              t('list_and'),
+            ),
           })}
         </Text>
       ) : null}
@@ -55,7 +58,12 @@ export function SubmitHint({ wanting }: { wanting: readonly Wanted[] }) {
   if (wanting.length === 0) return null;
   return (
     <Text style={styles.wanting} testID="register.wanting">
-      {t('submit_wanting', { items: wanting.map((item) => t(`wanting_${item}`)).join(', ') })}
+      {t('submit_wanting', {
+        items: listText(
+          wanting.map((item) => t(`wanting_${item}`)),
+          t('list_and'),
+        ),
+      })}
     </Text>
   );
 }

@@ -314,7 +314,7 @@ it('says under the disabled submit what is still missing, and says nothing once 
   expect(screen.getByTestId('register.missing')).toHaveStyle({ color: textShade(theme.red) });
 
   await tap('register.shows.all');
-  expect(hint()).toHaveTextContent('Still needed: a show, the required documents.');
+  expect(hint()).toHaveTextContent('Still needed: a show and the required documents.');
   await tap('register.shows.all');
 
   jest
@@ -327,7 +327,7 @@ it('says under the disabled submit what is still missing, and says nothing once 
 
 it('a dog not chosen yet is named first', async () => {
   await mount(registrationForm({ dogs: [formDog(1), formDog(2)] }));
-  expect(screen.getByTestId('register.wanting')).toHaveTextContent('Still needed: a dog, a payment method.');
+  expect(screen.getByTestId('register.wanting')).toHaveTextContent('Still needed: a dog and a payment method.');
 });
 
 it('the stepper of an extra with a minimum jumps between 0 and the minimum', async () => {
