@@ -66,6 +66,6 @@ export function Description({
 const styles = StyleSheet.create({
   description: { marginTop: 12 },
   text: { fontSize: 14, color: theme.text, lineHeight: LINE_HEIGHT },
-  measure: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0 },
+  measure: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0, pointerEvents: 'none' },
   link: { fontSize: 14, fontWeight: '700', color: theme.primary, marginTop: 4 },
 });
