@@ -250,7 +250,7 @@ export const ro: Record<string, string> = {
   err_number: 'Introdu numărul :registry.',
   err_breed: 'Alege rasa.',
   err_sex: 'Alege sexul.',
-  err_date: 'Folosește formatul AAAA-LL-ZZ.',
+  err_date: 'Alege o dată.',
   err_pedigree: 'Atașează pedigriul.',
   err_owner: 'Alege proprietarul.',
   err_owner_fields: 'Completează toate datele proprietarului (țara drept cod din 2 litere, de ex. RO).',
@@ -557,4 +557,7 @@ export const ro: Record<string, string> = {
   wanting_show: 'o expoziție',
   wanting_document: 'documentele obligatorii',
   wanting_method: 'o metodă de plată',
+  date_choose: 'Alege o dată',
+  date_clear: 'Șterge',
+  date_done: 'Gata',
 };

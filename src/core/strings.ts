@@ -248,7 +248,7 @@ export const strings: Readonly<Record<string, string>> = {
   err_number: 'Enter the :registry number.',
   err_breed: 'Choose the breed.',
   err_sex: 'Choose the sex.',
-  err_date: 'Use the format YYYY-MM-DD.',
+  err_date: 'Choose a date.',
   err_pedigree: 'Attach the pedigree.',
   err_owner: 'Choose the owner.',
   err_owner_fields: 'Fill in all owner details (country as a 2-letter code, e.g. RO).',
@@ -552,4 +552,8 @@ export const strings: Readonly<Record<string, string>> = {
   wanting_show: 'a show',
   wanting_document: 'the required documents',
   wanting_method: 'a payment method',
+  // Date fields: the picker's box, clearing an optional day, folding the iOS calendar
+  date_choose: 'Choose a date',
+  date_clear: 'Clear',
+  date_done: 'Done',
 };
