@@ -16,7 +16,7 @@ const googleServicesPlist = process.env.TRELVO_GOOGLE_SERVICES_PLIST || undefine
 const appleTeamId = process.env.TRELVO_APPLE_TEAM_ID || undefined;
 const androidCertFingerprints = (process.env.TRELVO_ANDROID_CERT_SHA256 ?? '')
   .split(',')
-  .map((fingerprint) => fingerprint.trim())
+  .map((fingerprint: string) => fingerprint.trim())
   .filter(Boolean);
 
 const APP_ID = 'app.trelvo.mobile';
