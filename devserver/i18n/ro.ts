@@ -560,4 +560,9 @@ export const ro: Record<string, string> = {
   date_choose: 'Alege o dată',
   date_clear: 'Șterge',
   date_done: 'Gata',
+  calendar_in: 'În calendarul tău',
+  calendar_again_title: 'Este deja în calendarul tău',
+  calendar_again_text:
+    'L-ai adăugat deja în calendar. Trelvo poate doar să adauge în calendarul tău, nu și să se uite în el, așa că dacă îl adaugi din nou apare a doua oară.',
+  calendar_again_confirm: 'Adaugă din nou',
 };

@@ -556,4 +556,10 @@ export const strings: Readonly<Record<string, string>> = {
   date_choose: 'Choose a date',
   date_clear: 'Clear',
   date_done: 'Done',
+  // Add to calendar once more where the app cannot see what it added
+  calendar_in: 'In your calendar',
+  calendar_again_title: 'Already in your calendar',
+  calendar_again_text:
+    'You added this to your calendar before. Trelvo may only add to your calendar, not look into it, so adding it again makes a second copy.',
+  calendar_again_confirm: 'Add again',
 };
