@@ -164,7 +164,10 @@ describe('registerForPushNotifications', () => {
   it('(the library itself issues no token without a project id)', async () => {
     const { getExpoPushTokenAsync } = jest.requireActual('expo-notifications/build/getExpoPushTokenAsync');
     await expect(
-      getExpoPushTokenAsync({ devicePushToken: { type: 'android', data: 'fcm-token' }, deviceId: 'install-1' }),
+      getExpoPushTokenAsync({
+        devicePushToken: { type: 'android', data: 'fcm-token' },
+        deviceId: 'install-1',
+      }),
     ).rejects.toMatchObject({ code: 'ERR_NOTIFICATIONS_NO_EXPERIENCE_ID' });
   });
 
