@@ -3,65 +3,36 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { dateOfDay, dayOfDate } from './dayText';
+import { DayButton } from './dayButton';
 import { dayBoxStyles, type DayBoxProps } from './dayBox';
+import { dayOfDate, pickerDates } from './dayText';
 
 export type { DayBoxProps } from './dayBox';
 
-export function DayBox({
-  value,
-  onChange,
-  shown,
-  empty,
-  label,
-  minimumDay,
-  maximumDay,
-  colors,
-  invalid,
-  doneLabel,
-  testID,
-  control,
-}: DayBoxProps) {
+export function DayBox({ value, onChange, minimumDay, maximumDay, doneLabel, testID, ...box }: DayBoxProps) {
   const [open, setOpen] = useState(false);
-  const styles = dayBoxStyles(colors, invalid);
-  const day = dateOfDay(value);
+  const styles = dayBoxStyles(box.colors, box.invalid);
+  const part = (name: string) => (testID ? `${testID}.${name}` : undefined);
   return (
     <View>
-      <Pressable
-        ref={control}
-        onPress={() => setOpen((was) => !was)}
-        accessibilityRole="button"
-        accessibilityLabel={`${label}, ${shown}`}
-        aria-expanded={open}
-        testID={testID}
-        style={styles.box}
-      >
-        <Text
-          style={empty ? styles.placeholder : styles.text}
-          testID={testID ? `${testID}.value` : undefined}
-        >
-          {shown}
-        </Text>
-      </Pressable>
+      <DayButton {...box} testID={testID} expanded={open} onPress={() => setOpen((was) => !was)} />
       {open ? (
         <View>
           <DateTimePicker
             mode="date"
             display="inline"
-            value={day ?? noonToday()}
-            minimumDate={(minimumDay && dateOfDay(minimumDay)) || undefined}
-            maximumDate={(maximumDay && dateOfDay(maximumDay)) || undefined}
-            accentColor={colors.accent}
+            {...pickerDates(value, minimumDay, maximumDay)}
+            accentColor={box.colors.accent}
             themeVariant="light"
             onValueChange={(_event, picked) => onChange(dayOfDate(picked))}
-            testID={testID ? `${testID}.picker` : undefined}
+            testID={part('picker')}
           />
           <Pressable
             onPress={() => setOpen(false)}
             accessibilityRole="button"
             accessibilityLabel={doneLabel}
             hitSlop={8}
-            testID={testID ? `${testID}.done` : undefined}
+            testID={part('done')}
             style={styles.done}
           >
             <Text style={styles.doneText}>{doneLabel}</Text>
@@ -70,10 +41,4 @@ export function DayBox({
       ) : null}
     </View>
   );
-}
-
-function noonToday(): Date {
-  const now = new Date();
-  now.setHours(12, 0, 0, 0);
-  return now;
 }

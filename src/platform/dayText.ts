@@ -21,3 +21,12 @@ export function dayOfDate(value: Date): string {
   const pad = (n: number, width = 2) => String(n).padStart(width, '0');
   return `${pad(value.getFullYear(), 4)}-${pad(value.getMonth() + 1)}-${pad(value.getDate())}`;
 }
+
+/** Where a picker opens and the days it allows: the field's day, else today (at noon, as `dateOfDay`). */
+export function pickerDates(day: string, minimumDay?: string, maximumDay?: string) {
+  return {
+    value: dateOfDay(day) ?? new Date(new Date().setHours(12, 0, 0, 0)),
+    minimumDate: (minimumDay && dateOfDay(minimumDay)) || undefined,
+    maximumDate: (maximumDay && dateOfDay(maximumDay)) || undefined,
+  };
+}
