@@ -10,6 +10,28 @@ const projectId = process.env.TRELVO_EAS_PROJECT_ID ?? '';
 // logs its warning and the app goes on.
 const googleServicesFile = process.env.TRELVO_GOOGLE_SERVICES_FILE || undefined;
 const googleServicesPlist = process.env.TRELVO_GOOGLE_SERVICES_PLIST || undefined;
+// Who may open the service's event addresses (/.well-known/ files of the web export, scripts/wellKnown.mjs):
+// the Apple team that signs the iOS app, and the SHA-256 fingerprints of the Android signing certificates
+// (Play App Signing's key and, for builds installed outside Play, the upload key), comma-separated.
+const appleTeamId = process.env.TRELVO_APPLE_TEAM_ID || undefined;
+const androidCertFingerprints = (process.env.TRELVO_ANDROID_CERT_SHA256 ?? '')
+  .split(',')
+  .map((fingerprint: string) => fingerprint.trim())
+  .filter(Boolean);
+
+const APP_ID = 'app.trelvo.mobile';
+
+/**
+ * The service's event pages (`https://trelvo.app/events/{slug}`, what the share button sends) open the app where
+ * it is installed; the host is the one of SERVICE_SITE (src/core/config.ts, a test keeps them equal).
+ */
+export const APP_LINKS = {
+  host: 'trelvo.app',
+  pathPrefix: '/events/',
+  appId: APP_ID,
+  appleTeamId,
+  androidCertFingerprints,
+} as const;
 
 const CALENDAR_PURPOSE =
   'Trelvo writes show days into your calendar when you tap "Add to calendar": the shows you entered, an event\'s days or the shows you judge.';
@@ -27,12 +49,27 @@ const config: ExpoConfig = {
   primaryColor: BRAND.primary,
   ios: {
     supportsTablet: true,
-    bundleIdentifier: 'app.trelvo.mobile',
+    bundleIdentifier: APP_ID,
+    appleTeamId,
     googleServicesFile: googleServicesPlist,
+    associatedDomains: [`applinks:${APP_LINKS.host}`],
+    infoPlist: {
+      // The launch screen is dark: its status bar is drawn light until the app's own status bar takes over.
+      UIStatusBarStyle: 'UIStatusBarStyleLightContent',
+    },
   },
   android: {
-    package: 'app.trelvo.mobile',
+    package: APP_ID,
     googleServicesFile,
+    // Verified app links: Android checks /.well-known/assetlinks.json on the host at install time.
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: APP_LINKS.host, pathPrefix: APP_LINKS.pathPrefix }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
     // The template asks for drawing over other apps; release builds never need it. expo-network asks for the
     // Wi-Fi state only for the device's IP address, which the app never reads (connectivity needs the network state).
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.ACCESS_WIFI_STATE'],

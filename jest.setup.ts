@@ -289,3 +289,36 @@ globalThis.console = logGuard.wrap(console);
 afterEach(() => assertNoLeaks(logGuard.take()));
 // Lines logged after the file's last test still fail the file.
 afterAll(() => assertNoLeaks(logGuard.take()));
+
+// The date picker's native dialogs (Android's TurboModules; the library's own JavaScript runs above them). Each
+// dialog opened answers with the next of `globalThis.__dateDialog.answers` (`{ action: 'dateSetAction', timestamp,
+// utcOffset }`), else as dismissed; `opened` keeps what each was opened with.
+{
+  const g = globalThis as { __dateDialog?: { answers: object[]; opened: object[] } };
+  g.__dateDialog = { answers: [], opened: [] };
+  beforeEach(() => {
+    g.__dateDialog!.answers.length = 0;
+    g.__dateDialog!.opened.length = 0;
+  });
+}
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => ({
+  __esModule: true,
+  default: {
+    open: async (params: object) => {
+      const dialog = (globalThis as unknown as { __dateDialog: { answers: object[]; opened: object[] } })
+        .__dateDialog;
+      dialog.opened.push(params);
+      return dialog.answers.shift() ?? { action: 'dismissedAction' };
+    },
+    dismiss: async () => true,
+  },
+}));
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () =>
+  jest.requireMock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker'),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () =>
+  jest.requireMock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker'),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () =>
+  jest.requireMock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker'),
+);

@@ -1,7 +1,8 @@
 // Store readiness: generates the native projects in scratch copies (never in the checkout) and fails
 // when the Android permissions or the iOS usage descriptions are not exactly the ones the app needs,
 // when an icon, adaptive icon or splash image is the template's placeholder or missing, when the
-// notification icon, the splash colours or the deep links are off, when iOS gets a background mode
+// notification icon, the splash colours, the deep links or the verified event links (iOS associated
+// domains, Android autoVerify) are off, when iOS gets a background mode
 // other than remote-notification, and when a build given a Firebase file lacks the google-services
 // plugin. Library manifests are merged only by Gradle, so their permissions are read from the
 // autolinked modules' own manifests and counted in. `KEEP=1` keeps the scratch copies for a look.
@@ -44,11 +45,15 @@ const IMAGES = {
   notificationIcon: 'assets/notification-icon.png',
 };
 const SCHEME = 'trelvo';
+// The service's event pages open the app: iOS associated domains, Android's verified app links.
+const LINK_HOST = 'trelvo.app';
+const LINK_PATH_PREFIX = '/events/';
 
 // Android permission → why the app has it. Anything else fails the check.
 const ANDROID_ALLOWED = {
   'android.permission.INTERNET': 'the API',
-  'android.permission.ACCESS_NETWORK_STATE': 'expo-image: loading pictures; expo-network: telling a lost signal',
+  'android.permission.ACCESS_NETWORK_STATE':
+    'expo-image: loading pictures; expo-network: telling a lost signal',
   'android.permission.CAMERA': 'taking a photo of a document to attach',
   'android.permission.READ_EXTERNAL_STORAGE': 'picking photos and files on Android 12 and older',
   'android.permission.WRITE_EXTERNAL_STORAGE': 'camera pictures on Android 12 and older',
@@ -77,7 +82,7 @@ const IOS_USAGE_ALLOWED = [
 // The live card's task runs for pushes (remote-notification) only; expo-task-manager's `fetch` (background
 // fetch) is dropped by plugins/withPushOnlyBackgroundModes.js.
 const IOS_BACKGROUND_ALLOWED = ['remote-notification'];
-const IOS_ENTITLEMENTS_ALLOWED = ['aps-environment'];
+const IOS_ENTITLEMENTS_ALLOWED = ['aps-environment', 'com.apple.developer.associated-domains'];
 
 const problems = [];
 const fail = (message) => problems.push(message);
@@ -215,7 +220,65 @@ function checkIos(dir) {
     for (const [, key] of xml.matchAll(/<key>([^<]+)<\/key>/g))
       if (!IOS_ENTITLEMENTS_ALLOWED.includes(key)) fail(`iOS: unexpected entitlement ${key}`);
   }
+  checkIosLinks(entitlementsFile ? readFileSync(join(appDir, entitlementsFile), 'utf8') : '', plist);
   return usage.map(([, key, text]) => `${key}: ${text}`);
+}
+
+// Event addresses open the app only with exactly our domain in the entitlement (an extra domain would claim
+// another site's links); the dark launch screen needs a light status bar.
+function checkIosLinks(entitlements, plist) {
+  const domains = plistArray(entitlements, 'com\\.apple\\.developer\\.associated-domains');
+  if (JSON.stringify(domains) !== JSON.stringify([`applinks:${LINK_HOST}`]))
+    fail(`iOS: associated domains are ${JSON.stringify(domains)}, not ["applinks:${LINK_HOST}"]`);
+  const style = /<key>UIStatusBarStyle<\/key>\s*<string>([^<]*)<\/string>/.exec(plist)?.[1];
+  if (style !== 'UIStatusBarStyleLightContent')
+    fail(
+      `iOS: the launch screen's status bar is ${style ?? 'the default (dark)'}, not light on the dark splash`,
+    );
+}
+
+/** The intent filters of the main activity, each with its attributes, actions, categories and data tags. */
+function intentFilters(manifest) {
+  return [...manifest.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)].map(
+    ([, head, body]) => ({
+      autoVerify: attr(head, 'android:autoVerify') === 'true',
+      actions: [...body.matchAll(/<action\b[^>]*>/g)].map(([tag]) => attr(tag, 'android:name')),
+      categories: [...body.matchAll(/<category\b[^>]*>/g)].map(([tag]) => attr(tag, 'android:name')),
+      data: [...body.matchAll(/<data\b[^>]*>/g)].map(([tag]) => ({
+        scheme: attr(tag, 'android:scheme'),
+        host: attr(tag, 'android:host'),
+        pathPrefix: attr(tag, 'android:pathPrefix'),
+        path: attr(tag, 'android:path'),
+        pathPattern: attr(tag, 'android:pathPattern'),
+      })),
+    }),
+  );
+}
+
+// Android opens https://trelvo.app/events/… in the app only through a verified filter (autoVerify) that is a
+// browsable VIEW of exactly those addresses; a filter for other https addresses would take the site's other pages.
+function checkAndroidLinks(manifest) {
+  const web = intentFilters(manifest).filter((f) =>
+    f.data.some((d) => d.scheme === 'http' || d.scheme === 'https'),
+  );
+  const verified = web.filter(
+    (f) =>
+      f.autoVerify &&
+      f.actions.includes('android.intent.action.VIEW') &&
+      f.categories.includes('android.intent.category.BROWSABLE') &&
+      f.categories.includes('android.intent.category.DEFAULT') &&
+      f.data.length === 1 &&
+      f.data[0].scheme === 'https' &&
+      f.data[0].host === LINK_HOST &&
+      f.data[0].pathPrefix === LINK_PATH_PREFIX &&
+      !f.data[0].path &&
+      !f.data[0].pathPattern,
+  );
+  if (verified.length !== 1)
+    fail(`Android: no verified (autoVerify) VIEW filter for https://${LINK_HOST}${LINK_PATH_PREFIX}*`);
+  for (const f of web)
+    if (!verified.includes(f))
+      fail(`Android: an unexpected filter for web addresses: ${JSON.stringify(f.data)}`);
 }
 
 // Runs asynchronously, so the two builds generate side by side.
@@ -281,6 +344,7 @@ function checkBrandWiring(dir) {
       );
   if (!new RegExp(`<data android:scheme="${SCHEME}"/>`).test(manifest))
     fail(`Android: no intent filter for ${SCHEME}:// links`);
+  checkAndroidLinks(manifest);
 
   const appDir = iosAppDir(dir);
   if (!appDir) return;

@@ -250,7 +250,7 @@ export const ro: Record<string, string> = {
   err_number: 'Introdu numărul :registry.',
   err_breed: 'Alege rasa.',
   err_sex: 'Alege sexul.',
-  err_date: 'Folosește formatul AAAA-LL-ZZ.',
+  err_date: 'Alege o dată.',
   err_pedigree: 'Atașează pedigriul.',
   err_owner: 'Alege proprietarul.',
   err_owner_fields: 'Completează toate datele proprietarului (țara drept cod din 2 litere, de ex. RO).',
@@ -561,4 +561,12 @@ export const ro: Record<string, string> = {
   calendar_dog_show: 'Expoziție canină',
   // The word before the last item of a list ("a dog, a class and a show")
   list_and: 'și',
+  date_choose: 'Alege o dată',
+  date_clear: 'Șterge',
+  date_done: 'Gata',
+  calendar_in: 'În calendarul tău',
+  calendar_again_title: 'Este deja în calendarul tău',
+  calendar_again_text:
+    'L-ai adăugat deja în calendar. Trelvo poate doar să adauge în calendarul tău, nu și să se uite în el, așa că dacă îl adaugi din nou apare a doua oară.',
+  calendar_again_confirm: 'Adaugă din nou',
 };

@@ -11,19 +11,31 @@ const SETTINGS = [
   'TRELVO_EAS_PROJECT_ID',
   'TRELVO_GOOGLE_SERVICES_FILE',
   'TRELVO_GOOGLE_SERVICES_PLIST',
+  'TRELVO_APPLE_TEAM_ID',
+  'TRELVO_ANDROID_CERT_SHA256',
 ];
 
 // The configuration as a build with these settings evaluates it.
-function configWith(env: Record<string, string>): { config: ExpoConfig; brand: Record<string, string> } {
+function configWith(env: Record<string, string>): {
+  config: ExpoConfig;
+  brand: Record<string, string>;
+  links: { appleTeamId?: string; androidCertFingerprints: string[] };
+} {
   const saved = SETTINGS.map((name) => [name, process.env[name]] as const);
   for (const name of SETTINGS) delete process.env[name];
   Object.assign(process.env, env);
   try {
-    let loaded: { default: ExpoConfig; BRAND: Record<string, string> } | undefined;
+    let loaded:
+      | {
+          default: ExpoConfig;
+          BRAND: Record<string, string>;
+          APP_LINKS: { appleTeamId?: string; androidCertFingerprints: string[] };
+        }
+      | undefined;
     jest.isolateModules(() => {
       loaded = require('../../app.config');
     });
-    return { config: loaded!.default, brand: loaded!.BRAND };
+    return { config: loaded!.default, brand: loaded!.BRAND, links: loaded!.APP_LINKS };
   } finally {
     for (const [name, value] of saved)
       if (value === undefined) delete process.env[name];
@@ -58,6 +70,17 @@ describe('build settings', () => {
       apiBaseUrl: 'https://staging.trelvo.app/api/mobile',
       eas: { projectId: 'project-1' },
     });
+  });
+
+  it('passes the app-link settings through: the Apple team signs the build, the fingerprints go to the site', () => {
+    const bare = configWith({});
+    expect(bare.config.ios?.appleTeamId).toBeUndefined();
+    const { config, links } = configWith({
+      TRELVO_APPLE_TEAM_ID: 'ABCDE12345',
+      TRELVO_ANDROID_CERT_SHA256: 'AA:01, BB:02,',
+    });
+    expect(config.ios?.appleTeamId).toBe('ABCDE12345');
+    expect(links).toMatchObject({ appleTeamId: 'ABCDE12345', androidCertFingerprints: ['AA:01', 'BB:02'] });
   });
 
   it('an empty Firebase setting counts as none (prebuild would look for a file called "")', () => {

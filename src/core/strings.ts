@@ -248,7 +248,7 @@ export const strings: Readonly<Record<string, string>> = {
   err_number: 'Enter the :registry number.',
   err_breed: 'Choose the breed.',
   err_sex: 'Choose the sex.',
-  err_date: 'Use the format YYYY-MM-DD.',
+  err_date: 'Choose a date.',
   err_pedigree: 'Attach the pedigree.',
   err_owner: 'Choose the owner.',
   err_owner_fields: 'Fill in all owner details (country as a 2-letter code, e.g. RO).',
@@ -556,4 +556,14 @@ export const strings: Readonly<Record<string, string>> = {
   calendar_dog_show: 'Dog show',
   // The word before the last item of a list ("a dog, a class and a show")
   list_and: 'and',
+  // Date fields: the picker's box, clearing an optional day, folding the iOS calendar
+  date_choose: 'Choose a date',
+  date_clear: 'Clear',
+  date_done: 'Done',
+  // Add to calendar once more where the app cannot see what it added
+  calendar_in: 'In your calendar',
+  calendar_again_title: 'Already in your calendar',
+  calendar_again_text:
+    'You added this to your calendar before. Trelvo may only add to your calendar, not look into it, so adding it again makes a second copy.',
+  calendar_again_confirm: 'Add again',
 };

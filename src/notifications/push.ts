@@ -66,9 +66,11 @@ export async function registerForPushNotifications(): Promise<string | null> {
 
     const projectId = pushProjectId();
     if (!projectId) {
+      // Expo's push service issues no token without one: the library throws "No projectId found".
       console.warn(
-        '[push] Push tokens need a project id (extra.eas.projectId) in the build configuration; registering without one.',
+        '[push] This build has no push project id (extra.eas.projectId, from TRELVO_EAS_PROJECT_ID): the phone gets no push token, so no announcements or live updates reach it.',
       );
+      return null;
     }
 
     const fetched = await getPushToken(projectId);

@@ -78,6 +78,30 @@ async function updateKnown(id: string, event: DeviceEvent): Promise<boolean> {
   }
 }
 
+/**
+ * Which of these events (ids the phone gave when they were added) are still in the calendar; null when the app
+ * cannot look, as with iOS 17's write-only access, where adding again can only make a copy. Never asks for access.
+ */
+export async function findAdded(ids: readonly string[]): Promise<Set<string> | null> {
+  const found = new Set<string>();
+  if (ids.length === 0) return found;
+  try {
+    // Full access: Android's calendar access, iOS before 17 or when the user gave more than write-only.
+    if (!(await getCalendarPermissions(false)).granted) return null;
+  } catch {
+    return null;
+  }
+  for (const id of ids) {
+    try {
+      await ExpoCalendarEvent.get(id);
+      found.add(id);
+    } catch {
+      // removed by the user meanwhile
+    }
+  }
+  return found;
+}
+
 export async function addToCalendar(
   saves: readonly CalendarSave[],
   _file: CalendarFile,

@@ -5,6 +5,9 @@ import type * as Native from './calendar';
 
 export type { CalendarFile, CalendarOutcome, CalendarSave, DeviceEvent } from './calendar';
 
+// The browser keeps no ids of what it downloaded: nothing to look for.
+export const findAdded: typeof Native.findAdded = async () => new Set();
+
 export const addToCalendar: typeof Native.addToCalendar = async (_saves, file) => {
   const blob = new Blob([file.text], { type: 'text/calendar;charset=utf-8' });
   const address = URL.createObjectURL(blob);

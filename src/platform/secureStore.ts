@@ -31,19 +31,39 @@ function inTurn<T>(key: string, task: () => Promise<T>): Promise<T> {
   return run;
 }
 
+// Put in the app's own service in place of a deleted item whose earlier copy could not be removed: the item reads
+// as gone, and that earlier copy is never taken for one still to move.
+const GONE = '\u0000trelvo:deleted';
+
+/**
+ * Removes the earlier copy and makes sure it is gone: iOS reports no failed keychain delete, and a copy that
+ * outlived a delete would be moved back at a later start. False when it may still be there.
+ */
+async function dropEarlier(key: string): Promise<boolean> {
+  try {
+    await SecureStore.deleteItemAsync(key, EARLIER);
+    if ((await SecureStore.getItemAsync(key, EARLIER)) !== null) return false;
+  } catch {
+    return false;
+  }
+  settled.add(key);
+  return true;
+}
+
+const shown = (value: string | null) => (value === GONE ? null : value);
+
 async function read(key: string): Promise<string | null> {
   const value = await SecureStore.getItemAsync(key, CURRENT);
-  if (settled.has(key)) return value;
+  if (settled.has(key)) return shown(value);
   if (value !== null) {
     // A copy left behind by an interrupted move is dropped, so a later delete cannot bring it back.
     // Unreadable now (a locked phone): checked again at the next read.
-    await SecureStore.getItemAsync(key, EARLIER)
-      .then((left) => (left === null ? undefined : SecureStore.deleteItemAsync(key, EARLIER)))
-      .then(
-        () => settled.add(key),
-        () => undefined,
-      );
-    return value;
+    const dropped = await SecureStore.getItemAsync(key, EARLIER).then(
+      (left) => (left === null ? (settled.add(key), true) : dropEarlier(key)),
+      () => false,
+    );
+    if (value === GONE && dropped) await SecureStore.deleteItemAsync(key, CURRENT).catch(() => undefined);
+    return shown(value);
   }
   // A failure here (an earlier item read on a locked phone) reaches the caller, as any read failure.
   const earlier = await SecureStore.getItemAsync(key, EARLIER);
@@ -56,27 +76,24 @@ async function read(key: string): Promise<string | null> {
   } catch {
     return earlier; // kept where it was; the move is tried again at the next read
   }
-  await SecureStore.deleteItemAsync(key, EARLIER).then(
-    () => settled.add(key),
-    () => undefined, // the new copy wins at every read; the old one goes with the next delete
-  );
+  // Moved: the new copy wins at every read whether or not the old one could go; it goes at a later read or delete.
+  await dropEarlier(key);
   return earlier;
 }
 
 async function write(key: string, value: string): Promise<void> {
   await SecureStore.setItemAsync(key, value, CURRENT);
-  if (!settled.has(key))
-    await SecureStore.deleteItemAsync(key, EARLIER).then(
-      () => settled.add(key),
-      () => undefined,
-    );
+  if (!settled.has(key)) await dropEarlier(key);
 }
 
 async function remove(key: string): Promise<void> {
-  await SecureStore.deleteItemAsync(key, CURRENT);
-  if (settled.has(key)) return;
-  await SecureStore.deleteItemAsync(key, EARLIER);
-  settled.add(key);
+  if (settled.has(key) || (await dropEarlier(key))) {
+    await SecureStore.deleteItemAsync(key, CURRENT);
+    return;
+  }
+  // The earlier copy is still there: the item is marked deleted rather than removed, so no later read moves that
+  // copy back (an old token after a sign-out). The next read that can drop the copy removes the mark.
+  await SecureStore.setItemAsync(key, GONE, CURRENT);
 }
 
 export const secureStore = {
@@ -84,7 +101,7 @@ export const secureStore = {
   // need not wait on one another.
   getItem: (key: string): Promise<string | null> =>
     settled.has(key) && !queues.has(key)
-      ? SecureStore.getItemAsync(key, CURRENT)
+      ? SecureStore.getItemAsync(key, CURRENT).then(shown)
       : inTurn(key, () => read(key)),
   setItem: (key: string, value: string): Promise<void> => inTurn(key, () => write(key, value)),
   deleteItem: (key: string): Promise<void> => inTurn(key, () => remove(key)),

@@ -153,12 +153,22 @@ describe('registerForPushNotifications', () => {
     }
   });
 
-  it('warns about a missing project id and goes on without one', async () => {
+  it('without a project id says once that the phone gets no push token, and registers nothing', async () => {
     jest.mocked(pushProjectId).mockReturnValueOnce(undefined);
-    await expect(registerForPushNotifications()).resolves.toBe(TOKEN);
-    expect(getToken).toHaveBeenCalledWith(undefined);
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(warnings()[0]).toMatch(/^\[push\] .*project id/);
+    await expect(registerForPushNotifications()).resolves.toBeNull();
+    expect(getToken).not.toHaveBeenCalled();
+    expect(register).not.toHaveBeenCalled();
+    expect(warnings()).toEqual([expect.stringMatching(/^\[push\] .*no push project id.*no push token/)]);
+  });
+
+  it('(the library itself issues no token without a project id)', async () => {
+    const { getExpoPushTokenAsync } = jest.requireActual('expo-notifications/build/getExpoPushTokenAsync');
+    await expect(
+      getExpoPushTokenAsync({
+        devicePushToken: { type: 'android', data: 'fcm-token' },
+        deviceId: 'install-1',
+      }),
+    ).rejects.toMatchObject({ code: 'ERR_NOTIFICATIONS_NO_EXPERIENCE_ID' });
   });
 
   it.each([

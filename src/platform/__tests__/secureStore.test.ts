@@ -124,6 +124,65 @@ describe('items written by an earlier version (readable only while unlocked)', (
   });
 });
 
+describe('an earlier copy that will not go', () => {
+  const realDelete = deleteItem.getMockImplementation()!;
+  // How a keychain fails to delete the earlier copy: with an error, or (iOS, which reports no failed delete)
+  // saying nothing while the copy stays.
+  const failures: [string, () => Promise<void>][] = [
+    [
+      'the delete fails',
+      async () => {
+        throw new Error('keychain busy');
+      },
+    ],
+    ['the delete leaves it', async () => undefined],
+  ];
+  const earlierStays = (failure: () => Promise<void>) =>
+    deleteItem.mockImplementation(async (key, options) =>
+      options?.keychainService ? realDelete(key, options) : failure(),
+    );
+  afterEach(() => deleteItem.mockImplementation(realDelete));
+
+  it.each(failures)(
+    '%s after the move: the moved copy stays, and every later start reads it',
+    async (_, failure) => {
+      earlier.set('trelvo_token', 'moved');
+      earlierStays(failure);
+      await expect(freshStorage().getItem('trelvo_token')).resolves.toBe('moved');
+      expect(current.get('trelvo_token')).toBe('moved');
+      await expect(freshStorage().getItem('trelvo_token')).resolves.toBe('moved');
+      await freshStorage().setItem('trelvo_token', 'next');
+      await expect(freshStorage().getItem('trelvo_token')).resolves.toBe('next');
+    },
+  );
+
+  it.each(failures)('%s at sign-out: the old copy is never moved back', async (_, failure) => {
+    earlier.set('trelvo_token', 'old');
+    earlierStays(failure);
+    const storage = freshStorage();
+    await expect(storage.getItem('trelvo_token')).resolves.toBe('old');
+    await storage.deleteItem('trelvo_token');
+    await expect(storage.getItem('trelvo_token')).resolves.toBeNull();
+    await expect(freshStorage().getItem('trelvo_token')).resolves.toBeNull();
+    expect(earlier.get('trelvo_token')).toBe('old');
+
+    // Once the old copy can go, a read clears both, and a new sign-in writes as usual.
+    deleteItem.mockImplementation(realDelete);
+    await expect(freshStorage().getItem('trelvo_token')).resolves.toBeNull();
+    expect(earlier.has('trelvo_token')).toBe(false);
+    expect(current.has('trelvo_token')).toBe(false);
+    await freshStorage().setItem('trelvo_token', 'fresh');
+    await expect(freshStorage().getItem('trelvo_token')).resolves.toBe('fresh');
+  });
+
+  it.each(failures)('%s at a sign-out before any read: the old copy is never read', async (_, failure) => {
+    earlier.set('trelvo_token', 'old');
+    earlierStays(failure);
+    await freshStorage().deleteItem('trelvo_token');
+    await expect(freshStorage().getItem('trelvo_token')).resolves.toBeNull();
+  });
+});
+
 it('looks for an earlier copy once per key and process: later reads are one keychain call', async () => {
   current.set('trelvo_token', 'tok');
   const storage = freshStorage();

@@ -6,8 +6,18 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { DOC_FIELDS, type DocField } from '../../api/endpoints';
 import { recordList, type Dog, type DogOptions } from '../../api/records';
 import { useI18n } from '../../core/i18n';
+import { dayOfDate } from '../../platform/dayText';
 import { focusChoice } from '../../platform/focus';
-import { controlStyles, Field, SectionTitle, Segmented, SelectField, theme, useFormField } from '../../ui';
+import {
+  controlStyles,
+  DateField,
+  Field,
+  SectionTitle,
+  Segmented,
+  SelectField,
+  theme,
+  useFormField,
+} from '../../ui';
 import { cutCountryCode, type DogEntries, type NewOwnerKey } from './dogForm';
 import { labelWithError, PublicChoice, TextLink } from './formPieces';
 
@@ -91,15 +101,14 @@ export function IdentitySection({
           {errors.sex}
         </Text>
       ) : null}
-      <Field
+      <DateField
         name="birth_date"
         label={t('birth_date')}
-        placeholder={t('date_format_hint')}
         value={entries.birthDate}
-        onChangeText={(birthDate) => update({ birthDate })}
-        keyboardType="numbers-and-punctuation"
+        onChange={(birthDate) => update({ birthDate })}
+        // A dog is born by today.
+        maximumDay={dayOfDate(new Date())}
         error={errors.birth_date}
-        accessibilityLabel={labelWithError(t('birth_date'), errors.birth_date)}
         testID="dogForm.birthDate"
       />
     </>

@@ -5,7 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { CalendarEntry } from '../../api/records';
 import { useI18n } from '../../core/i18n';
 import type { FieldErrors } from '../../shell/hooks/useFormSave';
-import { Button, Card, Field, formatDate, Pill, theme } from '../../ui';
+import { Button, Card, DateField, Field, formatDate, Pill, theme } from '../../ui';
 import { dayText, isDeletable, type CalendarTexts } from './calendar';
 import { EntryCalendarButton } from './CalendarAddButtons';
 
@@ -103,11 +103,23 @@ export function CalendarForm({ texts, onChange, errors, busy, onCancel, onSave }
   return (
     <Card testID="calendar.form">
       <Field label={t('calendar_title')} {...field('title')} />
-      <Field label={t('calendar_start')} placeholder={t('date_format_hint')} {...field('start_date')} />
-      <Field
+      <DateField
+        name="start_date"
+        label={t('calendar_start')}
+        value={texts.start_date}
+        onChange={(value) => onChange('start_date', value)}
+        error={errors.start_date}
+        testID="calendar.start_date"
+      />
+      <DateField
+        name="end_date"
         label={`${t('calendar_end')} (${t('optional')})`}
-        placeholder={t('date_format_hint')}
-        {...field('end_date')}
+        value={texts.end_date}
+        onChange={(value) => onChange('end_date', value)}
+        optional
+        minimumDay={texts.start_date || undefined}
+        error={errors.end_date}
+        testID="calendar.end_date"
       />
       <Field label={t('calendar_location')} {...field('location')} />
       <Field label={t('calendar_note')} multiline numberOfLines={3} {...field('note')} />

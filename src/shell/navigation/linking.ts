@@ -4,6 +4,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
+import { SERVICE_SITE } from '../../core/config';
 import type { TabParamList, TabRoute } from './routes';
 import { pathOfStack, stackOfPath, TAB_PATHS, tabOfPath, type StackRoute } from './stackPaths';
 
@@ -54,9 +55,12 @@ function pathFromState(state: NavState, options?: Parameters<typeof pathFromStat
   return pathOfStack(tab, stack);
 }
 
-/** trelvo://events/{slug} on phones and /events/{slug} on the web open the event in the Events tab. */
+/**
+ * trelvo://events/{slug} and the shared https://trelvo.app/events/{slug} on phones, /events/{slug} on the web, open
+ * the event in the Events tab.
+ */
 export const linking: LinkingOptions<TabParamList> = {
-  prefixes: ['trelvo://'],
+  prefixes: ['trelvo://', SERVICE_SITE],
   config: {
     screens: {
       // The signed-out stack shares the container, so its screens have paths too.

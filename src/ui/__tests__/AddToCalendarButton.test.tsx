@@ -16,6 +16,7 @@ const mocked = Calendar as unknown as {
   __events: Map<string, Record<string, unknown>>;
   __calendar: { createEvent: jest.Mock };
   requestCalendarPermissions: jest.Mock;
+  getCalendarPermissions: jest.Mock;
 };
 const store: Map<string, string> = require('expo-secure-store').__store;
 
@@ -43,7 +44,32 @@ const tap = async () => {
 };
 const alerts = () => jest.mocked(showAlert).mock.calls.map(([title, message]) => [title, message]);
 
-beforeEach(() => jest.clearAllMocks());
+const realGet = jest.mocked(Calendar.ExpoCalendarEvent.get).getMockImplementation()!;
+const GRANTED = { status: 'granted', granted: true, canAskAgain: true };
+const UNDETERMINED = { status: 'undetermined', granted: false, canAskAgain: true };
+/**
+ * What the phone answers once the user has answered the prompt: full access (Android, iOS before 17) or iOS 17's
+ * write-only access, under which asking for full access reads "not granted".
+ */
+function grantOnAsk(access: 'full' | 'writeOnly') {
+  let asked = false;
+  mocked.requestCalendarPermissions.mockImplementation(async () => {
+    asked = true;
+    return GRANTED;
+  });
+  mocked.getCalendarPermissions.mockImplementation(async (writeOnly?: boolean) =>
+    asked && (access === 'full' || writeOnly) ? GRANTED : UNDETERMINED,
+  );
+  // Write-only access reads nothing back, not even what the app itself added.
+  if (access === 'writeOnly')
+    jest.mocked(Calendar.ExpoCalendarEvent.get).mockRejectedValue(new Error('No access to read events'));
+  else jest.mocked(Calendar.ExpoCalendarEvent.get).mockImplementation(realGet);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  grantOnAsk('full');
+});
 
 it('is not offered when nothing has a date', async () => {
   await renderButton([]);
@@ -124,4 +150,72 @@ it('takes no second tap while the first is on its way', async () => {
   fireEvent.press(screen.getByTestId('thing.calendar'));
   await act(async () => asked.resolve({ status: 'granted', granted: true, canAskAgain: true }));
   expect(mocked.__calendar.createEvent).toHaveBeenCalledTimes(1);
+});
+
+describe('what was added before', () => {
+  const title = () => screen.getByTestId('thing.calendar').props.accessibilityLabel;
+
+  it('shows that the shows are in the calendar, and with full access updates them without asking', async () => {
+    await renderButton([item('a@trelvo.app')]);
+    expect(title()).toBe('Add to calendar');
+    await tap();
+    expect(title()).toBe('In your calendar: Add to calendar');
+    await tap();
+    expect(alerts()).toEqual([
+      ['Added to your calendar', undefined],
+      ['Updated in your calendar', undefined],
+    ]);
+    expect(mocked.__events.size).toBe(1);
+  });
+
+  it('with full access, an entry the user removed from the calendar no longer shows as added', async () => {
+    await renderButton([item('a@trelvo.app')]);
+    await tap();
+    mocked.__events.clear();
+    screen.unmount();
+    await renderButton([item('a@trelvo.app')]);
+    expect(title()).toBe('Add to calendar');
+    await tap();
+    expect(alerts().at(-1)).toEqual(['Added to your calendar', undefined]);
+  });
+
+  it('with write-only access says a second copy would be made, and adds it only when asked to', async () => {
+    grantOnAsk('writeOnly');
+    await renderButton([item('a@trelvo.app'), item('b@trelvo.app')]);
+    await tap();
+    expect(mocked.__events.size).toBe(2);
+    expect(title()).toBe('In your calendar: Add to calendar');
+
+    await tap();
+    const [question, text, buttons] = jest.mocked(showAlert).mock.calls.at(-1)!;
+    expect([question, text]).toEqual([
+      'Already in your calendar',
+      'You added this to your calendar before. Trelvo may only add to your calendar, not look into it, so adding it again makes a second copy.',
+    ]);
+    expect(mocked.__calendar.createEvent).toHaveBeenCalledTimes(2);
+    expect(buttons?.map((b) => b.text)).toEqual(['Cancel', 'Add again']);
+
+    await act(async () => buttons![1].onPress?.());
+    expect(mocked.__events.size).toBe(4);
+    expect(alerts().at(-1)).toEqual(['Added to your calendar', undefined]);
+  });
+
+  it('with write-only access asks too when only some shows were added before', async () => {
+    grantOnAsk('writeOnly');
+    await renderButton([item('a@trelvo.app')]);
+    await tap();
+    screen.unmount();
+    await renderButton([item('a@trelvo.app'), item('b@trelvo.app')]);
+    expect(title()).toBe('Add to calendar');
+    await tap();
+    expect(alerts().at(-1)?.[0]).toBe('Already in your calendar');
+  });
+
+  it('never asks for access only to show the state', async () => {
+    store.set(calendarKey('a@trelvo.app'), 'device-event-99');
+    await renderButton([item('a@trelvo.app')]);
+    expect(mocked.requestCalendarPermissions).not.toHaveBeenCalled();
+    // Without access the app cannot look, so it shows what it remembers.
+    expect(title()).toBe('In your calendar: Add to calendar');
+  });
 });

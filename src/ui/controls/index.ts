@@ -5,6 +5,7 @@ export { Chip, type ChipProps } from './Chip';
 export { CopyField, type CopyFieldProps } from './CopyField';
 export { Empty, type EmptyProps } from './Empty';
 export { Field, type FieldProps } from './Field';
+export { DateField, type DateFieldProps } from './DateField';
 export { FormScroll, type FormScrollProps } from './FormScroll';
 export { HeaderButton, type HeaderButtonProps } from './HeaderButton';
 export { Loading } from './Loading';

@@ -10,7 +10,9 @@ import { I18nProvider } from '../../../core/i18n';
 import { strings } from '../../../core/strings';
 import { showAlert } from '../../../platform/alert';
 import type { AppParamList, ScreenProps } from '../../../shell/navigation/routes';
+import { formatDate } from '../../../ui/format';
 import { chooseDocumentSource, pickImage, type PickedFile } from '../../../ui/attachments';
+import { dayShown, pickDay } from '../../../test/dates';
 import { makeDog } from '../../../test/dogs';
 import { answerDiscard, discardQuestion, goBack } from '../../../test/leaving';
 import { DogFormScreen } from '../DogFormScreen';
@@ -113,7 +115,7 @@ async function fillNewDog() {
   type('dogForm.number', 'OVRA-2021-1');
   choice('dogForm.breed', 4);
   fireEvent.press(screen.getByTestId('dogForm.sex.M'));
-  type('dogForm.birthDate', '2021-03-04');
+  pickDay('dogForm.birthDate', '2021-03-04');
   type('dogForm.color', 'Red');
   await attachPedigree();
 }
@@ -213,7 +215,7 @@ describe('DogFormScreen', () => {
     expect([
       valueOf('dogForm.name'),
       valueOf('dogForm.number'),
-      valueOf('dogForm.birthDate'),
+      dayShown('dogForm.birthDate'),
       valueOf('dogForm.color'),
       valueOf('dogForm.onlinePedigree'),
       selected('dogForm.breed'),
@@ -222,7 +224,7 @@ describe('DogFormScreen', () => {
     ]).toEqual([
       'Rex',
       'OVRA-2021-1',
-      '2021-03-04',
+      formatDate('2021-03-04'),
       'Red',
       'not an address',
       'Beagle',

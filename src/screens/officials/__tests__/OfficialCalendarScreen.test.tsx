@@ -9,6 +9,7 @@ import type { CalendarEntry } from '../../../api/records';
 import { I18nProvider } from '../../../core/i18n';
 import { showAlert, type AlertButton } from '../../../platform/alert';
 import type { AppParamList } from '../../../shell/navigation/routes';
+import { pickDay } from '../../../test/dates';
 import { deferred } from '../../../test/deferred';
 import { answerDiscard, discardQuestion, goBack } from '../../../test/leaving';
 import { strings } from '../../../core/strings';
@@ -142,7 +143,7 @@ it.each<[string, () => Promise<void>, CalendarEntry[]]>([
       jest.mocked(Officials.addCalendar).mockResolvedValue(added);
       await press('calendar.add');
       fireEvent.changeText(screen.getByTestId('calendar.title'), 'Seminar');
-      fireEvent.changeText(screen.getByTestId('calendar.start_date'), '2099-01-01');
+      pickDay('calendar.start_date', '2099-01-01');
       await press('calendar.save');
     },
     [entry(3, { kind: 'manual', entry_id: 43 }), entry(4), entry(5, { kind: 'manual', entry_id: 45 })],
@@ -171,21 +172,23 @@ it('checks the form before sending, then adds and closes it', async () => {
   await mount();
   expect(screen.getByTestId('calendar.empty')).toBeTruthy();
   await press('calendar.add');
-  fireEvent.changeText(screen.getByTestId('calendar.start_date'), '2099-1-01');
+  fireEvent.changeText(screen.getByTestId('calendar.note'), 'Bring the papers');
   await press('calendar.save');
   expect(Officials.addCalendar).not.toHaveBeenCalled();
   expect(screen.getByTestId('calendar.title.error')).toHaveTextContent('Required');
-  expect(screen.getByTestId('calendar.start_date.error')).toHaveTextContent('Use the format YYYY-MM-DD.');
+  expect(screen.getByTestId('calendar.start_date.error')).toHaveTextContent(strings.err_date);
   expect(alerts()).toEqual([]);
 
   // cancel keeps texts and errors for the next opening
   await press('calendar.cancel');
   await press('calendar.add');
-  expect(screen.getByTestId('calendar.start_date').props.value).toBe('2099-1-01');
+  expect(screen.getByTestId('calendar.note').props.value).toBe('Bring the papers');
   expect(screen.getByTestId('calendar.title.error')).toBeTruthy();
 
   fireEvent.changeText(screen.getByTestId('calendar.title'), 'Seminar');
-  fireEvent.changeText(screen.getByTestId('calendar.start_date'), '2099-01-01');
+  fireEvent.changeText(screen.getByTestId('calendar.note'), '');
+  pickDay('calendar.start_date', '2099-01-01');
+  expect(screen.queryByTestId('calendar.start_date.error')).toBeNull();
   await press('calendar.save');
   expect(Officials.addCalendar).toHaveBeenCalledWith('judge', {
     title: 'Seminar',
@@ -206,7 +209,7 @@ it('a note typed while the entry is being added stays in the open form', async (
   await mount();
   await press('calendar.add');
   fireEvent.changeText(screen.getByTestId('calendar.title'), 'Crufts');
-  fireEvent.changeText(screen.getByTestId('calendar.start_date'), '2099-03-01');
+  pickDay('calendar.start_date', '2099-03-01');
   await press('calendar.save');
   fireEvent.changeText(screen.getByTestId('calendar.note'), 'Bring the papers');
   await act(async () => adding.resolve([entry(5, { kind: 'manual', entry_id: 45 })]));
@@ -227,8 +230,8 @@ it('a refused add keeps the form open with the server’s messages', async () =>
   await mount();
   await press('calendar.add');
   fireEvent.changeText(screen.getByTestId('calendar.title'), 'T');
-  fireEvent.changeText(screen.getByTestId('calendar.start_date'), '2099-01-02');
-  fireEvent.changeText(screen.getByTestId('calendar.end_date'), '2099-01-01');
+  pickDay('calendar.start_date', '2099-01-02');
+  pickDay('calendar.end_date', '2099-01-01');
   await press('calendar.save');
   expect(alerts().at(-1)?.slice(0, 2)).toEqual(['Not saved', 'Ends before it starts.']);
   expect(screen.getByTestId('calendar.end_date.error')).toHaveTextContent('Ends before it starts.');
@@ -282,7 +285,7 @@ describe('leaving with an entry half typed', () => {
     await mount(true);
     await press('calendar.add');
     fireEvent.changeText(screen.getByTestId('calendar.title'), 'Club show');
-    fireEvent.changeText(screen.getByTestId('calendar.start_date'), '2099-05-01');
+    pickDay('calendar.start_date', '2099-05-01');
     await press('calendar.save');
     await goBack(nav);
     expect(discardQuestion(jest.mocked(showAlert))).toBeNull();

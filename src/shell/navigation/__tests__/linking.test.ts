@@ -1,5 +1,6 @@
 import { getStateFromPath } from '@react-navigation/native';
 
+import { eventWebAddress } from '../../../core/webLinks';
 import { linking } from '../linking';
 
 type Route = { name: string; params?: object; state?: { routes: Route[] } };
@@ -196,6 +197,33 @@ it.each([
 it('carries the trelvo:// scheme', () => {
   expect(linking.prefixes).toContain('trelvo://');
 });
+
+// What the navigation library does with an address a phone hands the app (its own code, not exported).
+const { extractPathFromURL } = require(
+  require('node:path').join(
+    require.resolve('@react-navigation/native/package.json'),
+    '..',
+    'lib/module/extractPathFromURL.js',
+  ),
+) as { extractPathFromURL: (prefixes: string[], url: string) => string | undefined };
+
+it.each([
+  [eventWebAddress('spring-cup'), 'spring-cup'],
+  [eventWebAddress('winter show/2'), 'winter show/2'],
+  ['trelvo://events/spring-cup', 'spring-cup'],
+])('the shared address %s opens the event', (url, slug) => {
+  const path = extractPathFromURL(linking.prefixes, url);
+  expect(path).toBeDefined();
+  const [tab, ...stack] = leaf(path!);
+  expect(tab.name).toBe('EventsTab');
+  expect(stack.map((r) => r.name)).toEqual(['Events', 'EventDetail']);
+  expect(stack[1].params).toEqual({ slug });
+});
+
+it.each(['https://trelvo.app.evil.test/events/x', 'https://evil.test/trelvo.app/events/x'])(
+  '%s is not taken for the service',
+  (url) => expect(extractPathFromURL(linking.prefixes, url)).toBeUndefined(),
+);
 
 it.each([
   ['/dogs', 'DogsTab', ['MyDogs']],
