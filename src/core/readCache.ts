@@ -1,4 +1,5 @@
 import { keyValue } from '../platform/keyValue';
+import { utf8Bytes } from './cacheWrites';
 import { currentLocale } from './i18n';
 
 /**
@@ -17,13 +18,20 @@ export type Stored<T> = { data: T; at: number };
 
 /** Answers older than this are never shown (and are dropped when met). */
 export const CACHE_MAX_AGE = 14 * 24 * 60 * 60 * 1000;
-/** Room for all entries, counted in characters of their stored text; the oldest go first past it. */
+/** Room for all entries, in UTF-8 bytes of their keys and stored text; the oldest go first past it. */
 export const CACHE_MAX_SIZE = 2_000_000;
+/** Room for one entry: an Android row must stay well under its 2 MiB cursor window. */
+export const CACHE_MAX_ENTRY = 1_000_000;
 
 const PREFIX = 'trelvo_cache_entry|';
 const INDEX_KEY = 'trelvo_cache_index';
 /** The account whose user record a start without network may use. */
 const ACCOUNT_KEY = 'trelvo_cache_account';
+/**
+ * The account signed in now, shared by every tab of a browser: a tab still holding an account signed out
+ * elsewhere writes nothing.
+ */
+const SIGNED_IN_KEY = 'trelvo_cache_signed_in';
 const USER_OPERATION = 'Auth.me';
 const VERSION = 1;
 
@@ -35,6 +43,9 @@ let account: string | null = null;
 /** The account whose answers are kept and read from now on; null while signed out. */
 export function setCacheAccount(next: string | null): void {
   account = next;
+  void serial(() =>
+    next === null ? keyValue.removeItems([SIGNED_IN_KEY]) : keyValue.setItem(SIGNED_IN_KEY, next),
+  ).catch(() => undefined);
 }
 
 export function cacheAccount(): string | null {
@@ -72,34 +83,42 @@ function serial<R>(task: () => Promise<R>): Promise<R> {
   return run;
 }
 
-async function readIndex(): Promise<Index> {
+const sizeOf = (key: string, text: string) => utf8Bytes(key) + utf8Bytes(text);
+
+function parseIndex(text: string | null): Index {
+  const index: Index = {};
   try {
-    const text = await keyValue.getItem(INDEX_KEY);
     const parsed: unknown = text ? JSON.parse(text) : {};
     if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
-      const index: Index = {};
       for (const [key, value] of Object.entries(parsed as Record<string, unknown>)) {
         const entry = value as Partial<IndexEntry> | null;
         if (typeof entry?.at === 'number' && typeof entry.size === 'number')
           index[key] = { at: entry.at, size: entry.size };
       }
-      return index;
     }
   } catch {
-    // an unreadable index is built again from the entries themselves
+    // unreadable: every entry is measured again below
   }
-  return rebuildIndex();
+  return index;
 }
 
-async function rebuildIndex(): Promise<Index> {
-  const index: Index = {};
-  const keys = (await keyValue.allKeys()).filter((key) => key.startsWith(PREFIX));
-  for (const key of keys) {
+/**
+ * The index, made to agree with the entries present: another tab writing at the same time, or a damaged
+ * index, may have lost some, and an entry it does not count would break the bound.
+ */
+async function readIndex(): Promise<Index> {
+  const index = parseIndex(await keyValue.getItem(INDEX_KEY).catch(() => null));
+  const present = new Set((await keyValue.allKeys()).filter((key) => key.startsWith(PREFIX)));
+  for (const key of Object.keys(index)) if (!present.has(key)) delete index[key];
+  const unreadable: string[] = [];
+  for (const key of present) {
+    if (index[key]) continue;
     const text = await keyValue.getItem(key);
     const entry = text === null ? null : parseEntry(text);
-    if (entry) index[key] = { at: entry.at, size: text!.length };
-    else await keyValue.removeItems([key]);
+    if (entry) index[key] = { at: entry.at, size: sizeOf(key, text!) };
+    else unreadable.push(key);
   }
+  await keyValue.removeItems(unreadable);
   return index;
 }
 
@@ -156,9 +175,13 @@ export function writeCached(slot: CacheSlot | null, data: unknown, at: number = 
   return serial(async () => {
     if (slot.account !== account) return;
     const text = JSON.stringify({ v: VERSION, at, data });
-    if (text === undefined || text.length > CACHE_MAX_SIZE) return;
+    if (text === undefined) return;
+    const size = sizeOf(slot.storageKey, text);
+    if (size > CACHE_MAX_ENTRY) return;
+    // Checked in the step that writes: another tab may have signed this account out.
+    if ((await keyValue.getItem(SIGNED_IN_KEY)) !== slot.account) return;
     const index = await readIndex();
-    index[slot.storageKey] = { at, size: text.length };
+    index[slot.storageKey] = { at, size };
     const evicted = overflow(index, slot.storageKey);
     for (const key of evicted) delete index[key];
     await keyValue.setItem(slot.storageKey, text);
@@ -196,8 +219,8 @@ export function clearCache(keep: string | null = null): Promise<void> {
     const index = await readIndex();
     for (const key of drop) delete index[key];
     await keyValue.setItem(INDEX_KEY, JSON.stringify(index));
-    if (keep === null || (await keyValue.getItem(ACCOUNT_KEY)) !== keep)
-      await keyValue.removeItems([ACCOUNT_KEY]);
+    for (const note of [ACCOUNT_KEY, SIGNED_IN_KEY])
+      if (keep === null || (await keyValue.getItem(note)) !== keep) await keyValue.removeItems([note]);
   }).catch(() => undefined);
 }
 

@@ -65,6 +65,7 @@ async function anaDogs() {
   setCacheAccount('ana@x.test');
   const found = await readCached(cacheSlot(['Dogs.list']));
   setCacheAccount(before);
+  await cacheSettled();
   return found?.data ?? null;
 }
 
