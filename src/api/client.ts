@@ -190,6 +190,9 @@ async function request<T>(method: Method, url: string, data: unknown, config: Re
     clearTimeout(timer);
     outer?.removeEventListener('abort', cancel);
   }
+  // 511 is a captive portal's own answer ("network authentication required"): the server was never reached,
+  // and nothing of the portal's page is taken for a server message.
+  if (status === 511) throw new ApiError(describeFailure('ERR_NETWORK'), 'ERR_NETWORK');
   const response: ApiResponse<T> = { data: parseBody(text) as T, status, headers: answer };
   if (status < 200 || status > 299) {
     throw new ApiError(describeFailure('ERR_BAD_STATUS', status), 'ERR_BAD_STATUS', response);

@@ -99,7 +99,7 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
     applyRef.current = apply;
   });
 
-  const { data, loading, refreshing, error, refresh, reload, offline, remember } = useFocusLoad(
+  const { data, loading, refreshing, error, refresh, reload, setData, offline, remember } = useFocusLoad(
     () => Events.detail(slug),
     {
       cache: ['Events.detail', slug],
@@ -142,8 +142,8 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
     try {
       await (following ? Events.unsubscribe(slug) : Events.subscribe(slug));
       setEvent((shown) => (shown ? { ...shown, is_subscribed: !following } : shown));
-      // Asked again: a load asked before the change is dropped, and a copy from the device stays one.
-      void reload();
+      // A page load asked before the change would answer with the old state: it is dropped.
+      setData((previous) => previous as EventDetailResponse);
     } catch (error) {
       notify(t('error'), apiErrorMessage(error));
     } finally {
@@ -160,7 +160,9 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
         icon="calendar-outline"
         title={t('something_wrong')}
         text={error ? apiErrorMessage(error) : undefined}
-        action={<Button title={t('retry')} onPress={() => void reload({ spinner: true })} testID="event.retry" />}
+        action={
+          <Button title={t('retry')} onPress={() => void reload({ spinner: true })} testID="event.retry" />
+        }
         testID="event.failed"
       />
     );

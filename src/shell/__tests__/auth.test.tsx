@@ -316,6 +316,19 @@ describe('logout', () => {
     expect(auth.user).toBeNull();
   });
 
+  it('clears the phone’s picture caches, memory and disk', async () => {
+    const { Image } = require('expo-image');
+    const memory = jest.spyOn(Image, 'clearMemoryCache').mockResolvedValue(true);
+    const disk = jest.spyOn(Image, 'clearDiskCache').mockResolvedValue(true);
+    store.set('trelvo_token', 'tok');
+    await mount();
+    await act(() => auth.logout());
+    await act(async () => {});
+    expect([memory.mock.calls.length, disk.mock.calls.length]).toEqual([1, 1]);
+    memory.mockRestore();
+    disk.mockRestore();
+  });
+
   it('withdraws the show reminders and turns them off for the next account', async () => {
     store.set('trelvo_token', 'tok');
     store.set('trelvo_show_reminders', '1');
