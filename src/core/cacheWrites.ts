@@ -83,3 +83,44 @@ export function pacedWrites<A extends unknown[]>(
     },
   };
 }
+
+/** Items of a list kept in parts: a growing feed rewrites only its newest part. */
+export const PART_SIZE = 32;
+
+export type EntryTexts = { main: string; parts: string[] };
+
+/**
+ * The stored texts of an answer. With `split` naming a list field, the list goes in parts counted from its
+ * oldest end (the feed is newest first), so the older parts stay the same text as the list grows.
+ */
+export function entryTexts(version: number, at: number, data: unknown, split?: string): EntryTexts | null {
+  const list = split ? (data as Record<string, unknown> | null)?.[split] : undefined;
+  if (!split || !Array.isArray(list) || data === null || typeof data !== 'object') {
+    const main = JSON.stringify({ v: version, at, data });
+    return main === undefined ? null : { main, parts: [] };
+  }
+  const head: Record<string, unknown> = { ...(data as Record<string, unknown>) };
+  delete head[split];
+  const parts: string[] = [];
+  for (let end = list.length; end > 0; end -= PART_SIZE)
+    parts.push(JSON.stringify({ v: version, part: list.slice(Math.max(0, end - PART_SIZE), end) }));
+  const main = JSON.stringify({ v: version, at, data: head, parts: { field: split, count: parts.length } });
+  return { main, parts };
+}
+
+/** The list back from its parts' texts (in part order), or null when one is not a part. */
+export function joinParts(version: number, texts: readonly (string | null)[]): unknown[] | null {
+  const list: unknown[] = [];
+  for (let i = texts.length - 1; i >= 0; i--) {
+    const text = texts[i];
+    if (text === null) return null;
+    try {
+      const parsed = JSON.parse(text) as { v?: unknown; part?: unknown } | null;
+      if (!parsed || parsed.v !== version || !Array.isArray(parsed.part)) return null;
+      list.push(...parsed.part);
+    } catch {
+      return null;
+    }
+  }
+  return list;
+}

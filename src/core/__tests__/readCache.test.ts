@@ -379,3 +379,55 @@ describe('paced writes', () => {
     expect(out).toEqual(expected);
   });
 });
+
+describe('a growing list kept in parts', () => {
+  const feed = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ id: n - i, title: `Announcement ${n - i}` }));
+  const page = (n: number) => ({ event: { title: 'Spring Classic' }, announcements: feed(n) });
+  const slot = () => cacheSlot(['Events.detail', 'spring'], 'en');
+  const writtenKeys = async (act: () => Promise<void>) => {
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    setItem.mockClear();
+    await act();
+    return setItem.mock.calls.map(([key]) => key.replace(/^.*\]/, '…'));
+  };
+
+  it.each([0, 1, 31, 32, 33, 100])('%s items read back as written', async (n) => {
+    setCacheAccount('ana@x.test');
+    await writeCached(slot(), page(n), NOW, 'announcements');
+    expect((await readCached(slot(), NOW))?.data).toEqual(page(n));
+  });
+
+  it.each<[string, number, number, string[]]>([
+    ['news rewrites the newest part alone', 100, 101, ['…#3', 'trelvo_cache_index']],
+    ['news that opens a part adds it, and the entry counts it', 128, 129, ['…', '…#4', 'trelvo_cache_index']],
+    ['nothing new writes nothing', 100, 100, []],
+  ])('%s', async (_name, before, after, expected) => {
+    setCacheAccount('ana@x.test');
+    await writeCached(slot(), page(before), NOW, 'announcements');
+    const keys = await writtenKeys(() => writeCached(slot(), page(after), NOW, 'announcements'));
+    expect(keys).toEqual(expected);
+  });
+
+  it.each<[string, (key: string) => Promise<void>]>([
+    ['a part missing', (key) => AsyncStorage.removeItem(`${key}#1`)],
+    ['a part damaged', (key) => AsyncStorage.setItem(`${key}#0`, '{"v":1,"part":')],
+  ])('%s: nothing is shown and the whole entry goes', async (_name, damage) => {
+    setCacheAccount('ana@x.test');
+    await writeCached(slot(), page(70), NOW, 'announcements');
+    await damage(slot()!.storageKey);
+    expect(await readCached(slot(), NOW)).toBeNull();
+    await cacheSettled();
+    expect(await storedKeys()).toEqual([]);
+  });
+
+  it('a shorter list leaves no part behind, and eviction takes the parts with the entry', async () => {
+    setCacheAccount('ana@x.test');
+    await writeCached(slot(), page(100), NOW, 'announcements');
+    await writeCached(slot(), page(10), NOW, 'announcements');
+    expect(await storedKeys()).toHaveLength(2);
+    for (let i = 0; i < 4; i++)
+      await put('ana@x.test', ['Dogs.get', i], 'x'.repeat(CACHE_MAX_SIZE / 4), NOW + 1 + i);
+    expect((await storedKeys()).filter((key) => key.includes('Events.detail'))).toEqual([]);
+  });
+});

@@ -103,6 +103,7 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
     () => Events.detail(slug),
     {
       cache: ['Events.detail', slug],
+      cacheList: 'announcements',
       onError: (error) => {
         if (!loaded.current) failedFirst.current = true;
         notify(t('error'), apiErrorMessage(error));

@@ -20,6 +20,8 @@ export type FocusLoadOptions<T> = {
    * function is read as each load starts.
    */
   cache?: CacheKey | (() => CacheKey);
+  /** A list field of the answer that keeps growing (a live feed): stored in parts, so only the newest is rewritten. */
+  cacheList?: string;
 };
 
 export type FocusLoad<T> = {
@@ -83,7 +85,10 @@ export function useFocusLoad<T>(load: () => Promise<T>, options: FocusLoadOption
     signInOfflineRef.current = signInOffline;
   });
   const [writes] = useState(() =>
-    pacedWrites((slot: CacheSlot | null, next: T, at: number) => void writeCached(slot, next, at)),
+    pacedWrites(
+      (slot: CacheSlot | null, next: T, at: number) =>
+        void writeCached(slot, next, at, optionsRef.current.cacheList),
+    ),
   );
   useEffect(() => {
     const leave = onAppLeave(writes.flush);
