@@ -86,8 +86,8 @@ export function useFocusLoad<T>(load: () => Promise<T>, options: FocusLoadOption
   });
   const [writes] = useState(() =>
     pacedWrites(
-      (slot: CacheSlot | null, next: T, at: number) =>
-        void writeCached(slot, next, at, optionsRef.current.cacheList),
+      (slot: CacheSlot | null, next: T, at: number, list: string | undefined) =>
+        void writeCached(slot, next, at, list),
     ),
   );
   useEffect(() => {
@@ -136,7 +136,7 @@ export function useFocusLoad<T>(load: () => Promise<T>, options: FocusLoadOption
         const at = Date.now();
         show(result, at, slot);
         setOffline(null);
-        writes.now(slot, result, at);
+        writes.now(slot, result, at, optionsRef.current.cacheList);
         optionsRef.current.onData?.(result);
       } catch (failure) {
         // A rejection without a value still counts as a failure for the screen.
@@ -201,7 +201,7 @@ export function useFocusLoad<T>(load: () => Promise<T>, options: FocusLoadOption
       // Over a copy from the device it is one change among old data, which keeps its time.
       const at = standingIn ? shown.current!.at : Date.now();
       show(value, at, slotRef.current);
-      writes.now(slotRef.current, value, at);
+      writes.now(slotRef.current, value, at, optionsRef.current.cacheList);
       setLoading(false);
       setRefreshing(false);
       if (standingIn) void run();
@@ -216,7 +216,7 @@ export function useFocusLoad<T>(load: () => Promise<T>, options: FocusLoadOption
       if (!current) return;
       shown.current = { ...current, data: next };
       // Kept with the time of what is shown: a copy standing in must not pass for a newer one.
-      writes.later(current.slot, next, current.at);
+      writes.later(current.slot, next, current.at, optionsRef.current.cacheList);
     },
     [writes],
   );
