@@ -12,29 +12,15 @@ import {
   shown,
   signIn,
   tap,
-  visibleTestId,
 } from './lib/app.mjs';
 import { apiOrigin, demoAccount, mobileApi } from './lib/dev.mjs';
 import { hostLiveEvent, ONE_POLL } from './lib/events.mjs';
 import { journey } from './lib/journey.mjs';
+import { cutOff, OFFLINE, offlineLine } from './lib/offline.mjs';
 
-const OFFLINE = /Offline · shown as loaded \d{1,2}:\d{2}/;
 const API = () => `${apiOrigin()}/**`;
-
-/** A lost signal: the API's requests fail without an answer. */
-const cutOff = (context) => context.route(API(), (route) => route.abort('internetdisconnected'));
 /** A signal that carries nothing: the API's requests never answer (until the page goes). */
-const silence = (context, except = () => false) =>
-  context.route(API(), (route) => (except(route) ? route.fallback() : undefined));
-
-/** The offline line of the screen that shows `screen` (a testID inside it). */
-const offlineLine = (page, screen) =>
-  page
-    .locator('[data-testid="screen.host"]')
-    .filter({ has: visibleTestId(page, screen) })
-    .last()
-    .locator('[data-testid="offline.line"]')
-    .first();
+const silence = (context) => context.route(API(), () => undefined);
 
 /** Keys and values of the browser's storage that name the account or hold a stored answer. */
 const leftOf = (page, email) =>
@@ -157,9 +143,7 @@ journey(
 
     // Owners were never opened: their failure shows alone.
     await tap(page, 'account.row.Owners');
-    const owners = page
-      .locator('[data-testid="owners.empty"]')
-      .filter({ visible: true });
+    const owners = page.locator('[data-testid="owners.empty"]').filter({ visible: true });
     await owners.first().waitFor();
     const ownersId = await owners.first().getAttribute('data-testid');
     assert.equal(await offlineLine(page, ownersId).count(), 0, 'no line over the owners’ failure');
