@@ -65,9 +65,14 @@ export function useFocusLoad<T>(load: () => Promise<T>, options: FocusLoadOption
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<unknown>(null);
-  const [offline, setOffline] = useState<number | null>(null);
+  const [offline, setOfflineState] = useState<number | null>(null);
   useOfflineReport(offline);
+  // Read by a confirmed write that may land before the next draw.
   const offlineRef = useRef(offline);
+  const setOffline = useCallback((at: number | null) => {
+    offlineRef.current = at;
+    setOfflineState(at);
+  }, []);
   // The signed-in user itself stands in: the server did not answer at start, so a stored copy shows at once.
   const signInOffline = useContext(SignInOfflineContext) !== null;
   const signInOfflineRef = useRef(signInOffline);
@@ -81,7 +86,6 @@ export function useFocusLoad<T>(load: () => Promise<T>, options: FocusLoadOption
   useLayoutEffect(() => {
     loadRef.current = load;
     optionsRef.current = options;
-    offlineRef.current = offline;
     signInOfflineRef.current = signInOffline;
   });
   const [writes] = useState(() =>
@@ -169,7 +173,7 @@ export function useFocusLoad<T>(load: () => Promise<T>, options: FocusLoadOption
         }
       }
     },
-    [show, writes],
+    [show, writes, setOffline],
   );
 
   const reload = useCallback(
@@ -207,7 +211,7 @@ export function useFocusLoad<T>(load: () => Promise<T>, options: FocusLoadOption
       if (standingIn) void run();
       else setOffline(null);
     },
-    [show, writes, run],
+    [show, writes, run, setOffline],
   );
 
   const remember = useCallback(
