@@ -136,7 +136,8 @@ journey('an event page whose first load fails recovers by itself within one poll
   await tap(page, `events.card.${event.slug}`);
   await expectAlert(page, { title: en.error });
   await pressAlertButton(page, 0);
-  await shown(page, 'event.loading');
+  // The failure shows in place of the page, not an endless spinner, until the quiet retry answers.
+  await shown(page, 'event.failed');
   await waitForText(await shown(page, 'event.title', ONE_POLL), event.title);
   assert.equal(await byTestId(page, 'alert.dialog').count(), 0, 'the quiet retry must not alert');
 });

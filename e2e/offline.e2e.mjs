@@ -3,24 +3,9 @@
 // message and keeps what was typed; with the API back a refresh replaces the copy; another account that signs
 // in on the same browser sees nothing of the first one.
 import './lib/header.mjs';
-import { apiOrigin } from './lib/dev.mjs';
+import { cutOff, OFFLINE, offlineLine, reconnect } from './lib/offline.mjs';
 
-const OFFLINE = /Offline · shown as loaded \d{1,2}:\d{2}/;
 const OFFLINE_MESSAGE = /Could not reach the server/;
-
-/** Cuts the API off the way a lost signal does: its requests fail without an answer. The app stays served. */
-const cutOff = (context) =>
-  context.route(`${apiOrigin()}/**`, (route) => route.abort('internetdisconnected'));
-const reconnect = (context) => context.unroute(`${apiOrigin()}/**`);
-
-/** The offline line of the screen that shows `screen` (a testID inside it); covered screens have their own. */
-const offlineLine = (page, screen) =>
-  page
-    .locator('[data-testid="screen.host"]')
-    .filter({ has: visibleTestId(page, screen) })
-    .last()
-    .locator('[data-testid="offline.line"]')
-    .first();
 
 async function expectOfflineLine(page, screen) {
   const line = offlineLine(page, screen);

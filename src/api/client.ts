@@ -21,6 +21,8 @@ export type RequestConfig = {
   timeout?: number;
   /** Cancels the request: it then fails as cancelled. */
   signal?: AbortSignal;
+  /** The token for this one request in place of the stored one (a sign-out's last calls, once it is deleted). */
+  bearer?: string;
   /** The transport; the platform's `fetch` when neither the request nor the defaults name one. */
   fetch?: typeof fetch;
 };
@@ -138,7 +140,7 @@ async function request<T>(method: Method, url: string, data: unknown, config: Re
   }
   // Language and token are read for every request: signing in or out takes effect at once.
   headers['Accept-Language'] = currentLocale();
-  const token = onApiOrigin(address) ? await storage.getItem(TOKEN_KEY) : null;
+  const token = onApiOrigin(address) ? (config.bearer ?? (await storage.getItem(TOKEN_KEY))) : null;
   if (token) headers.Authorization = `Bearer ${token}`;
 
   let body: BodyInit | undefined;
@@ -188,6 +190,9 @@ async function request<T>(method: Method, url: string, data: unknown, config: Re
     clearTimeout(timer);
     outer?.removeEventListener('abort', cancel);
   }
+  // 511 is a captive portal's own answer ("network authentication required"): the server was never reached,
+  // and nothing of the portal's page is taken for a server message.
+  if (status === 511) throw new ApiError(describeFailure('ERR_NETWORK'), 'ERR_NETWORK');
   const response: ApiResponse<T> = { data: parseBody(text) as T, status, headers: answer };
   if (status < 200 || status > 299) {
     throw new ApiError(describeFailure('ERR_BAD_STATUS', status), 'ERR_BAD_STATUS', response);

@@ -116,7 +116,8 @@ export const Auth = {
   updateProfile: (form: FormData) => expectRecord<ProfileUpdateResponse>(postMultipart('/me', form)),
   updatePassword: (record: { old_password: string; password: string; password_confirmation: string }) =>
     expectRecord<MessageResponse>(api.post('/me/password', record)),
-  logout: () => body<Body>(api.post('/logout')),
+  /** `bearer`: the token of the account signing out, when it is no longer stored. */
+  logout: (bearer?: string) => body<Body>(api.post('/logout', undefined, { bearer })),
 };
 
 export const Meta = {
@@ -156,7 +157,8 @@ export const Operator = {
 export const Devices = {
   register: (token: string, platform = 'android') =>
     body<Body>(api.post('/device-token', { token, platform })),
-  remove: (token: string) => body<Body>(api.delete('/device-token', { data: { token } })),
+  remove: (token: string, bearer?: string) =>
+    body<Body>(api.delete('/device-token', { data: { token }, bearer })),
 };
 
 export const Dogs = {

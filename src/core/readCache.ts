@@ -1,4 +1,5 @@
 import { keyValue } from '../platform/keyValue';
+import { entryTexts, joinParts, utf8Bytes } from './cacheWrites';
 import { currentLocale } from './i18n';
 
 /**
@@ -17,13 +18,20 @@ export type Stored<T> = { data: T; at: number };
 
 /** Answers older than this are never shown (and are dropped when met). */
 export const CACHE_MAX_AGE = 14 * 24 * 60 * 60 * 1000;
-/** Room for all entries, counted in characters of their stored text; the oldest go first past it. */
+/** Room for all entries, in UTF-8 bytes of their keys and stored text; the oldest go first past it. */
 export const CACHE_MAX_SIZE = 2_000_000;
+/** Room for one entry: an Android row must stay well under its 2 MiB cursor window. */
+export const CACHE_MAX_ENTRY = 1_000_000;
 
 const PREFIX = 'trelvo_cache_entry|';
 const INDEX_KEY = 'trelvo_cache_index';
 /** The account whose user record a start without network may use. */
 const ACCOUNT_KEY = 'trelvo_cache_account';
+/**
+ * The account signed in now, shared by every tab of a browser: a tab still holding an account signed out
+ * elsewhere writes nothing.
+ */
+const SIGNED_IN_KEY = 'trelvo_cache_signed_in';
 const USER_OPERATION = 'Auth.me';
 const VERSION = 1;
 
@@ -35,6 +43,9 @@ let account: string | null = null;
 /** The account whose answers are kept and read from now on; null while signed out. */
 export function setCacheAccount(next: string | null): void {
   account = next;
+  void serial(() =>
+    next === null ? keyValue.removeItems([SIGNED_IN_KEY]) : keyValue.setItem(SIGNED_IN_KEY, next),
+  ).catch(() => undefined);
 }
 
 export function cacheAccount(): string | null {
@@ -72,44 +83,71 @@ function serial<R>(task: () => Promise<R>): Promise<R> {
   return run;
 }
 
-async function readIndex(): Promise<Index> {
+const sizeOf = (key: string, text: string) => utf8Bytes(key) + utf8Bytes(text);
+
+function parseIndex(text: string | null): Index {
+  const index: Index = {};
   try {
-    const text = await keyValue.getItem(INDEX_KEY);
     const parsed: unknown = text ? JSON.parse(text) : {};
     if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
-      const index: Index = {};
       for (const [key, value] of Object.entries(parsed as Record<string, unknown>)) {
         const entry = value as Partial<IndexEntry> | null;
         if (typeof entry?.at === 'number' && typeof entry.size === 'number')
           index[key] = { at: entry.at, size: entry.size };
       }
-      return index;
     }
   } catch {
-    // an unreadable index is built again from the entries themselves
-  }
-  return rebuildIndex();
-}
-
-async function rebuildIndex(): Promise<Index> {
-  const index: Index = {};
-  const keys = (await keyValue.allKeys()).filter((key) => key.startsWith(PREFIX));
-  for (const key of keys) {
-    const text = await keyValue.getItem(key);
-    const entry = text === null ? null : parseEntry(text);
-    if (entry) index[key] = { at: entry.at, size: text!.length };
-    else await keyValue.removeItems([key]);
+    // unreadable: every entry is measured again below
   }
   return index;
 }
 
-function parseEntry(text: string): Stored<unknown> | null {
+/**
+ * The index, made to agree with the entries present: another tab writing at the same time, or a damaged
+ * index, may have lost some, and an entry it does not count would break the bound.
+ */
+async function readIndex(): Promise<Index> {
+  const index = parseIndex(await keyValue.getItem(INDEX_KEY).catch(() => null));
+  const all = (await keyValue.allKeys()).filter((key) => key.startsWith(PREFIX));
+  const present = new Set(all.filter((key) => !isPart(key)));
+  for (const key of Object.keys(index)) if (!present.has(key)) delete index[key];
+  const unreadable: string[] = all.filter((key) => isPart(key) && !present.has(baseOf(key)));
+  for (const key of present) {
+    if (index[key]) continue;
+    const text = await keyValue.getItem(key);
+    const entry = text === null ? null : parseEntry(text);
+    if (!entry) {
+      unreadable.push(key, ...partKeys(key, all));
+      continue;
+    }
+    let size = sizeOf(key, text!);
+    for (const part of partKeys(key, all)) size += sizeOf(part, (await keyValue.getItem(part)) ?? '');
+    index[key] = { at: entry.at, size };
+  }
+  await keyValue.removeItems(unreadable);
+  return index;
+}
+
+// A list kept in parts (see `entryTexts`): its rows sit beside the entry, under the entry's key and a number.
+const PART_MARK = /#\d+$/;
+const isPart = (key: string) => PART_MARK.test(key);
+const baseOf = (key: string) => key.replace(PART_MARK, '');
+const partKey = (key: string, n: number) => `${key}#${n}`;
+const partKeys = (key: string, all: readonly string[]) => all.filter((k) => isPart(k) && baseOf(k) === key);
+
+type Parts = { field: string; count: number };
+
+function parseEntry(text: string): (Stored<unknown> & { parts?: Parts }) | null {
   try {
-    const parsed = JSON.parse(text) as { v?: unknown; at?: unknown; data?: unknown } | null;
+    const parsed = JSON.parse(text) as { v?: unknown; at?: unknown; data?: unknown; parts?: unknown } | null;
     if (!parsed || typeof parsed !== 'object' || parsed.v !== VERSION) return null;
     if (typeof parsed.at !== 'number' || !Number.isFinite(parsed.at) || !('data' in parsed)) return null;
     if (parsed.data === undefined) return null;
-    return { data: parsed.data, at: parsed.at };
+    if (parsed.parts === undefined) return { data: parsed.data, at: parsed.at };
+    const parts = parsed.parts as Partial<Parts> | null;
+    if (typeof parts?.field !== 'string' || !Number.isInteger(parts.count) || parts.count! < 0) return null;
+    if (!parsed.data || typeof parsed.data !== 'object') return null;
+    return { data: parsed.data, at: parsed.at, parts: { field: parts.field, count: parts.count! } };
   } catch {
     return null;
   }
@@ -132,7 +170,14 @@ async function readSlot<T>(slot: CacheSlot, now: number): Promise<Stored<T> | nu
     const text = await keyValue.getItem(slot.storageKey);
     if (text === null) return null;
     const entry = parseEntry(text);
-    if (entry && fresh(entry.at, now)) return entry as Stored<T>;
+    if (entry && fresh(entry.at, now)) {
+      if (!entry.parts) return entry as Stored<T>;
+      const texts = await Promise.all(
+        Array.from({ length: entry.parts.count }, (_, n) => keyValue.getItem(partKey(slot.storageKey, n))),
+      );
+      const list = joinParts(VERSION, texts);
+      if (list) return { data: { ...(entry.data as object), [entry.parts.field]: list } as T, at: entry.at };
+    }
     void serial(() => dropEntries([slot.storageKey])).catch(() => undefined);
     return null;
   } catch {
@@ -141,7 +186,8 @@ async function readSlot<T>(slot: CacheSlot, now: number): Promise<Stored<T> | nu
 }
 
 async function dropEntries(keys: readonly string[]): Promise<void> {
-  await keyValue.removeItems(keys);
+  const all = await keyValue.allKeys();
+  await keyValue.removeItems([...keys, ...keys.flatMap((key) => partKeys(key, all))]);
   const index = await readIndex();
   for (const key of keys) delete index[key];
   await keyValue.setItem(INDEX_KEY, JSON.stringify(index));
@@ -151,19 +197,44 @@ async function dropEntries(keys: readonly string[]): Promise<void> {
  * Keeps `data` as the last good answer for `slot`. Dropped when the account signed out or changed since the
  * load started, when it cannot be written as JSON, or when it alone would not fit. Never fails.
  */
-export function writeCached(slot: CacheSlot | null, data: unknown, at: number = Date.now()): Promise<void> {
+export function writeCached(
+  slot: CacheSlot | null,
+  data: unknown,
+  at: number = Date.now(),
+  split?: string,
+): Promise<void> {
   if (!slot || data === undefined) return Promise.resolve();
   return serial(async () => {
     if (slot.account !== account) return;
-    const text = JSON.stringify({ v: VERSION, at, data });
-    if (text === undefined || text.length > CACHE_MAX_SIZE) return;
+    const texts = entryTexts(VERSION, at, data, split);
+    if (!texts) return;
+    const key = slot.storageKey;
+    const rows: [string, string][] = [
+      [key, texts.main],
+      ...texts.parts.map((text, n): [string, string] => [partKey(key, n), text]),
+    ];
+    const size = rows.reduce((sum, [k, text]) => sum + sizeOf(k, text), 0);
+    if (size > CACHE_MAX_ENTRY) return;
+    // Checked in the step that writes: another tab may have signed this account out.
+    if ((await keyValue.getItem(SIGNED_IN_KEY)) !== slot.account) return;
     const index = await readIndex();
-    index[slot.storageKey] = { at, size: text.length };
-    const evicted = overflow(index, slot.storageKey);
-    for (const key of evicted) delete index[key];
-    await keyValue.setItem(slot.storageKey, text);
-    if (evicted.length > 0) await keyValue.removeItems(evicted);
-    await keyValue.setItem(INDEX_KEY, JSON.stringify(index));
+    index[key] = { at, size };
+    const evicted = overflow(index, key);
+    for (const gone of evicted) delete index[gone];
+    // Only rows whose text changed are written: a growing feed rewrites its newest part alone.
+    let changed = false;
+    for (const [k, text] of rows) {
+      if ((await keyValue.getItem(k)) === text) continue;
+      await keyValue.setItem(k, text);
+      changed = true;
+    }
+    const all = await keyValue.allKeys();
+    const stale = partKeys(key, all).filter(
+      (k) => Number(k.slice(k.lastIndexOf('#') + 1)) >= texts.parts.length,
+    );
+    const dropped = [...stale, ...evicted, ...evicted.flatMap((gone) => partKeys(gone, all))];
+    if (dropped.length > 0) await keyValue.removeItems(dropped);
+    if (changed || dropped.length > 0) await keyValue.setItem(INDEX_KEY, JSON.stringify(index));
   }).catch(() => undefined);
 }
 
@@ -196,8 +267,8 @@ export function clearCache(keep: string | null = null): Promise<void> {
     const index = await readIndex();
     for (const key of drop) delete index[key];
     await keyValue.setItem(INDEX_KEY, JSON.stringify(index));
-    if (keep === null || (await keyValue.getItem(ACCOUNT_KEY)) !== keep)
-      await keyValue.removeItems([ACCOUNT_KEY]);
+    for (const note of [ACCOUNT_KEY, SIGNED_IN_KEY])
+      if (keep === null || (await keyValue.getItem(note)) !== keep) await keyValue.removeItems([note]);
   }).catch(() => undefined);
 }
 

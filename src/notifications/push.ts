@@ -87,16 +87,19 @@ export async function registerForPushNotifications(): Promise<string | null> {
   }
 }
 
-/** Withdraws the held token from the server (as the still signed-in user). Never fails. */
-export function unregisterPushToken(): Promise<void> {
+/**
+ * Withdraws the held token from the server (as the still signed-in user, or as the one whose sign-in token
+ * `bearer` is when it is no longer stored). Never fails.
+ */
+export function unregisterPushToken(bearer?: string): Promise<void> {
   signOuts += 1;
-  return inTurn(unregister);
+  return inTurn(() => unregister(bearer));
 }
 
-async function unregister(): Promise<void> {
+async function unregister(bearer?: string): Promise<void> {
   if (!heldToken) return;
   try {
-    await Devices.remove(heldToken);
+    await Devices.remove(heldToken, bearer);
   } catch {
     // the server forgets stale tokens on its own
   }

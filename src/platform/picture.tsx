@@ -24,3 +24,13 @@ export function loadPicture(): Promise<Picture> {
   }
   return loading;
 }
+
+/** Forgets every picture seen (memory and disk), so none of an account outlives its sign-out. Never fails. */
+export async function clearPictureCaches(): Promise<void> {
+  try {
+    const { Image } = await import('expo-image');
+    await Promise.all([Image.clearMemoryCache(), Image.clearDiskCache()]);
+  } catch {
+    // nothing to clear, or the module is missing: nothing kept by it either
+  }
+}

@@ -46,3 +46,6 @@ export function pictureComponent(): Picture | null {
 export function loadPicture(): Promise<Picture> {
   return Promise.resolve(BrowserPicture);
 }
+
+/** The browser's HTTP cache cannot be cleared from a page: its pictures stay as their cache headers allow. */
+export async function clearPictureCaches(): Promise<void> {}

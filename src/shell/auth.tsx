@@ -9,23 +9,18 @@ import React, {
   useState,
 } from 'react';
 
-import { isUnreachable, TOKEN_KEY } from '../api/client';
+import { TOKEN_KEY } from '../api/client';
 import { Auth } from '../api/endpoints';
 import type { User } from '../api/records';
 import { registerForPushNotifications, unregisterPushToken } from '../notifications/push';
-import {
-  accountOf,
-  cacheAccount,
-  clearCache,
-  rememberUser,
-  setCacheAccount,
-  storedUser,
-} from '../core/readCache';
+import { accountOf, cacheAccount, clearCache, rememberUser, setCacheAccount } from '../core/readCache';
 import { storage } from '../core/storage';
-import { disableReminders } from './reminders/held';
 import { onForeground } from '../platform/foreground';
 import { onNetworkConnected } from '../platform/network';
 import { onServerReached, SignInOffline } from './hooks/offlineState';
+import { checkStoredToken, forgetOnDevice, type Restored } from './authRestore';
+
+export { START_PATIENCE, tokenRefused } from './authRestore';
 
 export type SignupRecord = { name: string; email: string; password: string; role_id: number };
 
@@ -70,14 +65,6 @@ function startPushRegistration(): void {
   registerForPushNotifications().catch(() => undefined);
 }
 
-/** Only the server's refusal of the token ends the sign-in; a lost connection must not. */
-export function tokenRefused(failure: unknown): boolean {
-  const status = (failure as { response?: { status?: unknown } } | null)?.response?.status;
-  return status === 401 || status === 403;
-}
-
-type Restored = { user: User | null } | { failure: unknown } | { stored: User; at: number };
-
 /** Makes `user` the account whose answers are kept, and keeps the record itself for a start without network. */
 function keepFor(user: User | null): void {
   const who = accountOf(user);
@@ -85,26 +72,10 @@ function keepFor(user: User | null): void {
   if (who) void rememberUser(user);
 }
 
-/**
- * Checks the stored token with the server; deletes it only when the server refuses it, with every answer kept
- * for that account. When the server cannot be reached, the user last loaded stands in if there is one.
- */
-async function checkStoredToken(): Promise<Restored> {
-  let token: string | null = null;
-  try {
-    token = await storage.getItem(TOKEN_KEY);
-    return { user: token ? await Auth.me() : null };
-  } catch (failure) {
-    if (!tokenRefused(failure)) {
-      const kept = token && isUnreachable(failure) ? await storedUser<User>() : null;
-      if (kept) return { stored: kept.user.data, at: kept.user.at };
-      return { failure: failure ?? new Error('') };
-    }
-    await storage.deleteItem(TOKEN_KEY).catch(() => undefined);
-    await disableReminders();
-    await clearCache();
-    return { user: null };
-  }
+/** The push token's removal, then the server's sign-out, as the account whose token was `token`. Never fails. */
+async function signOutOnServer(token: string): Promise<void> {
+  await unregisterPushToken(token).catch(() => undefined);
+  await Auth.logout(token).catch(() => undefined);
 }
 
 export function AuthProvider({ children }: { children: React.ReactNode }) {
@@ -122,12 +93,15 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   const mounted = useRef(true);
   const restoring = useRef(false);
 
-  const settle = useCallback((outcome: Restored, started: number) => {
-    restoring.current = false;
+  // `early`: the server is slow at start and the stored user opens the app while the check goes on.
+  const settle = useCallback((outcome: Restored, started: number, early = false) => {
+    if (!early) restoring.current = false;
     if (!mounted.current) return;
     // A sign-in made meanwhile is newer than what the stored token said.
     if (started === session.current) {
-      if ('failure' in outcome) {
+      if ('failure' in outcome && offlineRef.current !== null) {
+        // The stored user already stands in: a server error must not close the app on them.
+      } else if ('failure' in outcome) {
         // Kept: a tunnel or a lift must not cost the sign-in. The start screen offers a retry.
         setRestoreError(outcome.failure);
       } else if ('stored' in outcome) {
@@ -161,7 +135,9 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     if (!restoring.current) {
       restoring.current = true;
       const started = session.current;
-      void checkStoredToken().then((outcome) => settle(outcome, started));
+      void checkStoredToken((stored) => settle(stored, started, true)).then((outcome) =>
+        settle(outcome, started),
+      );
     }
     return () => {
       mounted.current = false;
@@ -249,8 +225,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     session.current += 1;
     setCacheAccount(null);
     await storage.deleteItem(TOKEN_KEY).catch(() => undefined);
-    await disableReminders();
-    await clearCache();
+    await forgetOnDevice();
     setRestoreError(null);
     setOfflineSince(null);
     setUserState(null);
@@ -259,19 +234,19 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   const logout = useCallback(async () => {
     // From here on, answers to requests of this session are stale.
     session.current += 1;
-    // Both calls still need the bearer token, so it goes last.
-    await unregisterPushToken().catch(() => undefined);
-    await Auth.logout().catch(() => undefined);
+    // Held in memory for the server's part alone: an app closed from here on starts signed out.
+    const token = await storage.getItem(TOKEN_KEY).catch(() => null);
     await storage.deleteItem(TOKEN_KEY);
-    // The next account on this phone starts with reminders off, and none of these.
-    await disableReminders();
     session.current += 1;
     // Nothing of this account stays readable on the device, and nothing arriving late is kept.
     setCacheAccount(null);
-    await clearCache();
+    // The next account on this phone starts with reminders off, and none of these.
+    await forgetOnDevice();
     setRestoreError(null);
     setOfflineSince(null);
     setUserState(null);
+    // A lost signal may hold these for their whole time-out: the sign-in screen does not wait for them.
+    if (token) void signOutOnServer(token);
   }, []);
 
   const value = useMemo<AuthValue>(

@@ -344,6 +344,24 @@ describe('answered or unreachable', () => {
       'Something went wrong. Please try again.',
     ],
     [
+      'a captive portal’s 511 with its sign-in page',
+      async () => {
+        reply = (_req, res) => (res.writeHead(511, { 'Content-Type': 'text/html' }), res.end(PORTAL));
+        return failure(api.get('/x'));
+      },
+      true,
+      /Could not reach the server/,
+    ],
+    [
+      'a captive portal’s 511 in JSON',
+      async () => {
+        reply = (_req, res) => json(res, 511, { message: 'Log in to continue' });
+        return failure(api.get('/x'));
+      },
+      true,
+      /Could not reach the server/,
+    ],
+    [
       'a path that would move',
       () => failure(api.get('/dogs/..')),
       false,

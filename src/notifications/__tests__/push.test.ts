@@ -239,7 +239,7 @@ describe('registration and removal in turn', () => {
     server.resolve({});
     await Promise.all([registering, removing]);
     expect(serverCalls()).toEqual(['register', 'remove']);
-    expect(remove).toHaveBeenCalledWith(TOKEN);
+    expect(remove).toHaveBeenCalledWith(TOKEN, undefined);
   });
 
   it('a sign-in after a sign-out that outran the push service registers its own token', async () => {

@@ -5,6 +5,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { Officials } from '../../api/endpoints';
 import { isSet, ROLES } from '../../api/records';
 import { useAuth } from '../../shell/auth';
+import { useSignedInUserReport } from '../../shell/hooks/offline';
 import { useListRefresh } from '../../shell/hooks/useListRefresh';
 import { WEBSITE_URLS } from '../../core/config';
 import { useI18n } from '../../core/i18n';
@@ -35,6 +36,8 @@ export function invitationCount(value: unknown): number | null {
 
 export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
   const { user, logout, refreshUser } = useAuth();
+  // The user drawn here may be the one kept on the device.
+  useSignedInUserReport();
   const { t, locale, locales } = useI18n();
   const [pending, setPending] = useState<number | null>(null);
   const [refreshing, setRefreshing] = useState(false);

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Auth } from '../../api/endpoints';
 import type { User } from '../../api/records';
 import { useAuth } from '../../shell/auth';
+import { useSignedInUserReport } from '../../shell/hooks/offline';
 import { notifySaved, useFormSave } from '../../shell/hooks/useFormSave';
 import { entriesDiffer, useLeaveGuard } from '../../shell/hooks/useLeaveGuard';
 import { useI18n } from '../../core/i18n';
@@ -18,6 +19,8 @@ const isUser = (value: unknown): value is User => typeof value === 'object' && v
 
 export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
   const { user, setUser, refreshUser } = useAuth();
+  // The form starts from the user, who may be the one kept on the device.
+  useSignedInUserReport();
   const { t } = useI18n();
   // Taken from the account once: a refresh of the user while editing must not undo typing.
   const [initial] = useState<ProfileTexts>(() => profileTexts(user));

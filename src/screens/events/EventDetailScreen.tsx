@@ -10,7 +10,7 @@ import { usePageReturn } from '../../shell/hooks/usePageReturn';
 import { titleOr } from '../../shell/navigation/options';
 import { useI18n } from '../../core/i18n';
 import type { ScreenProps } from '../../shell/navigation/routes';
-import { asText, Button, Loading, notify, SectionTitle, theme } from '../../ui';
+import { asText, Button, Empty, Loading, notify, SectionTitle, theme } from '../../ui';
 import { DirectionsButton } from '../../ui/DirectionsButton';
 import { usePictureViewer } from '../../ui/ImageViewer';
 import {
@@ -99,10 +99,11 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
     applyRef.current = apply;
   });
 
-  const { data, loading, refreshing, refresh, reload, setData, offline, remember } = useFocusLoad(
+  const { data, loading, refreshing, error, refresh, reload, setData, offline, remember } = useFocusLoad(
     () => Events.detail(slug),
     {
       cache: ['Events.detail', slug],
+      cacheList: 'announcements',
       onError: (error) => {
         if (!loaded.current) failedFirst.current = true;
         notify(t('error'), apiErrorMessage(error));
@@ -152,7 +153,20 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
     }
   };
 
-  if (loading || !event) return <Loading testID="event.loading" />;
+  if (loading) return <Loading testID="event.loading" />;
+  // Nothing to show, from the server or the device: the failure, with a way to try again.
+  if (!event)
+    return (
+      <Empty
+        icon="calendar-outline"
+        title={t('something_wrong')}
+        text={error ? apiErrorMessage(error) : undefined}
+        action={
+          <Button title={t('retry')} onPress={() => void reload({ spinner: true })} testID="event.retry" />
+        }
+        testID="event.failed"
+      />
+    );
 
   // An event that is over has no show to wait for: its empty live panels and the offer of live alerts go,
   // though a show the server still reports as running keeps its panel. A follower may still stop following.

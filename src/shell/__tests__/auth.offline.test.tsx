@@ -14,7 +14,7 @@ import {
   writeCached,
 } from '../../core/readCache';
 import { registerForPushNotifications } from '../../notifications/push';
-import { AuthProvider, useAuth, type AuthValue } from '../auth';
+import { AuthProvider, START_PATIENCE, useAuth, type AuthValue } from '../auth';
 import { serverReached } from '../hooks/offline';
 
 jest.mock('../../api/endpoints', () => ({
@@ -65,6 +65,7 @@ async function anaDogs() {
   setCacheAccount('ana@x.test');
   const found = await readCached(cacheSlot(['Dogs.list']));
   setCacheAccount(before);
+  await cacheSettled();
   return found?.data ?? null;
 }
 
@@ -175,6 +176,67 @@ describe('a start without network', () => {
     await act(async () => network.__emit({ isConnected: true, isInternetReachable: true }));
     await act(async () => {});
     expect([auth.user, auth.offlineSince]).toEqual([ana, LOADED]);
+  });
+});
+
+describe('a server that does not answer at start', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each<
+    [
+      string,
+      (me: { resolve: (u: unknown) => void; reject: (e: unknown) => void }) => void,
+      unknown,
+      number | null,
+      boolean,
+    ]
+  >([
+    [
+      'it answers at last: the user is checked',
+      (me) => me.resolve({ ...ana, name: 'Ana P.' }),
+      { ...ana, name: 'Ana P.' },
+      null,
+      true,
+    ],
+    [
+      'it refuses the token at last: signed out, nothing kept',
+      (me) => me.reject({ response: { status: 401 } }),
+      null,
+      null,
+      false,
+    ],
+    ['it times out: the stored user stays', (me) => me.reject(NO_SIGNAL), ana, LOADED, true],
+  ])('opens the tabs on the stored user at once, and %s', async (_name, answer, user, since, kept) => {
+    await anaWasHere();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let me!: { resolve: (u: unknown) => void; reject: (e: unknown) => void };
+    jest
+      .mocked(Auth.me)
+      .mockReturnValueOnce(new Promise((resolve, reject) => (me = { resolve, reject })) as never);
+    await mount();
+    expect(auth.loading).toBe(true);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(START_PATIENCE);
+    });
+    expect([auth.user, auth.offlineSince, auth.loading]).toEqual([ana, LOADED, false]);
+
+    await act(async () => answer(me));
+    await act(async () => {});
+    await cacheSettled();
+    expect([auth.user, auth.offlineSince]).toEqual([user, since]);
+    expect(secure.has('trelvo_token')).toBe(kept);
+    expect((await anaDogs()) !== null).toBe(kept);
+  });
+
+  it('without a stored user, the start waits for the answer as before', async () => {
+    secure.set('trelvo_token', 'tok-ana');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.mocked(Auth.me).mockReturnValueOnce(new Promise(() => undefined) as never);
+    await mount();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(START_PATIENCE * 2);
+    });
+    expect([auth.user, auth.loading]).toEqual([null, true]);
   });
 });
 

@@ -249,20 +249,15 @@ describe('late answers', () => {
     expect(store.has('trelvo_token')).toBe(false);
   });
 
-  it('a refresh answered during sign-out does not change the user', async () => {
+  it('a refresh answered while the server hears of the sign-out does not sign the user back in', async () => {
     const answer = await slowRefresh();
     const removal = deferred<void>();
     jest.mocked(unregisterPushToken).mockReturnValueOnce(removal.promise);
-    let leaving!: Promise<void>;
-    act(() => {
-      leaving = auth.logout();
-    });
+    await act(() => auth.logout());
+    expect(auth.user).toBeNull();
     await answer({ ...user, name: 'Stale' });
-    expect(auth.user).toEqual(user);
-    await act(async () => {
-      removal.resolve();
-      await leaving;
-    });
+    expect(auth.user).toBeNull();
+    await act(async () => removal.resolve());
     expect(auth.user).toBeNull();
   });
 
@@ -288,17 +283,50 @@ describe('logout', () => {
     });
   });
 
-  it('removes the push token and signs out on the server before deleting the token', async () => {
+  it('deletes the token first, then tells the server with the token held in memory', async () => {
+    store.set('trelvo_token', 'tok');
+    await mount();
+    jest.mocked(unregisterPushToken).mockClear();
+    jest.mocked(Auth.logout).mockClear();
+    await act(() => auth.logout());
+    expect(calls).toEqual([
+      'delete trelvo_token',
+      'delete trelvo_show_reminders',
+      'push removal with token undefined',
+      'server logout with token undefined',
+    ]);
+    expect(jest.mocked(unregisterPushToken)).toHaveBeenCalledWith('tok');
+    expect(jest.mocked(Auth.logout)).toHaveBeenCalledWith('tok');
+    expect(auth.user).toBeNull();
+  });
+
+  it('with a lost signal, shows the sign-in at once and stays signed out whatever the server does', async () => {
+    store.set('trelvo_token', 'tok');
+    await mount();
+    const silent = deferred<void>();
+    jest.mocked(unregisterPushToken).mockReturnValueOnce(silent.promise);
+    jest.mocked(Auth.logout).mockClear();
+    await act(() => auth.logout());
+    // Signed out on the device before the server has heard anything.
+    expect(auth.user).toBeNull();
+    expect(store.has('trelvo_token')).toBe(false);
+    expect(Auth.logout).not.toHaveBeenCalled();
+    await act(async () => silent.reject(new Error('time-out')));
+    expect(Auth.logout).toHaveBeenCalledWith('tok');
+    expect(auth.user).toBeNull();
+  });
+
+  it('clears the phone’s picture caches, memory and disk', async () => {
+    const { Image } = require('expo-image');
+    const memory = jest.spyOn(Image, 'clearMemoryCache').mockResolvedValue(true);
+    const disk = jest.spyOn(Image, 'clearDiskCache').mockResolvedValue(true);
     store.set('trelvo_token', 'tok');
     await mount();
     await act(() => auth.logout());
-    expect(calls).toEqual([
-      'push removal with token tok',
-      'server logout with token tok',
-      'delete trelvo_token',
-      'delete trelvo_show_reminders',
-    ]);
-    expect(auth.user).toBeNull();
+    await act(async () => {});
+    expect([memory.mock.calls.length, disk.mock.calls.length]).toEqual([1, 1]);
+    memory.mockRestore();
+    disk.mockRestore();
   });
 
   it('withdraws the show reminders and turns them off for the next account', async () => {

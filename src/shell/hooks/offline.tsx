@@ -6,12 +6,17 @@ import { useI18n } from '../../core/i18n';
 import { formatDateTime, formatTime } from '../../ui/format';
 import { shades, theme } from '../../ui/theme';
 
-import { OfflineContext, SignInOfflineContext, type Report } from './offlineState';
+import { OfflineContext, SignInOfflineContext, useOfflineReport, type Report } from './offlineState';
 
 export { onServerReached, serverReached, SignInOffline, useOfflineReport } from './offlineState';
 
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/** For a screen that draws the signed-in user: the line while that user stands in from the device. */
+export function useSignedInUserReport(): void {
+  useOfflineReport(useContext(SignInOfflineContext));
+}
 
 /** The time something was loaded: the hour alone today, with the date on any other day. */
 export function loadedAtText(at: number, now: number = Date.now()): string {
@@ -35,11 +40,10 @@ function OfflineLine({ at }: { at: number }) {
 
 /**
  * Hosts one screen: draws the offline line above it while anything it shows stands in for an answer the
- * server could not give, with the oldest time among them.
+ * server could not give, with the oldest time among them. A screen with nothing from the device shows none.
  */
 export function OfflineHost({ children }: { children: React.ReactNode }) {
   const [reports, setReports] = useState<ReadonlyMap<object, number>>(() => new Map());
-  const signIn = useContext(SignInOfflineContext);
   const report = useCallback<Report>((owner, at) => {
     setReports((current) => {
       if (at === null ? !current.has(owner) : current.get(owner) === at) return current;
@@ -50,7 +54,7 @@ export function OfflineHost({ children }: { children: React.ReactNode }) {
     });
   }, []);
   const times = [...reports.values()];
-  const oldest = times.length > 0 ? Math.min(...times) : signIn;
+  const oldest = times.length > 0 ? Math.min(...times) : null;
   return (
     <OfflineContext.Provider value={report}>
       <View style={styles.host} testID="screen.host">

@@ -1,9 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { isUnreachable } from '../../api/client';
+import { pacedWrites } from '../../core/cacheWrites';
 import { cacheSlot, readCached, writeCached, type CacheKey, type CacheSlot } from '../../core/readCache';
-import { serverReached, useOfflineReport } from './offlineState';
+import { onAppLeave } from '../../platform/appLeave';
+import { serverReached, SignInOfflineContext, useOfflineReport } from './offlineState';
 
 export type FocusLoadOptions<T> = {
   onError?: (error: unknown) => void;
@@ -18,6 +20,8 @@ export type FocusLoadOptions<T> = {
    * function is read as each load starts.
    */
   cache?: CacheKey | (() => CacheKey);
+  /** A list field of the answer that keeps growing (a live feed): stored in parts, so only the newest is rewritten. */
+  cacheList?: string;
 };
 
 export type FocusLoad<T> = {
@@ -40,12 +44,14 @@ export type FocusLoad<T> = {
   refresh: () => Promise<void>;
   /**
    * Shows what a confirmed change answered. Loads already on their way were asked before it and are dropped,
-   * so their older answer cannot put back what the change replaced.
+   * so their older answer cannot put back what the change replaced. Over a copy from the device the line and
+   * the copy's time stay, and the read is asked again: only a fresh answer makes it current.
    */
   setData: (next: T | ((previous: T | undefined) => T)) => void;
   /**
    * Keeps a newer form of what is shown (a live update merged in) as the copy to fall back on, without
-   * drawing it or dropping loads.
+   * drawing it or dropping loads. Stored at most once a minute, and when the screen goes or the app leaves
+   * the foreground.
    */
   remember: (next: T) => void;
 };
@@ -59,8 +65,17 @@ export function useFocusLoad<T>(load: () => Promise<T>, options: FocusLoadOption
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<unknown>(null);
-  const [offline, setOffline] = useState<number | null>(null);
+  const [offline, setOfflineState] = useState<number | null>(null);
   useOfflineReport(offline);
+  // Read by a confirmed write that may land before the next draw.
+  const offlineRef = useRef(offline);
+  const setOffline = useCallback((at: number | null) => {
+    offlineRef.current = at;
+    setOfflineState(at);
+  }, []);
+  // The signed-in user itself stands in: the server did not answer at start, so a stored copy shows at once.
+  const signInOffline = useContext(SignInOfflineContext) !== null;
+  const signInOfflineRef = useRef(signInOffline);
   const latest = useRef(0);
   // What is shown, when it was loaded and under which stored key: a fallback for the same read keeps it.
   const shown = useRef<{ data: T; at: number; slot: CacheSlot | null } | null>(null);
@@ -71,7 +86,21 @@ export function useFocusLoad<T>(load: () => Promise<T>, options: FocusLoadOption
   useLayoutEffect(() => {
     loadRef.current = load;
     optionsRef.current = options;
+    signInOfflineRef.current = signInOffline;
   });
+  const [writes] = useState(() =>
+    pacedWrites(
+      (slot: CacheSlot | null, next: T, at: number, list: string | undefined) =>
+        void writeCached(slot, next, at, list),
+    ),
+  );
+  useEffect(() => {
+    const leave = onAppLeave(writes.flush);
+    return () => {
+      leave();
+      writes.flush();
+    };
+  }, [writes]);
   // A screen that is gone neither alerts nor draws: its answers are about a page the user has left.
   const mounted = useRef(true);
   useEffect(() => {
@@ -95,13 +124,23 @@ export function useFocusLoad<T>(load: () => Promise<T>, options: FocusLoadOption
       const key = optionsRef.current.cache;
       const slot = key ? cacheSlot(typeof key === 'function' ? key() : key) : null;
       slotRef.current = slot;
+      if (slot && signInOfflineRef.current && shown.current?.slot?.storageKey !== slot.storageKey) {
+        void readCached<T>(slot).then((standIn) => {
+          if (!standIn || !current(ticket) || shown.current?.slot?.storageKey === slot.storageKey) return;
+          show(standIn.data, standIn.at, slot);
+          setOffline(standIn.at);
+          setLoading(false);
+          optionsRef.current.onData?.(standIn.data, standIn.at);
+        });
+      }
       try {
         const result = await loadRef.current();
         serverReached();
         if (!current(ticket)) return;
-        show(result, Date.now(), slot);
+        const at = Date.now();
+        show(result, at, slot);
         setOffline(null);
-        void writeCached(slot, result);
+        writes.now(slot, result, at, optionsRef.current.cacheList);
         optionsRef.current.onData?.(result);
       } catch (failure) {
         // A rejection without a value still counts as a failure for the screen.
@@ -134,7 +173,7 @@ export function useFocusLoad<T>(load: () => Promise<T>, options: FocusLoadOption
         }
       }
     },
-    [show],
+    [show, writes, setOffline],
   );
 
   const reload = useCallback(
@@ -161,23 +200,30 @@ export function useFocusLoad<T>(load: () => Promise<T>, options: FocusLoadOption
       latest.current += 1;
       const value =
         typeof next === 'function' ? (next as (previous: T | undefined) => T)(shown.current?.data) : next;
-      // A confirmed change is the server's answer too: it is what the read would give now.
-      show(value, Date.now(), slotRef.current);
-      setOffline(null);
-      void writeCached(slotRef.current, value);
+      const standingIn = offlineRef.current !== null && shown.current !== null;
+      // A confirmed change is the server's answer too: over a fresh read it is what the read would give now.
+      // Over a copy from the device it is one change among old data, which keeps its time.
+      const at = standingIn ? shown.current!.at : Date.now();
+      show(value, at, slotRef.current);
+      writes.now(slotRef.current, value, at, optionsRef.current.cacheList);
       setLoading(false);
       setRefreshing(false);
+      if (standingIn) void run();
+      else setOffline(null);
     },
-    [show],
+    [show, writes, run, setOffline],
   );
 
-  const remember = useCallback((next: T) => {
-    const current = shown.current;
-    if (!current) return;
-    shown.current = { ...current, data: next };
-    // Kept with the time of what is shown: a copy standing in must not pass for a newer one.
-    void writeCached(current.slot, next, current.at);
-  }, []);
+  const remember = useCallback(
+    (next: T) => {
+      const current = shown.current;
+      if (!current) return;
+      shown.current = { ...current, data: next };
+      // Kept with the time of what is shown: a copy standing in must not pass for a newer one.
+      writes.later(current.slot, next, current.at, optionsRef.current.cacheList);
+    },
+    [writes],
+  );
 
   return { data, loading, refreshing, error, offline, reload, refresh, setData, remember };
 }

@@ -221,12 +221,20 @@ it('draws nothing for a quiet tick and draws again when something changes', asyn
   expect(screen.getByTestId('event.banner.current.status')).toHaveTextContent('On break');
 });
 
-it('keeps the spinner after a failed first load while the poll runs on', async () => {
+it('shows the failure, not an endless spinner, after a failed first load while the poll runs on', async () => {
   await mount(new Error('No connection.'));
   expect(notify).toHaveBeenCalledWith('Error', 'No connection.');
-  expect(screen.getByTestId('event.loading')).toBeTruthy();
+  expect(screen.queryByTestId('event.loading')).toBeNull();
+  expect(screen.getByTestId('event.failed')).toHaveTextContent(/No connection\./);
   await advance(5000);
   expect(Events.live).toHaveBeenCalledWith(SLUG, 0);
+});
+
+it('its retry loads the page again', async () => {
+  await mount(new Error('No connection.'));
+  jest.mocked(Events.detail).mockResolvedValueOnce(detail());
+  await act(async () => fireEvent.press(screen.getByTestId('event.retry')));
+  expect(screen.getByTestId('event.title')).toHaveTextContent('Spring Classic');
 });
 
 it('a slow first load is left to answer for itself: no second load from the poll, no alert later', async () => {
@@ -246,7 +254,7 @@ it('after a failed first load, each poll tick tries the detail again, quietly, u
   jest.mocked(Events.detail).mockRejectedValueOnce(new Error('Still down.'));
   await advance(5000);
   expect(Events.detail).toHaveBeenCalledTimes(2);
-  expect(screen.getByTestId('event.loading')).toBeTruthy();
+  expect(screen.getByTestId('event.failed')).toBeTruthy();
 
   jest.mocked(Events.detail).mockResolvedValue(detail());
   await advance(5000);

@@ -11,7 +11,7 @@ import {
   type CacheKey,
 } from '../../../core/readCache';
 import { formatDateTime, formatTime } from '../../../ui/format';
-import { loadedAtText, OfflineHost } from '../offline';
+import { loadedAtText, OfflineHost, SignInOffline, useSignedInUserReport } from '../offline';
 import { useFocusLoad, type FocusLoad, type FocusLoadOptions } from '../useFocusLoad';
 
 // The client tells the failures apart; here a failure says itself whether it reached the server.
@@ -35,14 +35,19 @@ function Probe({ options }: { options: FocusLoadOptions<string> }) {
   return null;
 }
 
-async function mount(options: FocusLoadOptions<string> = { cache: ['Dogs.list'] }) {
+async function mount(
+  options: FocusLoadOptions<string> = { cache: ['Dogs.list'] },
+  signedInFromDevice: number | null = null,
+) {
   const view = render(
     <I18nProvider>
-      <NavigationContainer>
-        <OfflineHost>
-          <Probe options={options} />
-        </OfflineHost>
-      </NavigationContainer>
+      <SignInOffline value={signedInFromDevice}>
+        <NavigationContainer>
+          <OfflineHost>
+            <Probe options={options} />
+          </OfflineHost>
+        </NavigationContainer>
+      </SignInOffline>
     </I18nProvider>,
   );
   await act(async () => {});
@@ -223,6 +228,149 @@ describe('a load that cannot reach the server', () => {
     await mount();
     await act(async () => pending[1].reject(NO_SIGNAL));
     expect(state.data).toBe('page + live');
+  });
+});
+
+describe('a confirmed write over a copy from the device', () => {
+  it('keeps the line and the copy’s time, and asks the server again', async () => {
+    await stored(['Dogs.list'], 'kept', LOADED);
+    const first = await mount();
+    await act(async () => pending[0].reject(NO_SIGNAL));
+    act(() => state.setData('kept + followed'));
+    expect([state.data, state.offline]).toEqual(['kept + followed', LOADED]);
+    expect(line()).not.toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+
+    // Still no read: the copy stays what it was, however many confirmed writes land on it.
+    await act(async () => pending[1].reject(NO_SIGNAL));
+    expect([state.data, state.offline, state.error]).toEqual(['kept + followed', LOADED, null]);
+    await cacheSettled();
+    first.unmount();
+    await mount();
+    await act(async () => pending[2].reject(NO_SIGNAL));
+    expect([state.data, state.offline]).toEqual(['kept + followed', LOADED]);
+  });
+
+  it('a fresh read after it ends the line', async () => {
+    await stored(['Dogs.list'], 'kept', LOADED);
+    await mount();
+    await act(async () => pending[0].reject(NO_SIGNAL));
+    act(() => state.setData('kept + followed'));
+    await act(async () => pending[1].resolve('fresh'));
+    expect([state.data, state.offline]).toEqual(['fresh', null]);
+    expect(line()).toBeNull();
+  });
+});
+
+describe('the line only over what comes from the device', () => {
+  const SIGNED_IN_AT = LOADED - 60_000;
+
+  it.each<[string, () => Promise<void>, FocusLoadOptions<string>, boolean]>([
+    ['a read with nothing stored fails without it', async () => undefined, { cache: ['Owners.list'] }, false],
+    ['a read that keeps nothing fails without it', async () => undefined, {}, false],
+    [
+      'a stored copy shows under it',
+      () => stored(['Dogs.list'], 'kept', LOADED),
+      { cache: ['Dogs.list'] },
+      true,
+    ],
+  ])('signed in from the device: %s', async (_name, arrange, options, lined) => {
+    await arrange();
+    await mount(options, SIGNED_IN_AT);
+    await act(async () => pending[0].reject(NO_SIGNAL));
+    expect(line() !== null).toBe(lined);
+  });
+
+  it('a screen drawing the user stored on the device says so', async () => {
+    function UserCard() {
+      useSignedInUserReport();
+      return null;
+    }
+    render(
+      <I18nProvider>
+        <SignInOffline value={SIGNED_IN_AT}>
+          <OfflineHost>
+            <UserCard />
+          </OfflineHost>
+        </SignInOffline>
+      </I18nProvider>,
+    );
+    await act(async () => {});
+    expect(line()).toContainElement(
+      screen.getByText(`Offline · shown as loaded ${loadedAtText(SIGNED_IN_AT)}`),
+    );
+  });
+
+  it('while the sign-in stands in, a stored copy shows at once, before the load gives up', async () => {
+    await stored(['Dogs.list'], 'kept', LOADED);
+    await mount({ cache: ['Dogs.list'] }, SIGNED_IN_AT);
+    // The load is still on its way (a silent server holds it for its whole time-out).
+    expect([state.data, state.loading, state.offline]).toEqual(['kept', false, LOADED]);
+    expect(line()).not.toBeNull();
+    expect(onData).toHaveBeenCalledWith('kept', LOADED);
+    await act(async () => pending[0].resolve('fresh'));
+    expect([state.data, state.offline]).toEqual(['fresh', null]);
+    expect(line()).toBeNull();
+  });
+
+  it('with the sign-in checked, a slow load keeps its spinner', async () => {
+    await stored(['Dogs.list'], 'kept', LOADED);
+    await mount();
+    expect([state.data, state.loading]).toEqual([undefined, true]);
+  });
+});
+
+describe('a page that changes every few seconds', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** The stored copy's text, as the next screen would find it. */
+  async function storedNow(): Promise<string | undefined> {
+    await cacheSettled();
+    const { readCached } = jest.requireActual('../../../core/readCache');
+    return (await readCached(cacheSlot(['Dogs.list'])))?.data;
+  }
+
+  it('is stored at most once a minute, the newest form each time, and when the screen goes', async () => {
+    jest.useFakeTimers({ now: Date.now(), doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    const setItem = jest.spyOn(require('@react-native-async-storage/async-storage'), 'setItem');
+    setItem.mockClear();
+    const written = () =>
+      setItem.mock.calls
+        .filter(([key]) => String(key).startsWith('trelvo_cache_entry'))
+        .map(([, text]) => JSON.parse(String(text)).data);
+    const view = await mount();
+    await act(async () => pending[0].resolve('page'));
+
+    // A tick every 5 s for three minutes, each with news.
+    for (let tick = 1; tick <= 36; tick++) {
+      act(() => state.remember(`page + ${tick}`));
+      await act(async () => {
+        jest.advanceTimersByTime(5_000);
+      });
+    }
+    expect(await storedNow()).toBe('page + 36');
+    // The load's answer, then one write a minute.
+    expect(written()).toEqual(['page', 'page + 12', 'page + 24', 'page + 36']);
+
+    act(() => state.remember('page + last'));
+    view.unmount();
+    expect(await storedNow()).toBe('page + last');
+  });
+
+  it('is stored when the app leaves the foreground', async () => {
+    const { AppState } = require('react-native');
+    const listeners: ((state: string) => void)[] = [];
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((...args: unknown[]) => {
+      listeners.push(args[1] as (state: string) => void);
+      return { remove: () => undefined };
+    });
+    await mount();
+    await act(async () => pending[0].resolve('page'));
+    act(() => state.remember('page + news'));
+    expect(await storedNow()).toBe('page');
+    act(() => listeners.forEach((listener) => listener('background')));
+    expect(await storedNow()).toBe('page + news');
+    spy.mockRestore();
   });
 });
 
