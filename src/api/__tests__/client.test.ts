@@ -14,6 +14,7 @@ import {
   TOKEN_KEY,
   unreadableAnswer,
 } from '../client';
+import { phone } from '../../test/native';
 
 jest.mock('../../core/i18n', () => ({
   ...jest.requireActual('../../core/i18n'),
@@ -21,7 +22,7 @@ jest.mock('../../core/i18n', () => ({
 }));
 
 const { currentLocale } = jest.requireMock('../../core/i18n') as { currentLocale: jest.Mock };
-const store = (require('expo-secure-store') as { __store: Map<string, string> }).__store;
+const store = phone.keychain.store;
 
 type Seen = { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string };
 let seen: Seen[] = [];
@@ -82,7 +83,7 @@ describe('per-request headers', () => {
 
   it('fails the request when the token cannot be read', async () => {
     const secure = require('expo-secure-store');
-    jest.mocked(secure.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    phone.keychain.getValueWithKeyAsync.mockRejectedValueOnce(new Error('keystore locked'));
     const error = await failure(api.get('/me'));
     expect(apiErrorMessage(error)).toBe('keystore locked');
     expect(seen).toHaveLength(0);
@@ -303,7 +304,7 @@ describe('answered or unreachable', () => {
 
   async function tokenUnreadable() {
     const secure = require('expo-secure-store');
-    jest.mocked(secure.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    phone.keychain.getValueWithKeyAsync.mockRejectedValueOnce(new Error('keystore locked'));
     return failure(api.get('/me'));
   }
 

@@ -16,6 +16,7 @@ import {
 import { registerForPushNotifications } from '../../notifications/push';
 import { AuthProvider, useAuth, type AuthValue } from '../auth';
 import { serverReached } from '../hooks/offline';
+import { phone } from '../../test/native';
 
 jest.mock('../../api/endpoints', () => ({
   Auth: { me: jest.fn(), login: jest.fn(), register: jest.fn(), logout: jest.fn(async () => undefined) },
@@ -29,7 +30,7 @@ jest.mock('../../api/client', () => ({
   isUnreachable: (error: { unreachable?: boolean } | null) => error?.unreachable === true,
 }));
 
-const secure: Map<string, string> = require('expo-secure-store').__store;
+const secure: Map<string, string> = phone.keychain.store;
 const network = require('expo-network') as { __emit: (state: unknown) => void };
 const NO_SIGNAL = { unreachable: true, message: 'Could not reach the server.' };
 const ana = { name: 'Ana Pop', email: 'ana@x.test' };

@@ -8,6 +8,7 @@ import { deferred } from '../../test/deferred';
 import { AddToCalendarButton } from '../AddToCalendarButton';
 import { calendarKey } from '../calendar';
 import type { CalendarItem } from '../ics';
+import { phone } from '../../test/native';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as typeof fetch;
@@ -17,7 +18,7 @@ const mocked = Calendar as unknown as {
   __calendar: { createEvent: jest.Mock };
   requestCalendarPermissions: jest.Mock;
 };
-const store: Map<string, string> = require('expo-secure-store').__store;
+const store: Map<string, string> = phone.keychain.store;
 
 const item = (uid: string, over: Partial<CalendarItem> = {}): CalendarItem => ({
   uid,

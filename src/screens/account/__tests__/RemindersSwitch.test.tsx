@@ -7,13 +7,14 @@ import { I18nProvider } from '../../../core/i18n';
 import { showAlert } from '../../../platform/alert';
 import { registration } from '../../../test/registrations';
 import { RemindersSwitch } from '../RemindersSwitch';
+import { phone } from '../../../test/native';
 
 jest.mock('../../../api/endpoints', () => ({ Registrations: { list: jest.fn() } }));
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as typeof fetch;
 
-const store: Map<string, string> = require('expo-secure-store').__store;
-const scheduled: Map<string, unknown> = require('expo-notifications').__scheduled;
+const store: Map<string, string> = phone.keychain.store;
+const scheduled: Map<string, unknown> = phone.notifications.scheduler.requests;
 const mocked = jest.mocked(Notifications);
 const upcoming = registration({
   id: 7,

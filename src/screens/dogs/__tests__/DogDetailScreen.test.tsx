@@ -14,6 +14,7 @@ import type { AppParamList, ScreenProps } from '../../../shell/navigation/routes
 import { deferred } from '../../../test/deferred';
 import { makeDog } from '../../../test/dogs';
 import { DogDetailScreen } from '../DogDetailScreen';
+import { phone } from '../../../test/native';
 
 jest.mock('../../../api/endpoints', () => ({
   ...jest.requireActual('../../../api/endpoints'),
@@ -25,7 +26,7 @@ global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as
 const get = jest.mocked(Dogs.get);
 const remove = jest.mocked(Dogs.remove);
 const alert = jest.mocked(showAlert);
-const browser = jest.mocked(WebBrowser.openBrowserAsync);
+const browser = phone.browser.openBrowserAsync;
 const Stack = createNativeStackNavigator<AppParamList>();
 
 function List({ navigation }: ScreenProps<'MyDogs'>) {

@@ -13,6 +13,7 @@ import type { AppParamList } from '../../../shell/navigation/routes';
 import { notify } from '../../../ui/alerts';
 import { eventRecord } from '../../../test/fixtures';
 import { EventDetailScreen } from '../EventDetailScreen';
+import { phone } from '../../../test/native';
 
 jest.mock('../../../api/endpoints', () => ({
   Events: { detail: jest.fn(), live: jest.fn(), subscribe: jest.fn(), unsubscribe: jest.fn() },
@@ -121,7 +122,7 @@ describe('directions', () => {
     const button = screen.getByTestId('event.directions');
     expect(button.props.accessibilityLabel).toBe('Directions to Výstaviště, Hall P, Brno, CZ');
     await act(async () => fireEvent.press(button));
-    expect(Linking.openURL).toHaveBeenCalledWith(
+    expect(phone.linking.module.openURL).toHaveBeenCalledWith(
       `https://maps.apple.com/?q=${encodeURIComponent('Výstaviště, Hall P, Brno, CZ')}`,
     );
     expect(notify).not.toHaveBeenCalled();
@@ -134,8 +135,8 @@ describe('directions', () => {
   });
 
   it('says so when no maps app nor browser opens', async () => {
-    jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('no maps'));
-    jest.mocked(WebBrowser.openBrowserAsync).mockRejectedValueOnce(new Error('no browser'));
+    phone.linking.module.openURL.mockRejectedValueOnce(new Error('no maps'));
+    phone.browser.openBrowserAsync.mockRejectedValueOnce(new Error('no browser'));
     await mount(detail());
     await act(async () => fireEvent.press(screen.getByTestId('event.directions')));
     expect(notify).toHaveBeenCalledWith('Error', 'No maps app could open this address.');
@@ -149,7 +150,7 @@ describe('the cover', () => {
     expect(cover.props.accessibilityLabel).toBe('Cover of Spring Classic, open full screen');
     fireEvent.press(cover);
     expect(screen.getByTestId('event.viewer.image').props.accessibilityLabel).toBe('Cover of Spring Classic');
-    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+    expect(phone.browser.openBrowserAsync).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('event.viewer.close'));
     expect(screen.queryByTestId('event.viewer')).toBeNull();
   });

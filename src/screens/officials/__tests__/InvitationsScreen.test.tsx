@@ -11,6 +11,7 @@ import { showAlert, type AlertButton } from '../../../platform/alert';
 import type { AppParamList } from '../../../shell/navigation/routes';
 import { deferred } from '../../../test/deferred';
 import { InvitationsScreen } from '../InvitationsScreen';
+import { phone } from '../../../test/native';
 
 jest.mock('../../../api/endpoints', () => ({
   Officials: {
@@ -337,7 +338,7 @@ it('the head opens the event; without an event it is inactive and shows no event
 });
 
 it('offers an accepted show with a time for the phone calendar, not one still waiting', async () => {
-  const events: Map<string, Record<string, unknown>> = require('expo-calendar').__events;
+  const events: Map<string, Record<string, unknown>> = phone.calendar.events;
   invitations.mockResolvedValue(
     list({
       shows: [

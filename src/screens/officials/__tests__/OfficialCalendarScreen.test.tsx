@@ -13,6 +13,7 @@ import { deferred } from '../../../test/deferred';
 import { answerDiscard, discardQuestion, goBack } from '../../../test/leaving';
 import { strings } from '../../../core/strings';
 import { OfficialCalendarScreen } from '../OfficialCalendarScreen';
+import { phone } from '../../../test/native';
 
 jest.mock('../../../api/endpoints', () => ({
   Officials: { calendar: jest.fn(), addCalendar: jest.fn(), deleteCalendar: jest.fn() },
@@ -236,7 +237,7 @@ it('a refused add keeps the form open with the server’s messages', async () =>
 });
 
 it('offers upcoming entries, not past ones, for the phone calendar', async () => {
-  const events: Map<string, Record<string, unknown>> = require('expo-calendar').__events;
+  const events: Map<string, Record<string, unknown>> = phone.calendar.events;
   jest
     .mocked(Officials.calendar)
     .mockResolvedValue([

@@ -15,6 +15,7 @@ import { confirmAction, notify } from '../../../ui/alerts';
 import { textShade, theme } from '../../../ui/theme';
 import { chooseDocumentSource, type PickedFile } from '../../../ui/attachments';
 import { RegisterScreen } from '../RegisterScreen';
+import { phone } from '../../../test/native';
 
 jest.mock('../../../api/endpoints', () => ({
   Registrations: { form: jest.fn(), quote: jest.fn(), register: jest.fn() },
@@ -416,7 +417,7 @@ it('submits once however often it is tapped, opens the payment page and leads to
   expect(register).toHaveBeenCalledTimes(1);
   await act(async () => pending.resolve(result()));
 
-  expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://pay.test/p/1');
+  expect(phone.browser.openBrowserAsync).toHaveBeenCalledWith('https://pay.test/p/1', expect.any(Object));
   expect(screen.getByTestId('register.result.message')).toHaveTextContent('Your dog is registered.');
   // The screen reader is taken to the outcome: the submit button it was on is gone.
   expect(readerMoves).toHaveBeenCalledWith(expect.anything(), 'focus');
@@ -424,7 +425,7 @@ it('submits once however often it is tapped, opens the payment page and leads to
   expect(screen.getByText('Dog 1 · Open · 0 shows · Booth #12')).toBeTruthy();
   expect(screen.getByText('Payment · 52 EUR')).toBeTruthy();
   await tap('register.result.payNow');
-  expect(WebBrowser.openBrowserAsync).toHaveBeenCalledTimes(2);
+  expect(phone.browser.openBrowserAsync).toHaveBeenCalledTimes(2);
 
   await tap('register.result.see');
   expect(screen.getByTestId('probe.registration')).toHaveTextContent('{"id":55}');
@@ -436,7 +437,7 @@ it('an offline method shows the hint instead of Pay now and opens nothing', asyn
   register.mockResolvedValueOnce(result({ payment_url: null }));
   await mount(ready());
   await tap('register.submit');
-  expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+  expect(phone.browser.openBrowserAsync).not.toHaveBeenCalled();
   expect(screen.queryByTestId('register.result.payNow')).toBeNull();
   expect(screen.getByText('Pay with the method above — the organiser marks it as paid.')).toBeTruthy();
 });

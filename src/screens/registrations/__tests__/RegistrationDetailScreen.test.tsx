@@ -9,6 +9,7 @@ import { appendFile, chooseDocumentSource, type PickedFile } from '../../../ui/a
 import { deferred } from '../../../test/deferred';
 import { BANK, CARD, CASH, mountScreen, registration } from '../../../test/registrations';
 import { RegistrationDetailScreen } from '../RegistrationDetailScreen';
+import { phone } from '../../../test/native';
 
 jest.mock('../../../api/endpoints', () => ({
   Registrations: { get: jest.fn(), changePaymentMethod: jest.fn(), uploadProof: jest.fn() },
@@ -383,7 +384,7 @@ it('says so when the registration cannot be loaded', async () => {
 });
 
 describe('add to calendar', () => {
-  const events: Map<string, Record<string, unknown>> = require('expo-calendar').__events;
+  const events: Map<string, Record<string, unknown>> = phone.calendar.events;
   const show = (id: number, start_date: string | null): RegistrationShow => ({
     id,
     title: `Show ${id}`,

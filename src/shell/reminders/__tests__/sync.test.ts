@@ -12,11 +12,12 @@ import {
   remindersEnabled,
   replanReminders,
 } from '../sync';
+import { phone } from '../../../test/native';
 
 jest.mock('../../../api/endpoints', () => ({ Registrations: { list: jest.fn() } }));
 
-const scheduled: Map<string, any> = require('expo-notifications').__scheduled;
-const store: Map<string, string> = require('expo-secure-store').__store;
+const scheduled: Map<string, any> = phone.notifications.scheduler.requests;
+const store: Map<string, string> = phone.keychain.store;
 const mocked = jest.mocked(Notifications);
 
 const show = (id: number, start_date: string | null) => ({

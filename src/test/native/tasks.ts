@@ -1,0 +1,35 @@
+import { defineNative, nativeModule } from './registry';
+
+// expo-task-manager's native side: it keeps which tasks were registered and starts a defined task the way
+// the phone does, through the module's event (`run`), resolving once the library reports it finished.
+
+export function installTaskManager() {
+  let nextEvent = 1;
+  const finished = new Map<string, (result: unknown) => void>();
+  const fake = nativeModule({
+    EVENT_NAME: 'TaskManager.executeTask',
+    registered: new Set<string>(),
+    isAvailableAsync: jest.fn(async () => true),
+    isTaskRegisteredAsync: jest.fn(async (name: string) => fake.registered.has(name)),
+    getRegisteredTasksAsync: jest.fn(async () => [...fake.registered].map((taskName) => ({ taskName, taskType: 'remote-notification', options: {} }))),
+    getTaskOptionsAsync: jest.fn(async () => ({})),
+    unregisterTaskAsync: jest.fn(async (name: string) => void fake.registered.delete(name)),
+    unregisterAllTasksAsync: jest.fn(async () => fake.registered.clear()),
+    notifyTaskFinishedAsync: jest.fn(async (_name: string, { eventId, result }: { eventId: string; result: unknown }) => {
+      finished.get(eventId)?.(result);
+      finished.delete(eventId);
+    }),
+    /** Starts the task as the phone would, with the given data (or error); resolves with its result. */
+    run(taskName: string, data: unknown, error: unknown = null): Promise<unknown> {
+      const eventId = `event-${nextEvent++}`;
+      const done = new Promise((resolve) => finished.set(eventId, resolve));
+      fake.emit(fake.EVENT_NAME, { data, error, executionInfo: { eventId, taskName } });
+      return done;
+    },
+    reset() {
+      fake.registered.clear();
+    },
+  });
+  defineNative('ExpoTaskManager', fake);
+  return fake;
+}
