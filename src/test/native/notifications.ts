@@ -179,6 +179,12 @@ export function installNotifications(platform: () => string, taskRegistry: Set<s
   defineNative('ExpoNotificationsHandlerModule', handler);
   defineNative('ExpoBackgroundNotificationTasksModule', tasks);
   defineNative('ExpoBadgeModule', badge);
+  defineNative('ExpoNotificationChannelGroupManager', nativeModule({
+    getNotificationChannelGroupsAsync: jest.fn(async () => []),
+    getNotificationChannelGroupAsync: jest.fn(async () => null),
+    setNotificationChannelGroupAsync: jest.fn(async (id: string, group: object) => ({ id, ...group })),
+    deleteNotificationChannelGroupAsync: jest.fn(async () => undefined),
+  }));
   return fake;
 }
 

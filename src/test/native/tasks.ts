@@ -5,7 +5,9 @@ import { defineNative, nativeModule } from './registry';
 
 export function installTaskManager() {
   let nextEvent = 1;
-  const finished = new Map<string, (result: unknown) => void>();
+  // Each loaded copy of the library answers (tests that load modules afresh leave earlier copies
+  // listening): the answer is the one copy's that defined the task, else null.
+  const finished = new Map<string, { waiting: number; results: unknown[]; done: (result: unknown) => void }>();
   const fake = nativeModule({
     EVENT_NAME: 'TaskManager.executeTask',
     registered: new Set<string>(),
@@ -16,13 +18,19 @@ export function installTaskManager() {
     unregisterTaskAsync: jest.fn(async (name: string) => void fake.registered.delete(name)),
     unregisterAllTasksAsync: jest.fn(async () => fake.registered.clear()),
     notifyTaskFinishedAsync: jest.fn(async (_name: string, { eventId, result }: { eventId: string; result: unknown }) => {
-      finished.get(eventId)?.(result);
+      const run = finished.get(eventId);
+      if (!run) return;
+      run.results.push(result);
+      if (run.results.length < run.waiting) return;
       finished.delete(eventId);
+      const answered = run.results.findIndex((one) => one !== null);
+      run.done(answered < 0 ? null : run.results[answered]);
     }),
     /** Starts the task as the phone would, with the given data (or error); resolves with its result. */
     run(taskName: string, data: unknown, error: unknown = null): Promise<unknown> {
       const eventId = `event-${nextEvent++}`;
-      const done = new Promise((resolve) => finished.set(eventId, resolve));
+      const waiting = fake.listenerCount(fake.EVENT_NAME);
+      const done = new Promise((resolve) => finished.set(eventId, { waiting, results: [], done: resolve }));
       fake.emit(fake.EVENT_NAME, { data, error, executionInfo: { eventId, taskName } });
       return done;
     },
