@@ -2,18 +2,31 @@ import { defineNative, nativeModule } from './registry';
 
 // expo-task-manager's native side: it keeps which tasks were registered and starts a defined task the way
 // the phone does, through the module's event (`run`), resolving once the library reports it finished.
+// Each loaded copy of the library listens: the first is the app's process; one that a test loads afresh
+// stands for a new process, reached with `{ newestOnly: true }`. The answer is the task's result, or null
+// where that copy knows no such task.
+
+type Listener = (body: unknown) => void;
 
 export function installTaskManager() {
   let nextEvent = 1;
-  // Each loaded copy of the library answers (tests that load modules afresh leave earlier copies
-  // listening): the answer is the one copy's that defined the task, else null.
+  const listeners: Listener[] = [];
   const finished = new Map<string, { waiting: number; results: unknown[]; done: (result: unknown) => void }>();
   const fake = nativeModule({
     EVENT_NAME: 'TaskManager.executeTask',
     registered: new Set<string>(),
+    addListener(_event: string, listener: Listener) {
+      listeners.push(listener);
+      return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+    },
+    removeAllListeners() {
+      listeners.length = 0;
+    },
     isAvailableAsync: jest.fn(async () => true),
     isTaskRegisteredAsync: jest.fn(async (name: string) => fake.registered.has(name)),
-    getRegisteredTasksAsync: jest.fn(async () => [...fake.registered].map((taskName) => ({ taskName, taskType: 'remote-notification', options: {} }))),
+    getRegisteredTasksAsync: jest.fn(async () =>
+      [...fake.registered].map((taskName) => ({ taskName, taskType: 'remote-notification', options: {} })),
+    ),
     getTaskOptionsAsync: jest.fn(async () => ({})),
     unregisterTaskAsync: jest.fn(async (name: string) => void fake.registered.delete(name)),
     unregisterAllTasksAsync: jest.fn(async () => fake.registered.clear()),
@@ -27,11 +40,11 @@ export function installTaskManager() {
       run.done(answered < 0 ? null : run.results[answered]);
     }),
     /** Starts the task as the phone would, with the given data (or error); resolves with its result. */
-    run(taskName: string, data: unknown, error: unknown = null): Promise<unknown> {
+    run(taskName: string, data: unknown, error: unknown = null, { newestOnly = false } = {}): Promise<unknown> {
       const eventId = `event-${nextEvent++}`;
-      const waiting = fake.listenerCount(fake.EVENT_NAME);
-      const done = new Promise((resolve) => finished.set(eventId, { waiting, results: [], done: resolve }));
-      fake.emit(fake.EVENT_NAME, { data, error, executionInfo: { eventId, taskName } });
+      const reached = newestOnly ? listeners.slice(-1) : listeners.slice(0, 1);
+      const done = new Promise((resolve) => finished.set(eventId, { waiting: reached.length, results: [], done: resolve }));
+      for (const listener of reached) listener({ data, error, executionInfo: { eventId, taskName } });
       return done;
     },
     reset() {
