@@ -557,4 +557,6 @@ export const ro: Record<string, string> = {
   wanting_show: 'o expoziție',
   wanting_document: 'documentele obligatorii',
   wanting_method: 'o metodă de plată',
+  upload_progress: 'Se încarcă… :percent%',
+  upload_progress_label: 'Progresul încărcării',
 };

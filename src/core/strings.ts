@@ -552,4 +552,7 @@ export const strings: Readonly<Record<string, string>> = {
   wanting_show: 'a show',
   wanting_document: 'the required documents',
   wanting_method: 'a payment method',
+  // Upload progress under the control that sent a file
+  upload_progress: 'Uploading… :percent%',
+  upload_progress_label: 'Upload progress',
 };

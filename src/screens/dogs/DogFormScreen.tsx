@@ -9,7 +9,7 @@ import { useFormSave } from '../../shell/hooks/useFormSave';
 import { entriesDiffer, useLeaveGuard } from '../../shell/hooks/useLeaveGuard';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { chooseDocumentSource, pickImage, toFormData } from '../../ui/attachments';
-import { Button, Empty, FormScroll, Loading, notify } from '../../ui';
+import { Button, Empty, FormScroll, Loading, notify, UploadProgress, useUploadProgress } from '../../ui';
 import {
   dogFormParts,
   emptyEntries,
@@ -40,6 +40,7 @@ function DogForm({ navigation, route }: ScreenProps<'DogForm'>) {
   const [initial, setInitial] = useState<DogEntries>(entries);
   const guard = useLeaveGuard(!loading && entriesDiffer(entries, initial));
   const form = useFormSave(guard);
+  const upload = useUploadProgress();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: t(editing ? 'title_edit_dog' : 'title_add_dog') });
@@ -109,7 +110,9 @@ function DogForm({ navigation, route }: ScreenProps<'DogForm'>) {
     await form.save(
       async () => {
         const body = await toFormData(parts);
-        return editing ? Dogs.update(id as Id, body) : Dogs.create(body);
+        return upload.track((progress) =>
+          editing ? Dogs.update(id as Id, body, progress) : Dogs.create(body, progress),
+        );
       },
       (saved) => {
         if (editing) notify(t('saved'));
@@ -154,6 +157,7 @@ function DogForm({ navigation, route }: ScreenProps<'DogForm'>) {
         testID="dogForm.save"
         style={styles.save}
       />
+      <UploadProgress percent={upload.percent} testID="dogForm.save.progress" />
     </FormScroll>
   );
 }

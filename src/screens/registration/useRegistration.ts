@@ -16,6 +16,7 @@ import { openBrowser } from '../../platform/browser';
 import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
 import { entriesDiffer } from '../../shell/hooks/useLeaveGuard';
 import { notify } from '../../ui/alerts';
+import { useUploadProgress } from '../../ui/controls/UploadProgress';
 import { chooseDocumentSource, toFormData } from '../../ui/attachments';
 import {
   NO_CHOICES,
@@ -43,6 +44,7 @@ export function useRegistration(slug: string) {
   const [preset, setPreset] = useState<Choices>(NO_CHOICES);
   const [result, setResult] = useState<RegistrationResult | null>(null);
   const [busy, setBusy] = useState(false);
+  const upload = useUploadProgress();
   // A ref, not the state: two taps within one frame both see busy === false.
   const submitting = useRef(false);
   const presetDone = useRef(false);
@@ -91,7 +93,7 @@ export function useRegistration(slug: string) {
     setBusy(true);
     try {
       const request = await toFormData(registerParts(form, choices));
-      const answer = await Registrations.register(slug, request);
+      const answer = await upload.track((progress) => Registrations.register(slug, request, progress));
       // The catalogue has checked that the answer is a record; the result view reads its members defensively.
       setResult(answer);
       if (answer?.payment_url) openPayment(answer.payment_url);
@@ -117,6 +119,8 @@ export function useRegistration(slug: string) {
     quote,
     result,
     busy,
+    /** How far the submit's upload is; null when none runs. */
+    uploadPercent: upload.percent,
     actions,
     submit,
     openPayment,

@@ -9,7 +9,7 @@ import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
 import { usePageReturn } from '../../shell/hooks/usePageReturn';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { appendFile, chooseDocumentSource } from '../../ui/attachments';
-import { asText, Empty, Loading, notify, theme } from '../../ui';
+import { asText, Empty, Loading, notify, theme, useUploadProgress } from '../../ui';
 import { DirectionsButton } from '../../ui/DirectionsButton';
 import { AddToCalendarButton } from '../../ui/AddToCalendarButton';
 import { registrationItems } from '../../ui/calendarItems';
@@ -32,6 +32,7 @@ function RegistrationPage({ navigation, route }: ScreenProps<'RegistrationDetail
   const [choosing, setChoosing] = useState(false);
   const [changingTo, setChangingTo] = useState<Id | null>(null);
   const [uploading, setUploading] = useState(false);
+  const upload = useUploadProgress();
   // State lands after the next draw; the refs refuse a second start before that.
   const changeLock = useRef(false);
   const uploadLock = useRef(false);
@@ -84,7 +85,9 @@ function RegistrationPage({ navigation, route }: ScreenProps<'RegistrationDetail
     try {
       const form = new FormData();
       await appendFile(form, 'proof_of_payment', file);
-      const answer = await Registrations.uploadProof(data.registration.id, form);
+      const answer = await upload.track((progress) =>
+        Registrations.uploadProof(data.registration.id, form, progress),
+      );
       if (isRegistration(answer?.registration)) show(answer.registration);
       else void reload();
       notify(t('saved'), asText(answer?.message) || undefined);
@@ -127,6 +130,7 @@ function RegistrationPage({ navigation, route }: ScreenProps<'RegistrationDetail
         choosing={choosing}
         changingTo={changingTo}
         uploading={uploading}
+        uploadPercent={upload.percent}
         onPay={(url) => void openPage(url)}
         onUploadProof={() => void uploadProof()}
         onChoosing={setChoosing}

@@ -227,13 +227,20 @@ describe('proof of payment', () => {
     expect(screen.getByTestId('registration.upload_proof')).toBeBusy();
     await press('registration.upload_proof');
     expect(chooseDocumentSource).toHaveBeenCalledTimes(1);
+    // The button that sent the file shows how far it is, to screen readers too.
+    const progress = jest.mocked(Registrations.uploadProof).mock.calls[0][2];
+    act(() => progress?.(400, 1000));
+    const bar = screen.getByRole('progressbar', { name: 'Upload progress' });
+    expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now: 40 });
+    expect(screen.getByText('Uploading… 40%')).toBeOnTheScreen();
     await act(async () =>
       answer.resolve({ registration: registration({ proof_uploaded: true }), message: 'Proof received.' }),
     );
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(Registrations.uploadProof).toHaveBeenCalledTimes(1);
     const form = jest.mocked(appendFile).mock.calls[0][0];
     expect(appendFile).toHaveBeenCalledWith(form, 'proof_of_payment', FILE);
-    expect(Registrations.uploadProof).toHaveBeenCalledWith(7, form);
+    expect(Registrations.uploadProof).toHaveBeenCalledWith(7, form, expect.any(Function));
     expect(notify).toHaveBeenCalledWith('Saved', 'Proof received.');
     expect(screen.getByText('✓ Proof of payment sent')).toBeOnTheScreen();
   });
