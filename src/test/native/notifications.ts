@@ -80,6 +80,15 @@ export function installNotifications(platform: () => string, taskRegistry: Set<s
     }),
   });
 
+  const TAPPED = 'onDidReceiveNotificationResponse';
+  const waitingTaps: unknown[] = [];
+  const listen = emitter.addListener.bind(emitter);
+  emitter.addListener = (event: string, listener: (...args: any[]) => void) => {
+    const subscription = listen(event, listener);
+    if (event === TAPPED) for (const response of waitingTaps.splice(0)) emitter.emit(TAPPED, response);
+    return subscription;
+  };
+
   const handler = nativeModule({
     handleNotificationAsync: jest.fn(async (_id: string, _behavior: unknown) => undefined),
   });
@@ -138,12 +147,11 @@ export function installNotifications(platform: () => string, taskRegistry: Set<s
     receive(push: Push) {
       emitter.emit('onDidReceiveNotification', notification(push));
     },
-    /** The user tapping a notification. */
+    /** The user tapping a notification; like the phone, it waits for the app's first listener. */
     tap(push: Push) {
-      emitter.emit('onDidReceiveNotificationResponse', {
-        actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
-        notification: notification(push),
-      });
+      const response = { actionIdentifier: 'expo.modules.notifications.actions.DEFAULT', notification: notification(push) };
+      if (emitter.listenerCount(TAPPED) === 0) waitingTaps.push(response);
+      else emitter.emit(TAPPED, response);
     },
     /** The tap that started the app. */
     launchedFrom(push: Push | null) {

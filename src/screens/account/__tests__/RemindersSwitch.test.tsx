@@ -1,6 +1,5 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as Notifications from 'expo-notifications';
 
 import { Registrations } from '../../../api/endpoints';
 import { I18nProvider } from '../../../core/i18n';
@@ -15,7 +14,7 @@ global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as
 
 const store: Map<string, string> = phone.keychain.store;
 const scheduled: Map<string, unknown> = phone.notifications.scheduler.requests;
-const mocked = jest.mocked(Notifications);
+const mocked = phone.notifications.permissions;
 const upcoming = registration({
   id: 7,
   status: 'confirmed',
