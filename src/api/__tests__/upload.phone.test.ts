@@ -1,9 +1,10 @@
 // Uploads on a phone: the client over React Native's XMLHttpRequest, with only the native network module faked.
 import { phoneNetworking } from '../../test/phoneNetworking';
 import { api, ApiError, apiErrorMessage, isUnreachable, postMultipart, TOKEN_KEY } from '../client';
+import { phone as native } from '../../test/native';
 
 const phone = phoneNetworking();
-const store = (require('expo-secure-store') as { __store: Map<string, string> }).__store;
+const store = native.keychain.store;
 
 beforeAll(() => {
   api.defaults.baseURL = 'https://trelvo.app/api/mobile';

@@ -163,7 +163,7 @@ describe('liveTexts', () => {
 });
 
 describe('showLiveCard', () => {
-  const bodies = () => schedule.mock.calls.map(([, content]) => content.body);
+  const bodies = () => schedule.mock.calls.map(([, content]) => (content as { body?: string }).body);
 
   it('drops an older update of the same show and re-posts an equal one', async () => {
     await showLiveCard(payload({ show_id: 101, at: 100, done: 1, total: 5 }));

@@ -31,7 +31,8 @@ jest.mock('../../api/client', () => ({
 }));
 
 const secure: Map<string, string> = phone.keychain.store;
-const network = require('expo-network') as { __emit: (state: unknown) => void };
+// The phone reports connection changes through expo-network's native module.
+const network = { __emit: (state: Record<string, unknown>) => phone.network.report(state) };
 const NO_SIGNAL = { unreachable: true, message: 'Could not reach the server.' };
 const ana = { name: 'Ana Pop', email: 'ana@x.test' };
 const bob = { name: 'Bob Ionescu', email: 'bob@x.test' };

@@ -16,8 +16,7 @@ jest.mock('../../notifications/push', () => ({
   unregisterPushToken: jest.fn(async () => undefined),
 }));
 
-const secure = require('expo-secure-store');
-const store: Map<string, string> = secure.__store;
+const store: Map<string, string> = phone.keychain.store;
 const user = { name: 'Ana Pop', email: 'ana@example.com' };
 const calls: string[] = [];
 
@@ -313,7 +312,7 @@ describe('logout', () => {
     });
     await mount();
     await act(() => auth.logout());
-    expect(Notifications.__scheduled.size).toBe(0);
+    expect(phone.notifications.scheduler.requests.size).toBe(0);
     expect(store.has('trelvo_show_reminders')).toBe(false);
   });
 

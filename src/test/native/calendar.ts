@@ -4,7 +4,7 @@ import { defineNative, nativeModule } from './registry';
 // holds them (dates as the library hands them over: ISO texts). Access is undetermined until asked, and
 // asking grants it; `permission` can be set to answer otherwise. `writeOnly` is what the app asked for.
 
-type Permission = { status: string; granted: boolean; canAskAgain: boolean; expires: 'never' };
+type Permission = { status: string; granted: boolean; canAskAgain: boolean; expires?: 'never' };
 const UNDETERMINED: Permission = { status: 'undetermined', granted: false, canAskAgain: true, expires: 'never' };
 const GRANTED: Permission = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
 
@@ -43,8 +43,8 @@ export function installCalendar() {
     }
   }
   /** Every new event, with the id of the calendar it went into; a test can make one refused. */
-  const createEvent = jest.fn(async (details: Record<string, unknown>, calendarId: string) => {
-    if (!fake.calendars.find((calendar) => calendar.id === calendarId)?.allowsModifications)
+  const createEvent = jest.fn(async (details: Record<string, unknown>, calendarId: string): Promise<NativeEvent> => {
+    if (!fake.calendars.find((calendar: NativeCalendar) => calendar.id === calendarId)?.allowsModifications)
       throw new Error('The calendar is read-only');
     const id = `device-event-${next++}`;
     events.set(id, { ...details });
@@ -62,29 +62,29 @@ export function installCalendar() {
     createEvent,
     /** iOS has a default calendar; Android does not. */
     hasDefault: true,
-    permission: { ...UNDETERMINED },
+    permission: { ...UNDETERMINED } as Permission,
     /** Whether each access request asked for write-only access. */
     writeOnly: [] as (boolean | undefined)[],
     ExpoCalendar: NativeCalendar,
     ExpoCalendarEvent: NativeEvent,
     ExpoCalendarAttendee: class {},
     ExpoCalendarReminder: class {},
-    getCalendarPermissions: jest.fn(async (_writeOnly?: boolean) => ({ ...fake.permission })),
-    requestCalendarPermissions: jest.fn(async (writeOnly?: boolean) => {
+    getCalendarPermissions: jest.fn(async (_writeOnly?: boolean): Promise<Permission> => ({ ...fake.permission })),
+    requestCalendarPermissions: jest.fn(async (writeOnly?: boolean): Promise<Permission> => {
       fake.writeOnly.push(writeOnly);
       if (fake.permission.status === 'undetermined') fake.permission = { ...GRANTED };
       return { ...fake.permission };
     }),
-    getDefaultCalendarSync: jest.fn(() => {
+    getDefaultCalendarSync: jest.fn((): NativeCalendar => {
       if (!fake.hasDefault) throw new Error('No default calendar');
       return calendar;
     }),
-    getCalendars: jest.fn(async (_type?: string) => [...fake.calendars]),
+    getCalendars: jest.fn(async (_type?: string): Promise<NativeCalendar[]> => [...fake.calendars]),
     getEventById: jest.fn(async (id: string) => {
       if (!events.has(id)) throw new Error('Event not found');
       return new NativeEvent(id);
     }),
-    reset() {
+    reset(): void {
       events.clear();
       fake.calendarOf.clear();
       fake.calendars = [calendar];

@@ -6,12 +6,12 @@ import { defineNative, nativeModule } from './registry';
 export function installClipboard() {
   const fake = nativeModule({
     text: '',
-    setStringAsync: jest.fn(async (text: string) => {
+    setStringAsync: jest.fn(async (text: string): Promise<boolean> => {
       fake.text = text;
       return true;
     }),
-    getStringAsync: jest.fn(async () => fake.text),
-    hasStringAsync: jest.fn(async () => fake.text !== ''),
+    getStringAsync: jest.fn(async (): Promise<string> => fake.text),
+    hasStringAsync: jest.fn(async (): Promise<boolean> => fake.text !== ''),
   });
   defineNative('ExpoClipboard', fake);
   return fake;
@@ -21,7 +21,7 @@ export function installClipboard() {
 export function installWebBrowser() {
   const fake = nativeModule({
     opened: [] as string[],
-    openBrowserAsync: jest.fn(async (url: string, _options?: unknown) => {
+    openBrowserAsync: jest.fn(async (url: string, _options?: unknown): Promise<{ type: string }> => {
       fake.opened.push(url);
       return { type: 'opened' };
     }),
@@ -37,8 +37,8 @@ export function installWebBrowser() {
 export function installNetworkState() {
   const fake = nativeModule({
     state: { type: 'WIFI', isConnected: true, isInternetReachable: true } as Record<string, unknown>,
-    getNetworkStateAsync: jest.fn(async () => ({ ...fake.state })),
-    report(next: Record<string, unknown>) {
+    getNetworkStateAsync: jest.fn(async (): Promise<Record<string, unknown>> => ({ ...fake.state })),
+    report(next: Record<string, unknown>): void {
       fake.state = next;
       fake.emit('onNetworkStateChanged', next);
     },
@@ -63,8 +63,8 @@ export function installPickers() {
     getMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted', canAskAgain: true, expires: 'never' })),
     launchCameraAsync: jest.fn(async (_options: unknown) => answers.image.shift() ?? CANCELED),
     launchImageLibraryAsync: jest.fn(async (_options: unknown) => answers.image.shift() ?? CANCELED),
-    getPendingResultAsync: jest.fn(async () => {
-      const pending = images.pending;
+    getPendingResultAsync: jest.fn(async (): Promise<unknown> => {
+      const pending: unknown = images.pending;
       images.pending = null;
       return pending;
     }),

@@ -7,75 +7,75 @@ import { defineNative, nativeModule } from './registry';
 // side sends it to JavaScript (Android's content carries its data as a JSON text).
 
 type Request = { identifier: string; content: Record<string, any>; trigger: Record<string, any> | null };
-type Permission = { status: string; granted: boolean; canAskAgain: boolean; expires: 'never' };
+type Permission = { status: string; granted: boolean; canAskAgain: boolean; expires?: 'never' };
 const GRANTED: Permission = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
 
 export function installNotifications(platform: () => string, taskRegistry: Set<string>) {
   const scheduler = nativeModule({
     requests: new Map<string, Request>(),
-    scheduleNotificationAsync: jest.fn(async (identifier: string, content: Record<string, any>, trigger: Request['trigger']) => {
+    scheduleNotificationAsync: jest.fn(async (identifier: string, content: Record<string, any>, trigger: Request['trigger']): Promise<string> => {
       // Timed requests wait; one without a time (a channel only, or null) is shown at once.
       if (trigger && trigger.type !== 'channel') scheduler.requests.set(identifier, { identifier, content, trigger });
       presented.push({ identifier, content, trigger });
       return identifier;
     }),
-    cancelScheduledNotificationAsync: jest.fn(async (identifier: string) => {
+    cancelScheduledNotificationAsync: jest.fn(async (identifier: string): Promise<void> => {
       scheduler.requests.delete(identifier);
     }),
-    cancelAllScheduledNotificationsAsync: jest.fn(async () => scheduler.requests.clear()),
-    getAllScheduledNotificationsAsync: jest.fn(async () => [...scheduler.requests.values()].map(nativeRequest)),
+    cancelAllScheduledNotificationsAsync: jest.fn(async (): Promise<void> => scheduler.requests.clear()),
+    getAllScheduledNotificationsAsync: jest.fn(async (): Promise<unknown[]> => [...scheduler.requests.values()].map(nativeRequest)),
   });
   /** Every request handed to the scheduler, in order, timed or not. */
   const presented: Request[] = [];
 
   const channels = nativeModule({
     channels: new Map<string, Record<string, unknown>>(),
-    setNotificationChannelAsync: jest.fn(async (id: string, channel: Record<string, unknown>) => {
+    setNotificationChannelAsync: jest.fn(async (id: string, channel: Record<string, unknown>): Promise<Record<string, unknown> | null> => {
       const stored = { id, ...channel };
       channels.channels.set(id, stored);
       return stored;
     }),
-    getNotificationChannelAsync: jest.fn(async (id: string) => channels.channels.get(id) ?? null),
-    getNotificationChannelsAsync: jest.fn(async () => [...channels.channels.values()]),
-    deleteNotificationChannelAsync: jest.fn(async (id: string) => void channels.channels.delete(id)),
+    getNotificationChannelAsync: jest.fn(async (id: string): Promise<unknown> => channels.channels.get(id) ?? null),
+    getNotificationChannelsAsync: jest.fn(async (): Promise<unknown[]> => [...channels.channels.values()]),
+    deleteNotificationChannelAsync: jest.fn(async (id: string): Promise<void> => void channels.channels.delete(id)),
   });
 
   const categories = nativeModule({
     categories: new Map<string, Record<string, unknown>>(),
-    setNotificationCategoryAsync: jest.fn(async (identifier: string, actions: unknown[], options?: unknown) => {
+    setNotificationCategoryAsync: jest.fn(async (identifier: string, actions: unknown[], options?: unknown): Promise<unknown> => {
       const category = { identifier, actions, options };
       categories.categories.set(identifier, category);
       return category;
     }),
-    getNotificationCategoriesAsync: jest.fn(async () => [...categories.categories.values()]),
-    deleteNotificationCategoryAsync: jest.fn(async (identifier: string) => categories.categories.delete(identifier)),
+    getNotificationCategoriesAsync: jest.fn(async (): Promise<unknown[]> => [...categories.categories.values()]),
+    deleteNotificationCategoryAsync: jest.fn(async (identifier: string): Promise<boolean> => categories.categories.delete(identifier)),
   });
 
   const permissions = nativeModule({
     permission: { ...GRANTED } as Permission,
-    getPermissionsAsync: jest.fn(async () => ({ ...permissions.permission })),
-    requestPermissionsAsync: jest.fn(async (_request?: unknown) => ({ ...permissions.permission })),
+    getPermissionsAsync: jest.fn(async (): Promise<Permission> => ({ ...permissions.permission })),
+    requestPermissionsAsync: jest.fn(async (_request?: unknown): Promise<Permission> => ({ ...permissions.permission })),
   });
 
   const pushTokens = nativeModule({
     deviceToken: 'device-push-token',
-    getDevicePushTokenAsync: jest.fn(async () => pushTokens.deviceToken),
+    getDevicePushTokenAsync: jest.fn(async (): Promise<string> => pushTokens.deviceToken),
     unregisterForNotificationsAsync: jest.fn(async () => undefined),
   });
 
   const registration = nativeModule({
     info: null as string | null,
     getInstallationIdAsync: jest.fn(async () => 'installation-1'),
-    getRegistrationInfoAsync: jest.fn(async () => registration.info),
-    setRegistrationInfoAsync: jest.fn(async (info: string | null) => {
+    getRegistrationInfoAsync: jest.fn(async (): Promise<string | null> => registration.info),
+    setRegistrationInfoAsync: jest.fn(async (info: string | null): Promise<void> => {
       registration.info = info;
     }),
   });
 
   const emitter = nativeModule({
     lastResponse: null as unknown,
-    getLastNotificationResponse: jest.fn(() => emitter.lastResponse),
-    clearLastNotificationResponse: jest.fn(() => {
+    getLastNotificationResponse: jest.fn((): unknown => emitter.lastResponse),
+    clearLastNotificationResponse: jest.fn((): void => {
       emitter.lastResponse = null;
     }),
   });

@@ -23,14 +23,14 @@ export function installTaskManager() {
       listeners.length = 0;
     },
     isAvailableAsync: jest.fn(async () => true),
-    isTaskRegisteredAsync: jest.fn(async (name: string) => fake.registered.has(name)),
-    getRegisteredTasksAsync: jest.fn(async () =>
+    isTaskRegisteredAsync: jest.fn(async (name: string): Promise<boolean> => fake.registered.has(name)),
+    getRegisteredTasksAsync: jest.fn(async (): Promise<unknown[]> =>
       [...fake.registered].map((taskName) => ({ taskName, taskType: 'remote-notification', options: {} })),
     ),
     getTaskOptionsAsync: jest.fn(async () => ({})),
-    unregisterTaskAsync: jest.fn(async (name: string) => void fake.registered.delete(name)),
-    unregisterAllTasksAsync: jest.fn(async () => fake.registered.clear()),
-    notifyTaskFinishedAsync: jest.fn(async (_name: string, { eventId, result }: { eventId: string; result: unknown }) => {
+    unregisterTaskAsync: jest.fn(async (name: string): Promise<void> => void fake.registered.delete(name)),
+    unregisterAllTasksAsync: jest.fn(async (): Promise<void> => fake.registered.clear()),
+    notifyTaskFinishedAsync: jest.fn(async (_name: string, { eventId, result }: { eventId: string; result: unknown }): Promise<void> => {
       const run = finished.get(eventId);
       if (!run) return;
       run.results.push(result);
@@ -47,7 +47,7 @@ export function installTaskManager() {
       for (const listener of reached) listener({ data, error, executionInfo: { eventId, taskName } });
       return done;
     },
-    reset() {
+    reset(): void {
       fake.registered.clear();
     },
   });

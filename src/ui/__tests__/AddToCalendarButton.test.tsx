@@ -1,6 +1,5 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as Calendar from 'expo-calendar';
 
 import { I18nProvider } from '../../core/i18n';
 import { showAlert } from '../../platform/alert';
@@ -13,11 +12,8 @@ import { phone } from '../../test/native';
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as typeof fetch;
 
-const mocked = Calendar as unknown as {
-  __events: Map<string, Record<string, unknown>>;
-  __calendar: { createEvent: jest.Mock };
-  requestCalendarPermissions: jest.Mock;
-};
+// The calendar's native side keeps what expo-calendar handed it (dates as ISO texts).
+const mocked = phone.calendar;
 const store: Map<string, string> = phone.keychain.store;
 
 const item = (uid: string, over: Partial<CalendarItem> = {}): CalendarItem => ({
@@ -63,23 +59,23 @@ it('adds every show once, all-day entries from their first to their last day, an
   await renderButton([item('a@trelvo.app'), item('b@trelvo.app')]);
   await tap();
   expect(alerts()).toEqual([['Added to your calendar', undefined]]);
-  expect([...mocked.__events.values()]).toEqual([
+  expect([...mocked.events.values()]).toEqual([
     {
       title: 'CAC Show · Luna (a@trelvo.app)',
-      startDate: new Date(2027, 4, 1),
-      endDate: new Date(2027, 4, 2),
+      startDate: new Date(2027, 4, 1).toISOString(),
+      endDate: new Date(2027, 4, 2).toISOString(),
       allDay: true,
       location: 'Ruse, Bulgaria',
       notes: 'Danube Cup',
     },
     expect.objectContaining({ title: 'CAC Show · Luna (b@trelvo.app)' }),
   ]);
-  expect(store.get(calendarKey('a@trelvo.app'))).toBe([...mocked.__events.keys()][0]);
+  expect(store.get(calendarKey('a@trelvo.app'))).toBe([...mocked.events.keys()][0]);
 
   await tap();
   expect(alerts()[1]).toEqual(['Updated in your calendar', undefined]);
-  expect(mocked.__events.size).toBe(2);
-  expect(mocked.__calendar.createEvent).toHaveBeenCalledTimes(2);
+  expect(mocked.events.size).toBe(2);
+  expect(mocked.createEvent).toHaveBeenCalledTimes(2);
 });
 
 it('says where to allow access when it is refused, and writes nothing', async () => {
@@ -96,11 +92,11 @@ it('says where to allow access when it is refused, and writes nothing', async ()
       "Allow Trelvo to add events to your calendar in the phone's settings, then try again.",
     ],
   ]);
-  expect(mocked.__events.size).toBe(0);
+  expect(mocked.events.size).toBe(0);
 });
 
 it('reports a calendar that fails, and can be tapped again', async () => {
-  mocked.__calendar.createEvent.mockRejectedValueOnce(new Error('EventKit: no source'));
+  mocked.createEvent.mockRejectedValueOnce(new Error('EventKit: no source'));
   await renderButton([item('a@trelvo.app')]);
   await tap();
   expect(alerts()).toEqual([['Could not add to your calendar', 'Please try again.']]);
@@ -109,7 +105,7 @@ it('reports a calendar that fails, and can be tapped again', async () => {
 });
 
 it('reports the shows the calendar refused and remembers the others', async () => {
-  mocked.__calendar.createEvent.mockRejectedValueOnce(new Error('refused'));
+  mocked.createEvent.mockRejectedValueOnce(new Error('refused'));
   await renderButton([item('a@trelvo.app'), item('b@trelvo.app')]);
   await tap();
   expect(alerts()).toEqual([['Could not add to your calendar', 'Please try again.']]);
@@ -124,5 +120,5 @@ it('takes no second tap while the first is on its way', async () => {
   fireEvent.press(screen.getByTestId('thing.calendar'));
   fireEvent.press(screen.getByTestId('thing.calendar'));
   await act(async () => asked.resolve({ status: 'granted', granted: true, canAskAgain: true }));
-  expect(mocked.__calendar.createEvent).toHaveBeenCalledTimes(1);
+  expect(mocked.createEvent).toHaveBeenCalledTimes(1);
 });

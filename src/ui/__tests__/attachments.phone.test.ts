@@ -1,9 +1,7 @@
 // A file picked on a phone, put into a form by the app and sent: React Native's own form and networking code
 // turn it into what the native side streams from disk.
-import * as DocumentPicker from 'expo-document-picker';
-import * as ImagePicker from 'expo-image-picker';
-
 import { sendForm } from '../../platform/upload';
+import { phone as native } from '../../test/native';
 import { phoneNetworking } from '../../test/phoneNetworking';
 import { pickDocument, pickImage, toFormData } from '../attachments';
 
@@ -14,11 +12,11 @@ const PDF = 'file:///data/user/0/app.trelvo/cache/DocumentPicker/0c1e/pedigree s
 const PHOTO = 'file:///var/mobile/Containers/Data/Application/X/tmp/ImagePicker/IMG_0042.HEIC';
 
 async function pickedForm() {
-  jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValueOnce({
+  native.pickers.documents.getDocumentAsync.mockResolvedValueOnce({
     canceled: false,
     assets: [{ uri: PDF, name: 'pedigree scan.pdf', mimeType: 'application/pdf', size: 4_800_000, lastModified: 0 }],
   } as never);
-  jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
+  native.pickers.images.launchImageLibraryAsync.mockResolvedValueOnce({
     canceled: false,
     assets: [{ uri: PHOTO, width: 4032, height: 3024, fileSize: 3_100_000 }],
   } as never);

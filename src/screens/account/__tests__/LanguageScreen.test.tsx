@@ -12,8 +12,7 @@ import { phone } from '../../../test/native';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 
-const secure = require('expo-secure-store');
-const store: Map<string, string> = secure.__store;
+const store: Map<string, string> = phone.keychain.store;
 const fetchMock = jest.fn();
 global.fetch = fetchMock as unknown as typeof fetch;
 

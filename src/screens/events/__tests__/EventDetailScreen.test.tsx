@@ -522,6 +522,7 @@ describe('an event that is over', () => {
 });
 
 describe('add to calendar', () => {
+  // As the calendar's native side stores them: dates as ISO texts.
   const events: Map<string, Record<string, unknown>> = phone.calendar.events;
 
   it("puts the event's days into the phone calendar at its venue", async () => {
@@ -537,8 +538,8 @@ describe('add to calendar', () => {
       expect.objectContaining({
         title: 'Spring Classic',
         allDay: true,
-        startDate: new Date(2099, 4, 1),
-        endDate: new Date(2099, 4, 2),
+        startDate: new Date(2099, 4, 1).toISOString(),
+        endDate: new Date(2099, 4, 2).toISOString(),
         location: 'Expo Hall, Brno, CZ',
       }),
     ]);

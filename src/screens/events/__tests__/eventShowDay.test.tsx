@@ -1,5 +1,4 @@
 import React from 'react';
-import { Linking, Share } from 'react-native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -67,10 +66,14 @@ describe('sharing the event', () => {
     const button = headerShare();
     expect(button.props.accessibilityLabel).toBe('Share event');
     await act(async () => fireEvent.press(button));
-    expect(Share.share).toHaveBeenCalledWith(
-      { title: 'Spring Classic', message: 'Spring Classic', url: 'https://trelvo.app/events/spring-classic' },
-      { subject: 'Spring Classic' },
-    );
+    // What React Native hands iOS's share sheet.
+    expect(phone.share.shared).toEqual([
+      expect.objectContaining({
+        message: 'Spring Classic',
+        url: 'https://trelvo.app/events/spring-classic',
+        subject: 'Spring Classic',
+      }),
+    ]);
     // The sheet said it all: no note on the page.
     expect(page.getByTestId('event.title')).toBeTruthy();
     expect(page.queryByTestId('event.share.copied')).toBeNull();
@@ -83,7 +86,7 @@ describe('sharing the event', () => {
       await mount(detail(), slug);
       const button = headerShare();
       await act(async () => fireEvent.press(button));
-      const { url } = jest.mocked(Share.share).mock.calls[0][0] as { url: string };
+      const { url } = phone.share.shared[0] as { url: string };
       const path = url.replace('https://trelvo.app/', '');
       const state = linking.getStateFromPath!(path, linking.config as never);
       const tab = state?.routes[0];
@@ -93,20 +96,22 @@ describe('sharing the event', () => {
   );
 
   it('refuses a second tap while the sheet is open', async () => {
-    let close: (value: { action: typeof Share.dismissedAction }) => void = () => undefined;
-    jest.mocked(Share.share).mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
+    // The sheet stays open until the user closes it without sharing.
+    let close: () => void = () => undefined;
+    const sheet = phone.share.ios.showShareActionSheetWithOptions;
+    sheet.mockImplementationOnce((_options, _failure, success) => (close = () => success(false, null)));
     await mount(detail());
     const button = headerShare();
     await act(async () => fireEvent.press(button));
     await act(async () => fireEvent.press(button));
-    expect(Share.share).toHaveBeenCalledTimes(1);
-    await act(async () => close({ action: Share.dismissedAction }));
+    expect(sheet).toHaveBeenCalledTimes(1);
+    await act(async () => close());
     await act(async () => fireEvent.press(button));
-    expect(Share.share).toHaveBeenCalledTimes(2);
+    expect(sheet).toHaveBeenCalledTimes(2);
   });
 
   it('shows the link to copy by hand when the sheet cannot open', async () => {
-    jest.mocked(Share.share).mockRejectedValueOnce(new Error('no activity'));
+    phone.share.answer(new Error('no activity'));
     const page = await mount(detail());
     const button = headerShare();
     await act(async () => fireEvent.press(button));

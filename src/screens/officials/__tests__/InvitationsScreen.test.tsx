@@ -338,6 +338,7 @@ it('the head opens the event; without an event it is inactive and shows no event
 });
 
 it('offers an accepted show with a time for the phone calendar, not one still waiting', async () => {
+  // As the calendar's native side stores them: dates as ISO texts.
   const events: Map<string, Record<string, unknown>> = phone.calendar.events;
   invitations.mockResolvedValue(
     list({
@@ -354,7 +355,7 @@ it('offers an accepted show with a time for the phone calendar, not one still wa
     expect.objectContaining({
       title: 'Show 2 · Bucharest Grand Prix',
       allDay: false,
-      startDate: new Date(2099, 4, 2, 10),
+      startDate: new Date(2099, 4, 2, 10).toISOString(),
       location: 'Bucharest',
     }),
   ]);

@@ -237,6 +237,7 @@ it('a refused add keeps the form open with the server’s messages', async () =>
 });
 
 it('offers upcoming entries, not past ones, for the phone calendar', async () => {
+  // As the calendar's native side stores them: dates as ISO texts.
   const events: Map<string, Record<string, unknown>> = phone.calendar.events;
   jest
     .mocked(Officials.calendar)
@@ -251,8 +252,8 @@ it('offers upcoming entries, not past ones, for the phone calendar', async () =>
     {
       title: 'Seminar',
       allDay: true,
-      startDate: new Date(2099, 0, 1),
-      endDate: new Date(2099, 0, 1),
+      startDate: new Date(2099, 0, 1).toISOString(),
+      endDate: new Date(2099, 0, 1).toISOString(),
       location: 'Sibiu',
       notes: 'Notes',
     },

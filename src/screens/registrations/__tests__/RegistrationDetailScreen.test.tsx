@@ -137,16 +137,16 @@ describe('the registration number and the payment details', () => {
       expect(screen.getByTestId('registration.payment.instructions.iban.value')).toHaveTextContent(
         'RO49 AAAA 1B31 0075 9384 0000',
       );
-      const clipboard = jest.requireMock('expo-clipboard') as { __clip: { text: string } };
+      const clipboard = phone.clipboard;
 
       await press('registration.payment.instructions.iban.copy');
-      expect(clipboard.__clip.text).toBe('RO49AAAA1B31007593840000');
+      expect(clipboard.text).toBe('RO49AAAA1B31007593840000');
       expect(screen.getByTestId('registration.payment.instructions.iban.copy.state')).toHaveTextContent(
         'Copied',
       );
 
       await press('registration.payment.instructions.reference.copy');
-      expect(clipboard.__clip.text).toBe('16');
+      expect(clipboard.text).toBe('16');
       expect(screen.getByTestId('registration.payment.instructions.reference.copy.state')).toHaveTextContent(
         'Copied',
       );
@@ -163,7 +163,7 @@ describe('the registration number and the payment details', () => {
   });
 
   it('says so when the clipboard refuses', async () => {
-    const { setStringAsync } = jest.requireMock('expo-clipboard') as { setStringAsync: jest.Mock };
+    const { setStringAsync } = phone.clipboard;
     setStringAsync.mockRejectedValueOnce(new Error('denied'));
     await mount(registration({ id: 16, payment: { instructions: IBAN_TEXT } }), [BANK]);
     await press('registration.payment.instructions.reference.copy');
@@ -391,6 +391,7 @@ it('says so when the registration cannot be loaded', async () => {
 });
 
 describe('add to calendar', () => {
+  // As the calendar's native side stores them: dates as ISO texts.
   const events: Map<string, Record<string, unknown>> = phone.calendar.events;
   const show = (id: number, start_date: string | null): RegistrationShow => ({
     id,
@@ -406,7 +407,7 @@ describe('add to calendar', () => {
     expect([...events.values()]).toEqual([
       expect.objectContaining({
         title: 'Show 1 · Luna',
-        startDate: new Date(2099, 4, 1, 9),
+        startDate: new Date(2099, 4, 1, 9).toISOString(),
         allDay: false,
         location: 'Ruse, Bulgaria',
       }),
