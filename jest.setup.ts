@@ -13,6 +13,7 @@ import {
 } from './src/test/native/device';
 import { installKeychain } from './src/test/native/keychain';
 import { installFetch } from './src/test/native/network';
+import { installNetworking } from './src/test/native/networking';
 import { installNotifications } from './src/test/native/notifications';
 import { installKeyValueStore, installLinking, installShareSheet } from './src/test/native/reactNative';
 import { lookupNative } from './src/test/native/registry';
@@ -54,6 +55,8 @@ const phone = {
   tasks: taskManager,
   // The global fetch (Expo's) → ExpoFetchModule over Node's http, loopback only.
   fetch: installFetch(),
+  // XMLHttpRequest (uploads) → React Native's Networking over Node's http, loopback only.
+  networking: installNetworking(platform),
   // expo-clipboard → ExpoClipboard.
   clipboard: installClipboard(),
   // expo-web-browser → ExpoWebBrowser.
@@ -82,6 +85,7 @@ beforeEach(async () => {
   phone.notifications.reset();
   phone.tasks.reset();
   phone.fetch.reset();
+  phone.networking.reset();
   phone.clipboard.text = '';
   phone.browser.opened.length = 0;
   phone.pickers.reset();

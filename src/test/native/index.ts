@@ -10,6 +10,7 @@ type Installed = {
   calendar: CalendarFake;
   notifications: NotificationsFake;
   fetch: FetchFake;
+  networking: ReturnType<typeof import('./networking').installNetworking>;
   clipboard: ReturnType<typeof import('./device').installClipboard>;
   browser: ReturnType<typeof import('./device').installWebBrowser>;
   network: ReturnType<typeof import('./device').installNetworkState>;

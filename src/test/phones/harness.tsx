@@ -1,0 +1,93 @@
+/* The phone journeys: the whole app (src/shell/App) against the local stand-in over real HTTP, with only the
+   native side faked (src/test/native). Each journey file starts its own stand-in on a free port. */
+/* eslint-disable @typescript-eslint/no-require-imports */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+type StandIn = { url: string; apiBase: string; close: () => Promise<void> };
+const g = globalThis as { __standInApi?: string };
+
+// The build's settings point the app at this file's stand-in (read once, when the app's config loads).
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return {
+        extra: { apiBaseUrl: (globalThis as { __standInApi?: string }).__standInApi, eas: { projectId: 'journeys' } },
+      };
+    },
+    easConfig: null,
+  },
+}));
+
+/** Starts the stand-in and points the app at it; stops it after the file. */
+export function useStandIn(): { current: StandIn } {
+  const standIn = { current: undefined as unknown as StandIn };
+  beforeAll(async () => {
+    const { startServer } = require('../../../devserver/server');
+    standIn.current = await startServer({ port: 0, host: '127.0.0.1' });
+    g.__standInApi = standIn.current.apiBase;
+  });
+  beforeEach(async () => {
+    await devCall(standIn.current, 'POST', '/__dev/reset');
+  });
+  afterAll(async () => {
+    await standIn.current?.close();
+  });
+  return standIn;
+}
+
+/** A call to the stand-in's own controls, from the test (Node's http, not the phone's). */
+export async function devCall(standIn: StandIn, method: string, pathName: string): Promise<unknown> {
+  const { nodeFetch } = require('../nodeFetch');
+  const answer = await nodeFetch(`${standIn.url}${pathName}`, { method });
+  const text = await answer.text();
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Draws the whole app, as the phone starts it. */
+export async function startApp() {
+  const App = require('../../shell/App').default;
+  const view = render(<App />);
+  await act(async () => undefined);
+  return view;
+}
+
+/** Waits for a test id to be drawn: the app talks to a real server, answers take real time. */
+export function findId(id: string, timeout = 8000) {
+  return screen.findByTestId(id, {}, { timeout });
+}
+
+export async function press(id: string) {
+  const target = await findId(id);
+  await act(async () => fireEvent.press(target));
+}
+
+export async function type(id: string, text: string) {
+  const target = await findId(id);
+  await act(async () => fireEvent.changeText(target, text));
+}
+
+export async function signIn(email = 'exhibitor@trelvo.test', password = 'exhibit123') {
+  await type('login.email', email);
+  await type('login.password', password);
+  await press('login.submit');
+}
+
+/** A file in the phone's cache, as a picker leaves it: its `file://` address and its bytes. */
+export function cachedFile(name: string, bytes: Buffer): { uri: string; bytes: Buffer } {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'trelvo-phone-'));
+  const file = path.join(dir, name);
+  fs.writeFileSync(file, bytes);
+  return { uri: `file://${file}`, bytes };
+}
+
+export { act, fireEvent, screen, waitFor };
