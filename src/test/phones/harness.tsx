@@ -9,6 +9,16 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 type StandIn = { url: string; apiBase: string; close: () => Promise<void> };
+
+// A phone's start-up puts React Native's FormData (with Expo's patch) and XMLHttpRequest in place; under jest
+// Node's would stay. Uploads then go through React Native's networking JavaScript to its native fake.
+{
+  const globals = globalThis as unknown as Record<string, unknown>;
+  const FormData = require('react-native/Libraries/Network/FormData').default;
+  jest.requireActual('expo/src/winter/FormData').installFormDataPatch(FormData);
+  globals.FormData = FormData;
+  globals.XMLHttpRequest = require('react-native/Libraries/Network/XMLHttpRequest').default;
+}
 const g = globalThis as { __standInApi?: string };
 
 // The build's settings point the app at this file's stand-in (read once, when the app's config loads).
@@ -91,3 +101,27 @@ export function cachedFile(name: string, bytes: Buffer): { uri: string; bytes: B
 }
 
 export { act, fireEvent, screen, waitFor };
+
+/**
+ * Presses `id`, then answers the dialog it opens by the text of a button. A system dialog is React Native's
+ * `Alert` (a native dialog with no JavaScript of its own): its buttons are pressed here as a user would. Where
+ * Android's dialog has no room for the buttons the app draws its own, pressed on the screen.
+ */
+export async function pressAndChoose(id: string, button: string) {
+  const { Alert } = require('react-native');
+  const spy = jest.spyOn(Alert, 'alert').mockImplementationOnce((...args: unknown[]) => {
+    const buttons = (args[2] ?? []) as { text?: string; onPress?: () => void }[];
+    const chosen = buttons.find((one) => one.text === button);
+    if (!chosen) throw new Error(`No "${button}" in the dialog: ${buttons.map((one) => one.text).join(', ')}`);
+    chosen.onPress?.();
+  });
+  try {
+    await press(id);
+    if (spy.mock.calls.length > 0) return;
+    const dialog = await findId('alert.dialog');
+    const { within } = require('@testing-library/react-native');
+    await act(async () => fireEvent.press(within(dialog).getByText(button)));
+  } finally {
+    spy.mockRestore();
+  }
+}
