@@ -82,7 +82,6 @@ describe('per-request headers', () => {
   });
 
   it('fails the request when the token cannot be read', async () => {
-    const secure = require('expo-secure-store');
     phone.keychain.getValueWithKeyAsync.mockRejectedValueOnce(new Error('keystore locked'));
     const error = await failure(api.get('/me'));
     expect(apiErrorMessage(error)).toBe('keystore locked');
@@ -303,7 +302,6 @@ describe('answered or unreachable', () => {
   }
 
   async function tokenUnreadable() {
-    const secure = require('expo-secure-store');
     phone.keychain.getValueWithKeyAsync.mockRejectedValueOnce(new Error('keystore locked'));
     return failure(api.get('/me'));
   }

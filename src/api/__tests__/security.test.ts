@@ -92,7 +92,6 @@ describe('the token goes to the API origin only', () => {
   });
 
   it('a request off the origin does not even read the stored token', async () => {
-    const secure = require('expo-secure-store');
     phone.keychain.getValueWithKeyAsync.mockClear();
     await api.get(`${other.origin}/file.pdf`);
     // Any read of the key counts, whatever the keychain options passed with it.

@@ -230,7 +230,6 @@ describe('I18nProvider', () => {
 
   it('setLocale fails on a storage failure and changes nothing', async () => {
     await mount();
-    const secure = require('expo-secure-store');
     phone.keychain.setValueWithKeyAsync.mockRejectedValueOnce(new Error('keystore locked'));
     await expect(act(async () => i18n.setLocale('ro'))).rejects.toThrow('keystore locked');
     expect(i18n.chosen).toBeNull();

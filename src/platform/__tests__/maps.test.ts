@@ -1,5 +1,3 @@
-import { Linking } from 'react-native';
-import * as WebBrowser from 'expo-web-browser';
 
 import * as ios from '../maps';
 import * as web from '../maps.web';

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 /* React Native's own native modules that the app reaches through React Native's or a community library's
    JavaScript: the share sheet, the links to other apps, the plain key-value store. */
 

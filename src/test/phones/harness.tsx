@@ -35,7 +35,7 @@ jest.mock('expo-constants', () => ({
 }));
 
 /** Starts the stand-in and points the app at it; stops it after the file. */
-export function useStandIn(): { current: StandIn } {
+export function standInForFile(): { current: StandIn } {
   const standIn = { current: undefined as unknown as StandIn };
   beforeAll(async () => {
     const { startServer } = require('../../../devserver/server');

@@ -3,7 +3,6 @@ import { Pressable, Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import * as WebBrowser from 'expo-web-browser';
 
 import { Dogs } from '../../../api/endpoints';
 import type { Dog } from '../../../api/records';

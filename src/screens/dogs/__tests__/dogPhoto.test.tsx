@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as WebBrowser from 'expo-web-browser';
 
 import { Dogs } from '../../../api/endpoints';
 import { makeDog } from '../../../test/dogs';

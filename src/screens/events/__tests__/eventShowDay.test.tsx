@@ -2,7 +2,6 @@ import React from 'react';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as WebBrowser from 'expo-web-browser';
 
 import { Events } from '../../../api/endpoints';
 import type { EventDetailResponse } from '../../../api/records';

@@ -3,7 +3,6 @@ import { AccessibilityInfo, Text } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import * as WebBrowser from 'expo-web-browser';
 
 import { Registrations } from '../../../api/endpoints';
 import type { Quote, RegistrationForm, RegistrationResult } from '../../../api/records';

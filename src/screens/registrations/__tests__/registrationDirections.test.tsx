@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
 import { Registrations } from '../../../api/endpoints';
 import { CARD, mountScreen, registration } from '../../../test/registrations';

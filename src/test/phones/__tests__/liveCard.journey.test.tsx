@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
 
 import { phone } from '../../native';
-import { findId, signIn, startApp, useStandIn, waitFor } from '../harness';
+import { findId, signIn, startApp, standInForFile, waitFor } from '../harness';
 
-useStandIn();
+standInForFile();
 jest.setTimeout(40000);
 
 const live = {

@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
 
 import { phone } from '../../native';
-import { act, fireEvent, findId, press, screen, signIn, startApp, useStandIn, waitFor } from '../harness';
+import { act, fireEvent, findId, press, screen, signIn, startApp, standInForFile, waitFor } from '../harness';
 
-useStandIn();
+standInForFile();
 jest.setTimeout(40000);
 
 async function signedIn() {

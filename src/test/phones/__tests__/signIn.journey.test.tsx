@@ -1,7 +1,7 @@
 import { phone } from '../../native';
-import { findId, signIn, startApp, useStandIn, waitFor } from '../harness';
+import { findId, signIn, startApp, standInForFile, waitFor } from '../harness';
 
-const standIn = useStandIn();
+const standIn = standInForFile();
 jest.setTimeout(30000);
 
 it('signs in against the stand-in and keeps the token in the keychain', async () => {

@@ -1,7 +1,7 @@
 import { phone } from '../../native';
-import { cachedFile, findId, pressAndChoose, signIn, startApp, useStandIn, waitFor } from '../harness';
+import { cachedFile, findId, pressAndChoose, signIn, startApp, standInForFile, waitFor } from '../harness';
 
-const standIn = useStandIn();
+const standIn = standInForFile();
 jest.setTimeout(40000);
 
 type Stored = { data: Buffer; mime: string; name: string };
