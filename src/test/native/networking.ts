@@ -9,7 +9,7 @@ import http from 'node:http';
 
 type Part = { fieldName?: string; headers: Record<string, string> | [string, string][]; string?: string; uri?: string };
 type Body = { string?: string; formData?: Part[]; base64?: string };
-export type NetworkingRequest = { method: string; url: string; headers: Record<string, string>; body: Buffer };
+export type NetworkingRequest = { method: string; url: string; headers: Record<string, string>; body: Buffer; status?: number; answer?: string };
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -67,7 +67,8 @@ export function installNetworking(platform: () => string) {
       return;
     }
     if (body.length) headers['content-length'] = String(body.length);
-    sent.push({ method, url, headers, body });
+    const record: NetworkingRequest = { method, url, headers, body };
+    sent.push(record);
     const req = http.request(target, { method, headers, agent: false, timeout: timeout || undefined }, (res) => {
       const answer: Record<string, string> = {};
       for (const [name, value] of Object.entries(res.headers)) answer[name] = [value ?? ''].flat().join(', ');
@@ -75,8 +76,10 @@ export function installNetworking(platform: () => string) {
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {
         open.delete(id);
-        emit('didReceiveNetworkResponse', id, res.statusCode ?? 0, answer, url);
-        emit('didReceiveNetworkData', id, Buffer.concat(chunks).toString('utf8'));
+        record.status = res.statusCode ?? 0;
+        record.answer = Buffer.concat(chunks).toString('utf8');
+        emit('didReceiveNetworkResponse', id, record.status, answer, url);
+        emit('didReceiveNetworkData', id, record.answer);
         emit('didCompleteNetworkResponse', id, '', false);
       });
     });
