@@ -47,6 +47,7 @@ export function standInForFile(): { current: StandIn } {
   });
   afterAll(async () => {
     await standIn.current?.close();
+    for (const dir of cacheDirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
   });
   return standIn;
 }
@@ -92,9 +93,12 @@ export async function signIn(email = 'exhibitor@trelvo.test', password = 'exhibi
   await press('login.submit');
 }
 
+const cacheDirs: string[] = [];
+
 /** A file in the phone's cache, as a picker leaves it: its `file://` address and its bytes. */
 export function cachedFile(name: string, bytes: Buffer): { uri: string; bytes: Buffer } {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'trelvo-phone-'));
+  cacheDirs.push(dir);
   const file = path.join(dir, name);
   fs.writeFileSync(file, bytes);
   return { uri: `file://${file}`, bytes };
