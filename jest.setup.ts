@@ -40,7 +40,7 @@ import { installTaskManager } from './src/test/native/tasks';
   jest.doMock('expo-modules-core', () => core);
 }
 
-const platform = () => (require('react-native').Platform.OS as string);
+const platform = () => require('react-native').Platform.OS as string;
 
 // ── Installing the fakes ───────────────────────────────────────────────────────────────────────────
 const taskManager = installTaskManager();

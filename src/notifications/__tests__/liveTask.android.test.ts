@@ -101,7 +101,9 @@ describe('background task', () => {
       jest.isolateModules(() => {
         require('../liveCard');
       });
-      await native.tasks.run(taskName, { data: { dataString: JSON.stringify(update) } }, null, { newestOnly: true });
+      await native.tasks.run(taskName, { data: { dataString: JSON.stringify(update) } }, null, {
+        newestOnly: true,
+      });
     } finally {
       phone.mockImplementation(usual);
     }

@@ -5,7 +5,12 @@ import { defineNative, nativeModule } from './registry';
 // asking grants it; `permission` can be set to answer otherwise. `writeOnly` is what the app asked for.
 
 type Permission = { status: string; granted: boolean; canAskAgain: boolean; expires?: 'never' };
-const UNDETERMINED: Permission = { status: 'undetermined', granted: false, canAskAgain: true, expires: 'never' };
+const UNDETERMINED: Permission = {
+  status: 'undetermined',
+  granted: false,
+  canAskAgain: true,
+  expires: 'never',
+};
 const GRANTED: Permission = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
 
 export function installCalendar() {
@@ -43,14 +48,16 @@ export function installCalendar() {
     }
   }
   /** Every new event, with the id of the calendar it went into; a test can make one refused. */
-  const createEvent = jest.fn(async (details: Record<string, unknown>, calendarId: string): Promise<NativeEvent> => {
-    if (!fake.calendars.find((calendar: NativeCalendar) => calendar.id === calendarId)?.allowsModifications)
-      throw new Error('The calendar is read-only');
-    const id = `device-event-${next++}`;
-    events.set(id, { ...details });
-    fake.calendarOf.set(id, calendarId);
-    return new NativeEvent(id);
-  });
+  const createEvent = jest.fn(
+    async (details: Record<string, unknown>, calendarId: string): Promise<NativeEvent> => {
+      if (!fake.calendars.find((calendar: NativeCalendar) => calendar.id === calendarId)?.allowsModifications)
+        throw new Error('The calendar is read-only');
+      const id = `device-event-${next++}`;
+      events.set(id, { ...details });
+      fake.calendarOf.set(id, calendarId);
+      return new NativeEvent(id);
+    },
+  );
 
   const calendar = new NativeCalendar();
   const fake = nativeModule({
@@ -69,7 +76,9 @@ export function installCalendar() {
     ExpoCalendarEvent: NativeEvent,
     ExpoCalendarAttendee: class {},
     ExpoCalendarReminder: class {},
-    getCalendarPermissions: jest.fn(async (_writeOnly?: boolean): Promise<Permission> => ({ ...fake.permission })),
+    getCalendarPermissions: jest.fn(async (_writeOnly?: boolean): Promise<Permission> => ({
+      ...fake.permission,
+    })),
     requestCalendarPermissions: jest.fn(async (writeOnly?: boolean): Promise<Permission> => {
       fake.writeOnly.push(writeOnly);
       if (fake.permission.status === 'undetermined') fake.permission = { ...GRANTED };

@@ -57,10 +57,30 @@ export function installPickers() {
     /** The next camera or library opening returns these assets. */
     next: (...assets: Record<string, unknown>[]) => answers.image.push({ canceled: false, assets }),
     pending: null as unknown,
-    requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted', canAskAgain: true, expires: 'never' })),
-    getCameraPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted', canAskAgain: true, expires: 'never' })),
-    requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted', canAskAgain: true, expires: 'never' })),
-    getMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted', canAskAgain: true, expires: 'never' })),
+    requestCameraPermissionsAsync: jest.fn(async () => ({
+      granted: true,
+      status: 'granted',
+      canAskAgain: true,
+      expires: 'never',
+    })),
+    getCameraPermissionsAsync: jest.fn(async () => ({
+      granted: true,
+      status: 'granted',
+      canAskAgain: true,
+      expires: 'never',
+    })),
+    requestMediaLibraryPermissionsAsync: jest.fn(async () => ({
+      granted: true,
+      status: 'granted',
+      canAskAgain: true,
+      expires: 'never',
+    })),
+    getMediaLibraryPermissionsAsync: jest.fn(async () => ({
+      granted: true,
+      status: 'granted',
+      canAskAgain: true,
+      expires: 'never',
+    })),
     launchCameraAsync: jest.fn(async (_options: unknown) => answers.image.shift() ?? CANCELED),
     launchImageLibraryAsync: jest.fn(async (_options: unknown) => answers.image.shift() ?? CANCELED),
     getPendingResultAsync: jest.fn(async (): Promise<unknown> => {

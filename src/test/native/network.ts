@@ -8,8 +8,20 @@ import { expoClasses } from './registry';
 // every other host is unknown, as on a phone without a connection to it, so no test leaves the machine.
 
 export type SentRequest = { method: string; url: string; headers: [string, string][]; body: Buffer | null };
-type Answer = { status: number; statusText: string; url: string; redirected: boolean; headers: [string, string][]; body: Buffer };
-type Init = { method?: string; headers?: [string, string][]; redirect?: RequestRedirect; credentials?: string };
+type Answer = {
+  status: number;
+  statusText: string;
+  url: string;
+  redirected: boolean;
+  headers: [string, string][];
+  body: Buffer;
+};
+type Init = {
+  method?: string;
+  headers?: [string, string][];
+  redirect?: RequestRedirect;
+  credentials?: string;
+};
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const MAX_REDIRECTS = 20;
@@ -18,17 +30,31 @@ const MAX_REDIRECTS = 20;
 const services: Record<string, (request: SentRequest) => Answer> = {
   'exp.host': (request) => {
     const asked = JSON.parse(request.body?.toString('utf8') || '{}') as { deviceToken?: string };
-    const body = Buffer.from(JSON.stringify({ data: { expoPushToken: `ExponentPushToken[${asked.deviceToken ?? ''}]` } }));
-    return { status: 200, statusText: 'OK', url: request.url, redirected: false, headers: [['content-type', 'application/json']], body };
+    const body = Buffer.from(
+      JSON.stringify({ data: { expoPushToken: `ExponentPushToken[${asked.deviceToken ?? ''}]` } }),
+    );
+    return {
+      status: 200,
+      statusText: 'OK',
+      url: request.url,
+      redirected: false,
+      headers: [['content-type', 'application/json']],
+      body,
+    };
   },
 };
 
-function send(request: SentRequest, signal: { cancelled: boolean; cancel?: () => void }): Promise<Omit<Answer, 'redirected'>> {
+function send(
+  request: SentRequest,
+  signal: { cancelled: boolean; cancel?: () => void },
+): Promise<Omit<Answer, 'redirected'>> {
   const url = new URL(request.url);
   const service = services[url.hostname];
   if (service) return Promise.resolve(service(request));
   if (!LOOPBACK.has(url.hostname) || url.protocol !== 'http:') {
-    return Promise.reject(new Error(`A server with the specified hostname could not be found. (${url.host})`));
+    return Promise.reject(
+      new Error(`A server with the specified hostname could not be found. (${url.host})`),
+    );
   }
   return new Promise((resolve, reject) => {
     const headers: http.OutgoingHttpHeaders = {};
@@ -63,7 +89,12 @@ function send(request: SentRequest, signal: { cancelled: boolean; cancel?: () =>
 }
 
 /** Follows redirects as the phones' HTTP stacks do, dropping the credentials when the host changes. */
-async function exchange(first: SentRequest, init: Init, signal: { cancelled: boolean }, sent: SentRequest[]): Promise<Answer> {
+async function exchange(
+  first: SentRequest,
+  init: Init,
+  signal: { cancelled: boolean },
+  sent: SentRequest[],
+): Promise<Answer> {
   let request = first;
   for (let hops = 0; ; hops++) {
     sent.push(request);
@@ -71,7 +102,8 @@ async function exchange(first: SentRequest, init: Init, signal: { cancelled: boo
     const location = answer.headers.find(([name]) => name === 'location')?.[1];
     const redirect = [301, 302, 303, 307, 308].includes(answer.status) && location;
     if (!redirect || init.redirect === 'manual') return { ...answer, redirected: hops > 0 };
-    if (init.redirect === 'error') throw new Error(`Redirect to ${location} refused: the request does not follow redirects`);
+    if (init.redirect === 'error')
+      throw new Error(`Redirect to ${location} refused: the request does not follow redirects`);
     if (hops >= MAX_REDIRECTS) throw new Error('Too many HTTP redirects');
     const next = new URL(location, request.url);
     const sameHost = next.host === new URL(request.url).host;
@@ -80,7 +112,8 @@ async function exchange(first: SentRequest, init: Init, signal: { cancelled: boo
       method: keepsBody ? request.method : request.method === 'HEAD' ? 'HEAD' : 'GET',
       url: next.href,
       headers: request.headers.filter(
-        ([name]) => (sameHost || name.toLowerCase() !== 'authorization') && (keepsBody || !/^content-/i.test(name)),
+        ([name]) =>
+          (sameHost || name.toLowerCase() !== 'authorization') && (keepsBody || !/^content-/i.test(name)),
       ),
       body: keepsBody ? request.body : null,
     };
@@ -161,7 +194,8 @@ export function installFetch() {
   }
 
   const module = { NativeRequest, NativeResponse };
-  (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoFetchModule = module;
+  (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoFetchModule =
+    module;
   return {
     sent,
     reset() {

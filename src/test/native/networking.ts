@@ -7,9 +7,21 @@ import http from 'node:http';
 // `{ uri }` part from disk (`file://` addresses), reports the bytes sent, and answers through the device
 // events XMLHttpRequest listens to. Loopback hosts only; anything else fails as unreachable.
 
-type Part = { fieldName?: string; headers: Record<string, string> | [string, string][]; string?: string; uri?: string };
+type Part = {
+  fieldName?: string;
+  headers: Record<string, string> | [string, string][];
+  string?: string;
+  uri?: string;
+};
 type Body = { string?: string; formData?: Part[]; base64?: string };
-export type NetworkingRequest = { method: string; url: string; headers: Record<string, string>; body: Buffer; status?: number; answer?: string };
+export type NetworkingRequest = {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: Buffer;
+  status?: number;
+  answer?: string;
+};
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -51,7 +63,14 @@ export function installNetworking(platform: () => string) {
   const sent: NetworkingRequest[] = [];
   let nextId = 1;
 
-  function start(id: number, method: string, url: string, given: Record<string, string>, data: Body, timeout: number) {
+  function start(
+    id: number,
+    method: string,
+    url: string,
+    given: Record<string, string>,
+    data: Body,
+    timeout: number,
+  ) {
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(given)) headers[name.toLowerCase()] = value;
     let body: Buffer;
@@ -69,20 +88,25 @@ export function installNetworking(platform: () => string) {
     if (body.length) headers['content-length'] = String(body.length);
     const record: NetworkingRequest = { method, url, headers, body };
     sent.push(record);
-    const req = http.request(target, { method, headers, agent: false, timeout: timeout || undefined }, (res) => {
-      const answer: Record<string, string> = {};
-      for (const [name, value] of Object.entries(res.headers)) answer[name] = [value ?? ''].flat().join(', ');
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => {
-        open.delete(id);
-        record.status = res.statusCode ?? 0;
-        record.answer = Buffer.concat(chunks).toString('utf8');
-        emit('didReceiveNetworkResponse', id, record.status, answer, url);
-        emit('didReceiveNetworkData', id, record.answer);
-        emit('didCompleteNetworkResponse', id, '', false);
-      });
-    });
+    const req = http.request(
+      target,
+      { method, headers, agent: false, timeout: timeout || undefined },
+      (res) => {
+        const answer: Record<string, string> = {};
+        for (const [name, value] of Object.entries(res.headers))
+          answer[name] = [value ?? ''].flat().join(', ');
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          open.delete(id);
+          record.status = res.statusCode ?? 0;
+          record.answer = Buffer.concat(chunks).toString('utf8');
+          emit('didReceiveNetworkResponse', id, record.status, answer, url);
+          emit('didReceiveNetworkData', id, record.answer);
+          emit('didCompleteNetworkResponse', id, '', false);
+        });
+      },
+    );
     open.set(id, req);
     req.on('timeout', () => {
       req.destroy();
@@ -106,11 +130,23 @@ export function installNetworking(platform: () => string) {
     removeListeners: jest.fn(),
     sendRequest: jest.fn((...args: any[]) => {
       if (platform() === 'android') {
-        const [method, url, id, headers, data, , , timeout] = args as [string, string, number, [string, string][], Body, string, boolean, number];
+        const [method, url, id, headers, data, , , timeout] = args as [
+          string,
+          string,
+          number,
+          [string, string][],
+          Body,
+          string,
+          boolean,
+          number,
+        ];
         start(id, method, url, Object.fromEntries(headers), data, timeout);
         return;
       }
-      const [query, created] = args as [{ method: string; url: string; headers: Record<string, string>; data: Body; timeout: number }, (id: number) => void];
+      const [query, created] = args as [
+        { method: string; url: string; headers: Record<string, string>; data: Body; timeout: number },
+        (id: number) => void,
+      ];
       const id = nextId++;
       created(id);
       start(id, query.method, query.url, query.headers, query.data, query.timeout);

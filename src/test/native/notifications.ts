@@ -13,48 +13,71 @@ const GRANTED: Permission = { status: 'granted', granted: true, canAskAgain: tru
 export function installNotifications(platform: () => string, taskRegistry: Set<string>) {
   const scheduler = nativeModule({
     requests: new Map<string, Request>(),
-    scheduleNotificationAsync: jest.fn(async (identifier: string, content: Record<string, any>, trigger: Request['trigger']): Promise<string> => {
-      // Timed requests wait; one without a time (a channel only, or null) is shown at once.
-      if (trigger && trigger.type !== 'channel') scheduler.requests.set(identifier, { identifier, content, trigger });
-      presented.push({ identifier, content, trigger });
-      return identifier;
-    }),
+    scheduleNotificationAsync: jest.fn(
+      async (
+        identifier: string,
+        content: Record<string, any>,
+        trigger: Request['trigger'],
+      ): Promise<string> => {
+        // Timed requests wait; one without a time (a channel only, or null) is shown at once.
+        if (trigger && trigger.type !== 'channel')
+          scheduler.requests.set(identifier, { identifier, content, trigger });
+        presented.push({ identifier, content, trigger });
+        return identifier;
+      },
+    ),
     cancelScheduledNotificationAsync: jest.fn(async (identifier: string): Promise<void> => {
       scheduler.requests.delete(identifier);
     }),
     cancelAllScheduledNotificationsAsync: jest.fn(async (): Promise<void> => scheduler.requests.clear()),
-    getAllScheduledNotificationsAsync: jest.fn(async (): Promise<unknown[]> => [...scheduler.requests.values()].map(nativeRequest)),
+    getAllScheduledNotificationsAsync: jest.fn(async (): Promise<unknown[]> =>
+      [...scheduler.requests.values()].map(nativeRequest),
+    ),
   });
   /** Every request handed to the scheduler, in order, timed or not. */
   const presented: Request[] = [];
 
   const channels = nativeModule({
     channels: new Map<string, Record<string, unknown>>(),
-    setNotificationChannelAsync: jest.fn(async (id: string, channel: Record<string, unknown>): Promise<Record<string, unknown> | null> => {
-      const stored = { id, ...channel };
-      channels.channels.set(id, stored);
-      return stored;
-    }),
-    getNotificationChannelAsync: jest.fn(async (id: string): Promise<unknown> => channels.channels.get(id) ?? null),
+    setNotificationChannelAsync: jest.fn(
+      async (id: string, channel: Record<string, unknown>): Promise<Record<string, unknown> | null> => {
+        const stored = { id, ...channel };
+        channels.channels.set(id, stored);
+        return stored;
+      },
+    ),
+    getNotificationChannelAsync: jest.fn(
+      async (id: string): Promise<unknown> => channels.channels.get(id) ?? null,
+    ),
     getNotificationChannelsAsync: jest.fn(async (): Promise<unknown[]> => [...channels.channels.values()]),
-    deleteNotificationChannelAsync: jest.fn(async (id: string): Promise<void> => void channels.channels.delete(id)),
+    deleteNotificationChannelAsync: jest.fn(
+      async (id: string): Promise<void> => void channels.channels.delete(id),
+    ),
   });
 
   const categories = nativeModule({
     categories: new Map<string, Record<string, unknown>>(),
-    setNotificationCategoryAsync: jest.fn(async (identifier: string, actions: unknown[], options?: unknown): Promise<unknown> => {
-      const category = { identifier, actions, options };
-      categories.categories.set(identifier, category);
-      return category;
-    }),
-    getNotificationCategoriesAsync: jest.fn(async (): Promise<unknown[]> => [...categories.categories.values()]),
-    deleteNotificationCategoryAsync: jest.fn(async (identifier: string): Promise<boolean> => categories.categories.delete(identifier)),
+    setNotificationCategoryAsync: jest.fn(
+      async (identifier: string, actions: unknown[], options?: unknown): Promise<unknown> => {
+        const category = { identifier, actions, options };
+        categories.categories.set(identifier, category);
+        return category;
+      },
+    ),
+    getNotificationCategoriesAsync: jest.fn(async (): Promise<unknown[]> => [
+      ...categories.categories.values(),
+    ]),
+    deleteNotificationCategoryAsync: jest.fn(async (identifier: string): Promise<boolean> =>
+      categories.categories.delete(identifier),
+    ),
   });
 
   const permissions = nativeModule({
     permission: { ...GRANTED } as Permission,
     getPermissionsAsync: jest.fn(async (): Promise<Permission> => ({ ...permissions.permission })),
-    requestPermissionsAsync: jest.fn(async (_request?: unknown): Promise<Permission> => ({ ...permissions.permission })),
+    requestPermissionsAsync: jest.fn(async (_request?: unknown): Promise<Permission> => ({
+      ...permissions.permission,
+    })),
   });
 
   const pushTokens = nativeModule({
@@ -117,7 +140,13 @@ export function installNotifications(platform: () => string, taskRegistry: Set<s
     return { identifier, content: { ...rest, dataString: JSON.stringify(data ?? {}) }, trigger };
   }
 
-  type Push = { identifier?: string; title?: string; body?: string; data?: Record<string, unknown>; trigger?: Record<string, unknown> | null };
+  type Push = {
+    identifier?: string;
+    title?: string;
+    body?: string;
+    data?: Record<string, unknown>;
+    trigger?: Record<string, unknown> | null;
+  };
   /** A notification as the phone reports it, with a push trigger carrying `data` unless one is given. */
   function notification({ identifier = 'push-1', title, body, data = {}, trigger }: Push) {
     const push =
@@ -149,7 +178,10 @@ export function installNotifications(platform: () => string, taskRegistry: Set<s
     },
     /** The user tapping a notification; like the phone, it waits for the app's first listener. */
     tap(push: Push) {
-      const response = { actionIdentifier: 'expo.modules.notifications.actions.DEFAULT', notification: notification(push) };
+      const response = {
+        actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+        notification: notification(push),
+      };
       if (emitter.listenerCount(TAPPED) === 0) waitingTaps.push(response);
       else emitter.emit(TAPPED, response);
     },
@@ -172,12 +204,15 @@ export function installNotifications(platform: () => string, taskRegistry: Set<s
     },
   };
   defineNative('ExpoNotificationScheduler', scheduler);
-  defineNative('ExpoNotificationPresenter', nativeModule({
-    presentNotificationAsync: jest.fn(async (id: string) => id),
-    getPresentedNotificationsAsync: jest.fn(async () => []),
-    dismissNotificationAsync: jest.fn(async () => undefined),
-    dismissAllNotificationsAsync: jest.fn(async () => undefined),
-  }));
+  defineNative(
+    'ExpoNotificationPresenter',
+    nativeModule({
+      presentNotificationAsync: jest.fn(async (id: string) => id),
+      getPresentedNotificationsAsync: jest.fn(async () => []),
+      dismissNotificationAsync: jest.fn(async () => undefined),
+      dismissAllNotificationsAsync: jest.fn(async () => undefined),
+    }),
+  );
   defineNative('ExpoNotificationChannelManager', channels);
   defineNative('ExpoNotificationCategoriesModule', categories);
   defineNative('ExpoNotificationPermissionsModule', permissions);
@@ -187,12 +222,15 @@ export function installNotifications(platform: () => string, taskRegistry: Set<s
   defineNative('ExpoNotificationsHandlerModule', handler);
   defineNative('ExpoBackgroundNotificationTasksModule', tasks);
   defineNative('ExpoBadgeModule', badge);
-  defineNative('ExpoNotificationChannelGroupManager', nativeModule({
-    getNotificationChannelGroupsAsync: jest.fn(async () => []),
-    getNotificationChannelGroupAsync: jest.fn(async () => null),
-    setNotificationChannelGroupAsync: jest.fn(async (id: string, group: object) => ({ id, ...group })),
-    deleteNotificationChannelGroupAsync: jest.fn(async () => undefined),
-  }));
+  defineNative(
+    'ExpoNotificationChannelGroupManager',
+    nativeModule({
+      getNotificationChannelGroupsAsync: jest.fn(async () => []),
+      getNotificationChannelGroupAsync: jest.fn(async () => null),
+      setNotificationChannelGroupAsync: jest.fn(async (id: string, group: object) => ({ id, ...group })),
+      deleteNotificationChannelGroupAsync: jest.fn(async () => undefined),
+    }),
+  );
   return fake;
 }
 

@@ -24,12 +24,18 @@ export function installShareSheet() {
   const shared: Record<string, unknown>[] = [];
   const next = () => answers.shift() ?? 'shared';
   const ios = {
-    showShareActionSheetWithOptions: jest.fn((options: Record<string, unknown>, failure: Callback, success: Callback) => {
-      shared.push(options);
-      const answer = next();
-      if (answer instanceof Error) failure(answer);
-      else success(answer === 'shared', answer === 'shared' ? 'com.apple.UIKit.activity.CopyToPasteboard' : null);
-    }),
+    showShareActionSheetWithOptions: jest.fn(
+      (options: Record<string, unknown>, failure: Callback, success: Callback) => {
+        shared.push(options);
+        const answer = next();
+        if (answer instanceof Error) failure(answer);
+        else
+          success(
+            answer === 'shared',
+            answer === 'shared' ? 'com.apple.UIKit.activity.CopyToPasteboard' : null,
+          );
+      },
+    ),
     showActionSheetWithOptions: jest.fn(),
     dismissActionSheet: jest.fn(),
   };
@@ -89,7 +95,12 @@ export function installKeyValueStore() {
   const items = new Map<string, string>();
   const fake = {
     items,
-    multiGet: jest.fn((keys: string[], done: Callback) => done(null, keys.map((key) => [key, items.get(key) ?? null]))),
+    multiGet: jest.fn((keys: string[], done: Callback) =>
+      done(
+        null,
+        keys.map((key) => [key, items.get(key) ?? null]),
+      ),
+    ),
     multiSet: jest.fn((pairs: [string, string][], done: Callback) => {
       for (const [key, value] of pairs) items.set(key, value);
       done(null);

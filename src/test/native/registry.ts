@@ -6,7 +6,11 @@ type Fakes = Map<string, object>;
 const g = globalThis as { __nativeFakes?: Fakes };
 const fakes = (): Fakes => (g.__nativeFakes ??= new Map());
 
-type ExpoGlobal = { NativeModule: new () => object; SharedObject: new () => object; EventEmitter: new () => object };
+type ExpoGlobal = {
+  NativeModule: new () => object;
+  SharedObject: new () => object;
+  EventEmitter: new () => object;
+};
 
 /** Expo's JS classes for native objects (the web ones, installed by jest-expo). */
 export function expoClasses(): ExpoGlobal {

@@ -11,7 +11,10 @@ type Listener = (body: unknown) => void;
 export function installTaskManager() {
   let nextEvent = 1;
   const listeners: Listener[] = [];
-  const finished = new Map<string, { waiting: number; results: unknown[]; done: (result: unknown) => void }>();
+  const finished = new Map<
+    string,
+    { waiting: number; results: unknown[]; done: (result: unknown) => void }
+  >();
   const fake = nativeModule({
     EVENT_NAME: 'TaskManager.executeTask',
     registered: new Set<string>(),
@@ -30,20 +33,29 @@ export function installTaskManager() {
     getTaskOptionsAsync: jest.fn(async () => ({})),
     unregisterTaskAsync: jest.fn(async (name: string): Promise<void> => void fake.registered.delete(name)),
     unregisterAllTasksAsync: jest.fn(async (): Promise<void> => fake.registered.clear()),
-    notifyTaskFinishedAsync: jest.fn(async (_name: string, { eventId, result }: { eventId: string; result: unknown }): Promise<void> => {
-      const run = finished.get(eventId);
-      if (!run) return;
-      run.results.push(result);
-      if (run.results.length < run.waiting) return;
-      finished.delete(eventId);
-      const answered = run.results.findIndex((one) => one !== null);
-      run.done(answered < 0 ? null : run.results[answered]);
-    }),
+    notifyTaskFinishedAsync: jest.fn(
+      async (_name: string, { eventId, result }: { eventId: string; result: unknown }): Promise<void> => {
+        const run = finished.get(eventId);
+        if (!run) return;
+        run.results.push(result);
+        if (run.results.length < run.waiting) return;
+        finished.delete(eventId);
+        const answered = run.results.findIndex((one) => one !== null);
+        run.done(answered < 0 ? null : run.results[answered]);
+      },
+    ),
     /** Starts the task as the phone would, with the given data (or error); resolves with its result. */
-    run(taskName: string, data: unknown, error: unknown = null, { newestOnly = false } = {}): Promise<unknown> {
+    run(
+      taskName: string,
+      data: unknown,
+      error: unknown = null,
+      { newestOnly = false } = {},
+    ): Promise<unknown> {
       const eventId = `event-${nextEvent++}`;
       const reached = newestOnly ? listeners.slice(-1) : listeners.slice(0, 1);
-      const done = new Promise((resolve) => finished.set(eventId, { waiting: reached.length, results: [], done: resolve }));
+      const done = new Promise((resolve) =>
+        finished.set(eventId, { waiting: reached.length, results: [], done: resolve }),
+      );
       for (const listener of reached) listener({ data, error, executionInfo: { eventId, taskName } });
       return done;
     },

@@ -27,7 +27,10 @@ jest.mock('expo-constants', () => ({
   default: {
     get expoConfig() {
       return {
-        extra: { apiBaseUrl: (globalThis as { __standInApi?: string }).__standInApi, eas: { projectId: 'journeys' } },
+        extra: {
+          apiBaseUrl: (globalThis as { __standInApi?: string }).__standInApi,
+          eas: { projectId: 'journeys' },
+        },
       };
     },
     easConfig: null,
@@ -95,6 +98,13 @@ export async function signIn(email = 'exhibitor@trelvo.test', password = 'exhibi
 
 const cacheDirs: string[] = [];
 
+/** Starts the app and signs in as the exhibitor; resolves once the events list shows. */
+export async function startSignedIn() {
+  await startApp();
+  await signIn();
+  await findId('events.list', 15000);
+}
+
 /** A file in the phone's cache, as a picker leaves it: its `file://` address and its bytes. */
 export function cachedFile(name: string, bytes: Buffer): { uri: string; bytes: Buffer } {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'trelvo-phone-'));
@@ -116,7 +126,8 @@ export async function pressAndChoose(id: string, button: string) {
   const spy = jest.spyOn(Alert, 'alert').mockImplementationOnce((...args: unknown[]) => {
     const buttons = (args[2] ?? []) as { text?: string; onPress?: () => void }[];
     const chosen = buttons.find((one) => one.text === button);
-    if (!chosen) throw new Error(`No "${button}" in the dialog: ${buttons.map((one) => one.text).join(', ')}`);
+    if (!chosen)
+      throw new Error(`No "${button}" in the dialog: ${buttons.map((one) => one.text).join(', ')}`);
     chosen.onPress?.();
   });
   try {

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { phone } from '../../native';
-import { findId, signIn, startApp, standInForFile, waitFor } from '../harness';
+import { standInForFile, startSignedIn, waitFor } from '../harness';
 
 standInForFile();
 jest.setTimeout(40000);
@@ -20,14 +20,15 @@ const live = {
 };
 
 it('turns a push that arrives while the app runs into the live card', async () => {
-  await startApp();
-  await signIn();
-  await findId('events.list', 15000);
+  await startSignedIn();
   // The push service's data message carries the payload as a JSON text.
   phone.notifications.receive({ identifier: 'push-live', data: { body: JSON.stringify(live) } });
-  await waitFor(() => expect(phone.notifications.presented.map(({ identifier }) => identifier)).toContain('live-7'), {
-    timeout: 8000,
-  });
+  await waitFor(
+    () => expect(phone.notifications.presented.map(({ identifier }) => identifier)).toContain('live-7'),
+    {
+      timeout: 8000,
+    },
+  );
   const card = phone.notifications.presented.find(({ identifier }) => identifier === 'live-7')!;
   expect(card.content).toMatchObject({
     title: expect.stringContaining('CAC — Danube Cup'),
@@ -38,7 +39,10 @@ it('turns a push that arrives while the app runs into the live card', async () =
   if (Platform.OS === 'android') {
     // Shown at once on its quiet channel, created before it.
     expect(card.trigger).toEqual({ type: 'channel', channelId: 'live' });
-    expect(phone.notifications.channels.channels.get('live')).toMatchObject({ name: 'Live shows', sound: null });
+    expect(phone.notifications.channels.channels.get('live')).toMatchObject({
+      name: 'Live shows',
+      sound: null,
+    });
   } else {
     expect(card.trigger).toBeNull();
   }
