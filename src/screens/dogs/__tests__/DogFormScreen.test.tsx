@@ -109,14 +109,14 @@ function sent(mock: jest.Mock, formIndex: number) {
   };
 }
 
-async function fillNewDog() {
+async function fillNewDog({ pedigree = true } = {}) {
   type('dogForm.name', 'Rex');
   type('dogForm.number', 'OVRA-2021-1');
   choice('dogForm.breed', 4);
   fireEvent.press(screen.getByTestId('dogForm.sex.M'));
   type('dogForm.birthDate', '2021-03-04');
   type('dogForm.color', 'Red');
-  await attachPedigree();
+  if (pedigree) await attachPedigree();
 }
 
 beforeEach(() => {
@@ -130,12 +130,7 @@ describe('DogFormScreen', () => {
     create.mockResolvedValue(makeDog(30));
     await open({ registryId: 2 });
     expect(takeRecoveredPhoto).toHaveBeenCalledWith('DogForm', { registryId: 2 });
-    type('dogForm.name', 'Rex');
-    type('dogForm.number', 'OVRA-2021-1');
-    choice('dogForm.breed', 4);
-    fireEvent.press(screen.getByTestId('dogForm.sex.M'));
-    type('dogForm.birthDate', '2021-03-04');
-    type('dogForm.color', 'Red');
+    await fillNewDog({ pedigree: false });
     choice('dogForm.owner', 7);
     await save();
     expect(choose).not.toHaveBeenCalled();
