@@ -128,7 +128,11 @@ journey('a proof of payment PDF for an offline method is sent and shown', async 
   await expectAlert(page, { title: en.attach_document });
   const chooser = page.waitForEvent('filechooser');
   await pressAlertButton(page, en.files_pdf);
-  const upload = nextAnswer(page, `/registrations/${target.id}/proof`);
+  // Not nextAnswer: a held request shows its multipart body, which is no JSON.
+  const proofPath = `/api/mobile/registrations/${target.id}/proof`;
+  const upload = page
+    .waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname.endsWith(proofPath))
+    .then(async (r) => ({ status: r.status(), body: await r.json() }));
   // The upload is held until the bar under the button that sent it has been seen.
   let release;
   const held = new Promise((resolve) => (release = resolve));
