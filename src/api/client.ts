@@ -177,7 +177,7 @@ async function request<T>(method: Method, url: string, data: unknown, config: Re
     const pending =
       body instanceof FormData && !transport
         ? sendForm(address, { ...init, body, onUploadProgress: config.onUploadProgress })
-        : (transport ?? fetch)(address, { ...init, onUploadProgress: config.onUploadProgress } as RequestInit);
+        : (transport ?? fetch)(address, init);
     // Armed as the request leaves, and kept until its body has arrived.
     if (timeout > 0) {
       timer = setTimeout(() => {

@@ -34,9 +34,13 @@ export function phoneNetworking() {
   const FormData = require('react-native/Libraries/Network/FormData').default;
   require('expo/src/winter/FormData').installFormDataPatch(FormData);
   const XMLHttpRequest = require('react-native/Libraries/Network/XMLHttpRequest').default;
+  // Both phones' modules are the one `Networking` fake; iOS hands it a query, Android its parts one by one.
   const Native = require('react-native/Libraries/Network/NativeNetworkingIOS').default as {
     sendRequest: jest.Mock;
     abortRequest: jest.Mock;
+  };
+  const Android = require('react-native/Libraries/Network/NativeNetworkingAndroid').default as {
+    sendRequest: jest.Mock;
   };
   const events = require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default as {
     emit: (event: string, args: unknown[]) => void;
@@ -47,11 +51,30 @@ export function phoneNetworking() {
 
   const sent: Sent[] = [];
   let next = 1;
-  Native.sendRequest.mockImplementation((query: NativeQuery, created: (id: number) => void) => {
+  Native.sendRequest.mockImplementation((first: NativeQuery | string, second: unknown, ...rest: unknown[]) => {
+    if (typeof first === 'string') {
+      // Android: (method, url, requestId, header pairs, data, responseType, incremental, timeout, credentials).
+      const [id, headers, data, , , timeout] = rest as [number, [string, string][], Record<string, unknown>, unknown, unknown, number];
+      const parts = data.formData as { headers: [string, string][] }[] | undefined;
+      const { trackingName: _name, devToolsRequestId: _devTools, ...body } = data;
+      const formData = parts?.map((part) => ({ ...part, headers: Object.fromEntries(part.headers) }));
+      sent.push({
+        id,
+        query: {
+          method: first,
+          url: second as string,
+          headers: Object.fromEntries(headers),
+          data: (formData ? { ...body, formData } : body) as NativeQuery['data'],
+          timeout,
+        },
+      });
+      return;
+    }
     const id = next++;
-    sent.push({ id, query });
-    created(id);
+    sent.push({ id, query: first });
+    (second as (id: number) => void)(id);
   });
+  if (Android.sendRequest !== Native.sendRequest) Android.sendRequest.mockImplementation(Native.sendRequest);
   Native.abortRequest.mockReset();
 
   const last = () => {

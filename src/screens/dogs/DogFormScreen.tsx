@@ -2,13 +2,13 @@ import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react'
 import { StyleSheet } from 'react-native';
 
 import { apiErrorMessage } from '../../api/client';
-import { Dogs, type DocField } from '../../api/endpoints';
+import { DOC_FIELDS, Dogs, type DocField } from '../../api/endpoints';
 import { recordList, type Dog, type DogOptions, type Id } from '../../api/records';
 import { useI18n } from '../../core/i18n';
 import { useFormSave } from '../../shell/hooks/useFormSave';
 import { entriesDiffer, useLeaveGuard } from '../../shell/hooks/useLeaveGuard';
 import type { ScreenProps } from '../../shell/navigation/routes';
-import { chooseDocumentSource, pickImage, toFormData } from '../../ui/attachments';
+import { chooseDocumentSource, pickImage, takeRecoveredPhoto, toFormData } from '../../ui/attachments';
 import { Button, Empty, FormScroll, Loading, notify, UploadProgress, useUploadProgress } from '../../ui';
 import {
   dogFormParts,
@@ -65,6 +65,12 @@ function DogForm({ navigation, route }: ScreenProps<'DogForm'>) {
           setEntries(fresh);
           setInitial(fresh);
         }
+        // A document photo taken here before Android ended the app: attached again, still to be saved.
+        const recovered = takeRecoveredPhoto('DogForm', route.params ?? {});
+        const field = DOC_FIELDS.find((name) => name === recovered?.field);
+        if (recovered && field) {
+          setEntries((now) => ({ ...now, documents: { ...now.documents, [field]: recovered.file } }));
+        }
       } catch (error) {
         if (live) notify(t('error'), apiErrorMessage(error));
       } finally {
@@ -92,7 +98,7 @@ function DogForm({ navigation, route }: ScreenProps<'DogForm'>) {
   };
 
   const attach = (field: DocField) => {
-    void chooseDocumentSource().then((file) => {
+    void chooseDocumentSource(undefined, { screen: 'DogForm', params: route.params ?? {}, field }).then((file) => {
       if (file) setEntries((now) => ({ ...now, documents: { ...now.documents, [field]: file } }));
     });
   };

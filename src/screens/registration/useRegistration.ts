@@ -17,7 +17,8 @@ import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
 import { entriesDiffer } from '../../shell/hooks/useLeaveGuard';
 import { notify } from '../../ui/alerts';
 import { useUploadProgress } from '../../ui/controls/UploadProgress';
-import { chooseDocumentSource, toFormData } from '../../ui/attachments';
+import { chooseDocumentSource, takeRecoveredPhoto, toFormData, type RecoveredPhoto } from '../../ui/attachments';
+import { sameId } from '../../ui/ids';
 import {
   NO_CHOICES,
   attachDocument,
@@ -35,6 +36,14 @@ import {
 import { useQuote } from './useQuote';
 
 const openPayment = (url: unknown) => void openBrowser(url).catch(() => undefined);
+
+/** A document photo taken here before Android ended the app: back on the dog it was taken for. */
+function withRecovered(form: RegistrationForm, choices: Choices, photo: RecoveredPhoto): Choices {
+  const dog = recordList(form.dogs).find((d) => sameId(d.id, photo.owner));
+  const document = recordList(form.documents).find((d) => d.field === photo.field);
+  if (!dog || !document) return choices;
+  return attachDocument(sameId(choices.dogId, dog.id) ? choices : selectDog(choices, dog), document.field, photo.file);
+}
 
 /** The registration screen's state: the form, the choices, the quote and the submit. */
 export function useRegistration(slug: string) {
@@ -57,6 +66,8 @@ export function useRegistration(slug: string) {
       presetDone.current = true;
       setChoices((current) => presetChoices(next, current));
       setPreset(presetChoices(next, NO_CHOICES));
+      const recovered = takeRecoveredPhoto('Register', { slug });
+      if (recovered) setChoices((current) => withRecovered(next, current, recovered));
     },
   });
   const form: RegistrationForm | undefined =
@@ -77,7 +88,8 @@ export function useRegistration(slug: string) {
     attach: (field: DocumentField) => {
       // The dog may change while the picker is open; the file belongs to the dog it was picked for.
       const dogId = choices.dogId;
-      void chooseDocumentSource().then((file) => {
+      const trip = { screen: 'Register', params: { slug }, field, owner: dogId ?? undefined };
+      void chooseDocumentSource(undefined, trip).then((file) => {
         if (file) update((c) => (c.dogId === dogId ? attachDocument(c, field, file) : c));
       });
     },

@@ -52,7 +52,11 @@ export function UploadProgress({ percent, style, testID }: UploadProgressProps) 
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={t('upload_progress_label')}
-      accessibilityValue={{ min: 0, max: 100, now, text: said }}
+      // The aria props reach both the phones' accessibility value and the browser's attributes.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={now}
+      aria-valuetext={said}
       accessibilityLiveRegion="polite"
       aria-live="polite"
       style={[styles.frame, style]}

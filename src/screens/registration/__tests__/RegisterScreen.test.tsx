@@ -12,7 +12,7 @@ import { deferred } from '../../../test/deferred';
 import { formDog, formShow, registrationForm, table } from '../../../test/registrationForm';
 import { confirmAction, notify } from '../../../ui/alerts';
 import { textShade, theme } from '../../../ui/theme';
-import { chooseDocumentSource, type PickedFile } from '../../../ui/attachments';
+import { chooseDocumentSource, takeRecoveredPhoto, type PickedFile } from '../../../ui/attachments';
 import { RegisterScreen } from '../RegisterScreen';
 import { phone } from '../../../test/native';
 
@@ -23,6 +23,7 @@ jest.mock('../../../ui/alerts', () => ({ notify: jest.fn(), confirmAction: jest.
 jest.mock('../../../ui/attachments', () => ({
   ...jest.requireActual('../../../ui/attachments'),
   chooseDocumentSource: jest.fn(),
+  takeRecoveredPhoto: jest.fn(() => null),
 }));
 
 global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as typeof fetch;
@@ -369,6 +370,40 @@ it('attaches a required document, which unblocks the submit and is sent as a fil
     'extra_taxes[5]',
     'dog[pedigree]',
   ]);
+});
+
+describe('a document photographed before Android ended the app', () => {
+  const photo: PickedFile = { uri: 'file:///c/ImagePicker/1.jpeg', name: '1.jpeg', type: 'image/jpeg' };
+
+  it('comes back on the dog it was taken for, which is chosen again', async () => {
+    jest.mocked(takeRecoveredPhoto).mockReturnValueOnce({ field: 'pedigree', owner: 2, file: photo });
+    await mount(registrationForm({ dogs: [formDog(1), formDog(2)], payment_methods: oneMethod }));
+    expect(takeRecoveredPhoto).toHaveBeenCalledWith('Register', { slug: SLUG });
+    expect(checked('register.dog.2')).toBe(true);
+    expect(within(screen.getByTestId('register.doc.pedigree')).getByText('New: 1.jpeg')).toBeTruthy();
+  });
+
+  it.each([
+    ['a dog the form no longer offers', { field: 'pedigree', owner: 9 }],
+    ['a document the event does not ask for', { field: 'health_certificate', owner: 1 }],
+  ])('is dropped for %s', async (_name, trip) => {
+    jest.mocked(takeRecoveredPhoto).mockReturnValueOnce({ ...trip, file: photo });
+    await mount(registrationForm({ payment_methods: oneMethod }));
+    expect(screen.queryByText('New: 1.jpeg')).toBeNull();
+    expect(screen.getByTestId('register.missing')).toHaveTextContent('Attach the pedigree to continue.');
+  });
+
+  it('is named to the camera trip with the dog it is for', async () => {
+    await mount(registrationForm({ payment_methods: oneMethod }));
+    jest.mocked(chooseDocumentSource).mockResolvedValueOnce(null);
+    await tap('register.doc.pedigree.attach');
+    expect(chooseDocumentSource).toHaveBeenCalledWith(undefined, {
+      screen: 'Register',
+      params: { slug: SLUG },
+      field: 'pedigree',
+      owner: 1,
+    });
+  });
 });
 
 const result = (over: Partial<RegistrationResult> = {}): RegistrationResult => ({

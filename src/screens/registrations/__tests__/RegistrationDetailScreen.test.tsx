@@ -5,7 +5,7 @@ import type { PaymentMethodEntry, Registration, RegistrationShow } from '../../.
 import { onForeground, openPageUntilClosed, type PageOutcome } from '../../../platform/browser';
 import { notify } from '../../../ui/alerts';
 import { theme } from '../../../ui/theme';
-import { appendFile, chooseDocumentSource, type PickedFile } from '../../../ui/attachments';
+import { appendFile, chooseDocumentSource, takeRecoveredPhoto, type PickedFile } from '../../../ui/attachments';
 import { deferred } from '../../../test/deferred';
 import { BANK, CARD, CASH, mountScreen, registration } from '../../../test/registrations';
 import { RegistrationDetailScreen } from '../RegistrationDetailScreen';
@@ -15,7 +15,11 @@ jest.mock('../../../api/endpoints', () => ({
   Registrations: { get: jest.fn(), changePaymentMethod: jest.fn(), uploadProof: jest.fn() },
 }));
 jest.mock('../../../ui/alerts', () => ({ notify: jest.fn(), confirmAction: jest.fn() }));
-jest.mock('../../../ui/attachments', () => ({ chooseDocumentSource: jest.fn(), appendFile: jest.fn() }));
+jest.mock('../../../ui/attachments', () => ({
+  chooseDocumentSource: jest.fn(),
+  appendFile: jest.fn(),
+  takeRecoveredPhoto: jest.fn(() => null),
+}));
 jest.mock('../../../platform/browser', () => ({ openPageUntilClosed: jest.fn(), onForeground: jest.fn() }));
 
 global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as typeof fetch;
@@ -243,6 +247,32 @@ describe('proof of payment', () => {
     expect(Registrations.uploadProof).toHaveBeenCalledWith(7, form, expect.any(Function));
     expect(notify).toHaveBeenCalledWith('Saved', 'Proof received.');
     expect(screen.getByText('✓ Proof of payment sent')).toBeOnTheScreen();
+  });
+
+  it('sends a proof photographed here before Android ended the app, once the registration is shown', async () => {
+    jest.mocked(takeRecoveredPhoto).mockReturnValueOnce({ field: 'proof_of_payment', file: FILE });
+    jest.mocked(Registrations.uploadProof).mockResolvedValueOnce({
+      registration: registration({ proof_uploaded: true }),
+      message: 'Proof received.',
+    });
+    await mount(registration(), [BANK]);
+    await act(async () => {});
+    expect(takeRecoveredPhoto).toHaveBeenCalledWith('RegistrationDetail', { id: 7 });
+    expect(chooseDocumentSource).not.toHaveBeenCalled();
+    expect(appendFile).toHaveBeenCalledWith(expect.anything(), 'proof_of_payment', FILE);
+    expect(Registrations.uploadProof).toHaveBeenCalledWith(7, expect.anything(), expect.any(Function));
+    expect(notify).toHaveBeenCalledWith('Saved', 'Proof received.');
+  });
+
+  it('names itself and the proof field to a camera trip', async () => {
+    await mount(registration(), [BANK]);
+    jest.mocked(chooseDocumentSource).mockResolvedValueOnce(null);
+    await press('registration.upload_proof');
+    expect(chooseDocumentSource).toHaveBeenCalledWith(undefined, {
+      screen: 'RegistrationDetail',
+      params: { id: 7 },
+      field: 'proof_of_payment',
+    });
   });
 
   it('reports a refusal and keeps the registration as shown', async () => {
