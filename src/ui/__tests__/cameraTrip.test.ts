@@ -6,17 +6,12 @@ import * as ImagePicker from 'expo-image-picker';
 import { showAlert } from '../../platform/alert';
 import { pickImage, recoverCameraPhoto, takeRecoveredPhoto, type PhotoTrip } from '../attachments';
 import { TRIP_KEY } from '../cameraTrip';
+import { phone } from '../../test/native';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('expo-image-picker', () => ({
-  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-  getPendingResultAsync: jest.fn(async () => null),
-}));
-
-const camera = jest.mocked(ImagePicker.launchCameraAsync);
-const pending = jest.mocked(ImagePicker.getPendingResultAsync);
+// The image picker's native side: the camera's answer, and the result Android kept across the app's end.
+const camera = phone.pickers.images.launchCameraAsync;
+const pending = phone.pickers.images.getPendingResultAsync;
 const TRIP: PhotoTrip = { screen: 'RegistrationDetail', params: { id: 7 }, field: 'proof_of_payment' };
 const PHOTO = { uri: 'file:///data/user/0/app/cache/ImagePicker/9f.jpeg', width: 3000, height: 4000, fileSize: 2_000_000 };
 const taken = { canceled: false, assets: [PHOTO] } as unknown as ImagePicker.ImagePickerResult;
