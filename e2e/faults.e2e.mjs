@@ -51,7 +51,8 @@ const FAULTS = [
 
 /**
  * Lets the page speed up the time-out of one request (method and API path) and notes what it asked for.
- * The client arms a request's time-out in the same turn as the request leaves through fetch: the first
+ * The client arms a request's time-out in the same turn as the request leaves (fetch, or XMLHttpRequest for
+ * uploads): the first
  * timer set in that turn is that request's.
  */
 const timeoutClock = (page) =>
@@ -66,6 +67,18 @@ const timeoutClock = (page) =>
       leaving = `${method.toUpperCase()} ${new URL(url, location.href).pathname}`;
       queueMicrotask(() => (leaving = null));
       return send(input, init);
+    };
+    // Uploads leave through XMLHttpRequest.
+    const open = XMLHttpRequest.prototype.open;
+    const post = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+      this.__leaving = `${String(method).toUpperCase()} ${new URL(String(url), location.href).pathname}`;
+      return open.call(this, method, url, ...rest);
+    };
+    XMLHttpRequest.prototype.send = function (body) {
+      leaving = this.__leaving ?? null;
+      queueMicrotask(() => (leaving = null));
+      return post.call(this, body);
     };
     window.setTimeout = function (handler, ms, ...rest) {
       const fast = leaving !== null && leaving === window.__clock.target;

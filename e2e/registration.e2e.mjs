@@ -26,9 +26,7 @@ function pickDog(form) {
 /** Keeps, in the page, the part names (and file names and types) of every multipart form the app sends. */
 const recordMultipartParts = (page) =>
   page.addInitScript(() => {
-    const send = window.fetch;
-    window.fetch = function (input, init = {}) {
-      const body = init.body;
+    const note = (body) => {
       if (body instanceof FormData) {
         window.__sentParts = [
           ...(window.__sentParts ?? []),
@@ -38,7 +36,17 @@ const recordMultipartParts = (page) =>
           ]),
         ];
       }
+    };
+    const send = window.fetch;
+    window.fetch = function (input, init = {}) {
+      note(init.body);
       return send(input, init);
+    };
+    // Uploads leave through XMLHttpRequest.
+    const post = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (body) {
+      note(body);
+      return post.call(this, body);
     };
   });
 

@@ -112,7 +112,18 @@ journey('a proof of payment PDF for an offline method is sent and shown', async 
   await expectAlert(page, { title: en.attach_document });
   const chooser = page.waitForEvent('filechooser');
   await pressAlertButton(page, en.files_pdf);
-  const upload = nextAnswer(page, `/registrations/${target.id}/proof`);
+  // Not nextAnswer: a held request shows its multipart body, which is no JSON.
+  const proofPath = `/api/mobile/registrations/${target.id}/proof`;
+  const upload = page
+    .waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname.endsWith(proofPath))
+    .then(async (r) => ({ status: r.status(), body: await r.json() }));
+  // The upload is held until the bar under the button that sent it has been seen.
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route(`**/registrations/${target.id}/proof`, async (route) => {
+    await held;
+    await route.continue();
+  });
   await (
     await chooser
   ).setFiles({
@@ -120,10 +131,20 @@ journey('a proof of payment PDF for an offline method is sent and shown', async 
     mimeType: 'application/pdf',
     buffer: Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n'),
   });
+  const bar = byTestId(page, 'registration.upload_proof.progress').filter({ visible: true });
+  await bar.waitFor();
+  assert.equal(await bar.getAttribute('role'), 'progressbar');
+  assert.deepEqual(
+    [await bar.getAttribute('aria-valuemin'), await bar.getAttribute('aria-valuemax')],
+    ['0', '100'],
+  );
+  assert.match(await bar.innerText(), /Uploading… \d+%/);
+  release();
   const answer = await upload;
   assert.equal(answer.status, 200);
   await expectAlert(page, { title: en.saved, message: answer.body.message });
   await pressAlertButton(page, 0);
+  assert.equal(await bar.count(), 0);
   await waitForText(await shown(page, 'registration.payment.proof'), en.proof_on_file);
 });
 

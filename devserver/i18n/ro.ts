@@ -569,4 +569,6 @@ export const ro: Record<string, string> = {
   calendar_again_text:
     'L-ai adăugat deja în calendar. Trelvo poate doar să adauge în calendarul tău, nu și să se uite în el, așa că dacă îl adaugi din nou apare a doua oară.',
   calendar_again_confirm: 'Adaugă din nou',
+  upload_progress: 'Se încarcă… :percent%',
+  upload_progress_label: 'Progresul încărcării',
 };

@@ -1,6 +1,7 @@
 import { API_BASE_URL } from '../core/config';
 import { currentLocale, tr } from '../core/i18n';
 import { storage } from '../core/storage';
+import { sendForm, type UploadProgress } from '../platform/upload';
 
 export const TOKEN_KEY = 'trelvo_token';
 export const REQUEST_TIMEOUT = 15000;
@@ -24,7 +25,13 @@ export type RequestConfig = {
   /** The token for this one request in place of the stored one (a sign-out's last calls, once it is deleted). */
   bearer?: string;
   /** The transport; the platform's `fetch` when neither the request nor the defaults name one. */
+  /**
+   * The transport; when neither the request nor the defaults name one, the platform's `fetch`, and for a
+   * multipart form its XMLHttpRequest (`sendForm`), which streams file parts from disk on phones.
+   */
   fetch?: typeof fetch;
+  /** Called as the body of a multipart form goes out (bytes sent, of total). */
+  onUploadProgress?: UploadProgress;
 };
 
 /** A 2xx answer: `data` is the parsed JSON body (its text when it is no JSON). */
@@ -159,15 +166,21 @@ async function request<T>(method: Method, url: string, data: unknown, config: Re
   if (outer?.aborted) controller.abort();
   else outer?.addEventListener('abort', cancel);
   const timeout = config.timeout ?? defaults.timeout;
-  const transport = config.fetch ?? defaults.fetch ?? fetch;
+  const transport = config.fetch ?? defaults.fetch;
   let timedOut = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let status: number;
   let answer: Headers;
   let text: string;
+  let redirected: boolean;
   try {
     if (controller.signal.aborted) throw controller.signal.reason;
-    const pending = transport(address, { method, headers, body, signal: controller.signal });
+    // The API never redirects: an answer that sends the request (and its token) elsewhere is not followed.
+    const init = { method, headers, body, signal: controller.signal, redirect: 'manual' as const };
+    const pending =
+      body instanceof FormData && !transport
+        ? sendForm(address, { ...init, body, onUploadProgress: config.onUploadProgress })
+        : (transport ?? fetch)(address, init);
     // Armed as the request leaves, and kept until its body has arrived.
     if (timeout > 0) {
       timer = setTimeout(() => {
@@ -179,6 +192,7 @@ async function request<T>(method: Method, url: string, data: unknown, config: Re
     status = response.status;
     answer = response.headers;
     text = await response.text();
+    redirected = response.redirected || response.type === 'opaqueredirect' || (status >= 300 && status <= 399);
   } catch {
     const code: FailureCode = timedOut
       ? 'ETIMEDOUT'
@@ -193,6 +207,8 @@ async function request<T>(method: Method, url: string, data: unknown, config: Re
   // 511 is a captive portal's own answer ("network authentication required"): the server was never reached,
   // and nothing of the portal's page is taken for a server message.
   if (status === 511) throw new ApiError(describeFailure('ERR_NETWORK'), 'ERR_NETWORK');
+  // Something on the way (a venue's Wi-Fi sign-in, a proxy) answered in the API's place.
+  if (redirected) throw new ApiError(describeFailure('ERR_BAD_RESPONSE'), 'ERR_BAD_RESPONSE', undefined, true);
   const response: ApiResponse<T> = { data: parseBody(text) as T, status, headers: answer };
   if (status < 200 || status > 299) {
     throw new ApiError(describeFailure('ERR_BAD_STATUS', status), 'ERR_BAD_STATUS', response);

@@ -1,4 +1,5 @@
-import { api, postMultipart, unreadableAnswer, type ApiResponse } from './client';
+import { api, postMultipart as sendMultipart, unreadableAnswer, type ApiResponse } from './client';
+import type { UploadProgress } from '../platform/upload';
 import type {
   AuthResult,
   Booth,
@@ -29,6 +30,10 @@ import type {
   RoleRequestInfo,
   User,
 } from './records';
+
+/** An upload; `onProgress` hears how many bytes of the form have gone out. */
+const postMultipart = <T,>(path: string, form: FormData, onProgress?: UploadProgress) =>
+  sendMultipart<T>(path, form, onProgress ? { onUploadProgress: onProgress } : {});
 
 export type { Country } from './records';
 
@@ -113,7 +118,8 @@ export const Auth = {
     }),
   forgotPassword: (email: string) => expectRecord<MessageResponse>(api.post('/forgot-password', { email })),
   me: () => expectField<User>(api.get('/me'), 'user'),
-  updateProfile: (form: FormData) => expectRecord<ProfileUpdateResponse>(postMultipart('/me', form)),
+  updateProfile: (form: FormData, onProgress?: UploadProgress) =>
+    expectRecord<ProfileUpdateResponse>(postMultipart('/me', form, onProgress)),
   updatePassword: (record: { old_password: string; password: string; password_confirmation: string }) =>
     expectRecord<MessageResponse>(api.post('/me/password', record)),
   /** `bearer`: the token of the account signing out, when it is no longer stored. */
@@ -170,8 +176,10 @@ export const Dogs = {
       breeds: 'records',
       owners: 'records',
     }),
-  create: (form: FormData) => expectField<Dog>(postMultipart('/dogs', form), 'dog'),
-  update: (id: Id, form: FormData) => expectField<Dog>(postMultipart(`/dogs/${seg(id)}`, form), 'dog'),
+  create: (form: FormData, onProgress?: UploadProgress) =>
+    expectField<Dog>(postMultipart('/dogs', form, onProgress), 'dog'),
+  update: (id: Id, form: FormData, onProgress?: UploadProgress) =>
+    expectField<Dog>(postMultipart(`/dogs/${seg(id)}`, form, onProgress), 'dog'),
   remove: (id: Id) => body<Body>(api.delete(`/dogs/${seg(id)}`)),
 };
 
@@ -184,21 +192,23 @@ export const Registrations = {
   form: (slug: string) => expectRecord<RegistrationForm>(api.get(`/events/${seg(slug)}/registration-form`)),
   quote: (slug: string, record: Record<string, unknown>) =>
     expectRecord<Quote>(api.post(`/events/${seg(slug)}/quote`, record)),
-  register: (slug: string, form: FormData) =>
-    expectRecord<RegistrationResult>(postMultipart(`/events/${seg(slug)}/register`, form)),
+  register: (slug: string, form: FormData, onProgress?: UploadProgress) =>
+    expectRecord<RegistrationResult>(postMultipart(`/events/${seg(slug)}/register`, form, onProgress)),
   changePaymentMethod: (id: Id, method: Id) =>
     expectRecord<PaymentMethodChangeResponse>(
       api.post(`/registrations/${seg(id)}/payment-method`, { payment_method: method }),
     ),
-  uploadProof: (id: Id, form: FormData) =>
-    expectRecord<ProofResponse>(postMultipart(`/registrations/${seg(id)}/proof`, form)),
+  uploadProof: (id: Id, form: FormData, onProgress?: UploadProgress) =>
+    expectRecord<ProofResponse>(postMultipart(`/registrations/${seg(id)}/proof`, form, onProgress)),
   booths: () => dataList<Booth>(api.get('/booths')),
 };
 
 export const Owners = {
   list: () => dataList<Owner>(api.get('/owners')),
-  create: (form: FormData) => expectField<Owner>(postMultipart('/owners', form), 'owner'),
-  update: (id: Id, form: FormData) => expectField<Owner>(postMultipart(`/owners/${seg(id)}`, form), 'owner'),
+  create: (form: FormData, onProgress?: UploadProgress) =>
+    expectField<Owner>(postMultipart('/owners', form, onProgress), 'owner'),
+  update: (id: Id, form: FormData, onProgress?: UploadProgress) =>
+    expectField<Owner>(postMultipart(`/owners/${seg(id)}`, form, onProgress), 'owner'),
   remove: (id: Id) => body<Body>(api.delete(`/owners/${seg(id)}`)),
 };
 
@@ -211,10 +221,10 @@ export const Officials = {
     expectRecord<OfficialProfileSaveResponse>(api.post(profilePath(type), record)),
   requestVerification: (type: OfficialType | string) =>
     expectRecord<MessageResponse>(api.post(`${profilePath(type)}/verify`)),
-  signature: (type: OfficialType | string, form: FormData) =>
-    expectRecord<OfficialProfileSaveResponse>(postMultipart(`${profilePath(type)}/signature`, form)),
-  addGallery: (type: OfficialType | string, form: FormData) =>
-    expectRecord<OfficialProfileSaveResponse>(postMultipart(`${profilePath(type)}/gallery`, form)),
+  signature: (type: OfficialType | string, form: FormData, onProgress?: UploadProgress) =>
+    expectRecord<OfficialProfileSaveResponse>(postMultipart(`${profilePath(type)}/signature`, form, onProgress)),
+  addGallery: (type: OfficialType | string, form: FormData, onProgress?: UploadProgress) =>
+    expectRecord<OfficialProfileSaveResponse>(postMultipart(`${profilePath(type)}/gallery`, form, onProgress)),
   deleteGallery: (id: Id) => body<Body>(api.delete(`/officials/gallery/${seg(id)}`)),
   calendar: (type: OfficialType | string) =>
     dataList<CalendarEntry>(api.get(`${profilePath(type)}/calendar`)),

@@ -566,4 +566,7 @@ export const strings: Readonly<Record<string, string>> = {
   calendar_again_text:
     'You added this to your calendar before. Trelvo may only add to your calendar, not look into it, so adding it again makes a second copy.',
   calendar_again_confirm: 'Add again',
+  // Upload progress under the control that sent a file
+  upload_progress: 'Uploading… :percent%',
+  upload_progress_label: 'Upload progress',
 };

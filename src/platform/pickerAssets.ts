@@ -60,3 +60,14 @@ export async function openPhotoLibrary(): Promise<PickerAsset | null> {
   const ImagePicker = await imagePicker();
   return firstImage(await ImagePicker.launchImageLibraryAsync(PHOTO_OPTIONS));
 }
+
+/**
+ * The photo of a camera trip during which Android ended the app, as the picker kept it for the next start; null
+ * when there is none (always on iOS and in the browser) or the trip failed.
+ */
+export async function pendingPhoto(): Promise<PickerAsset | null> {
+  const ImagePicker = await imagePicker();
+  const result = await ImagePicker.getPendingResultAsync();
+  if (!result || !('canceled' in result)) return null;
+  return firstImage(result);
+}

@@ -10,6 +10,7 @@ import {
 export {
   openCamera,
   openPhotoLibrary,
+  pendingPhoto,
   preloadPickers,
   type FilePart,
   type PickerAsset,

@@ -11,6 +11,7 @@ import {
 export {
   openCamera,
   openPhotoLibrary,
+  pendingPhoto,
   preloadPickers,
   type FilePart,
   type PickerAsset,

@@ -3,10 +3,26 @@ import http from 'node:http';
 /**
  * A fetch over Node's http module, for tests that talk to a real local server: under jest the
  * global fetch is Expo's native one, which has no network. Like a browser's, it writes a form's
- * content type (with its boundary) only when the caller set none, and fails with an AbortError
- * once the request's signal aborts.
+ * content type (with its boundary) only when the caller set none, fails with an AbortError
+ * once the request's signal aborts, and follows a redirect (headers and all, as the laxest phone
+ * stack would) unless `redirect` says 'manual' (the 3xx answer) or 'error' (a TypeError).
  */
 export const nodeFetch: typeof fetch = async (input, init = {}) => {
+  const response = await sendOnce(input, init);
+  const location = response.headers.get('location');
+  if (response.status < 300 || response.status > 399 || !location || init.redirect === 'manual') return response;
+  if (init.redirect === 'error') throw new TypeError('unexpected redirect');
+  const keepsBody = response.status === 307 || response.status === 308;
+  const next = await nodeFetch(new URL(location, String(input)).href, {
+    ...init,
+    method: keepsBody ? init.method : 'GET',
+    body: keepsBody ? init.body : undefined,
+  });
+  Object.defineProperty(next, 'redirected', { value: true });
+  return next;
+};
+
+const sendOnce: typeof fetch = async (input, init = {}) => {
   const url = new URL(String(input));
   const headers = new Headers(init.headers);
   let body: Buffer | undefined;

@@ -7,9 +7,13 @@ import {
   openCamera,
   openDocumentPicker,
   openPhotoLibrary,
+  pendingPhoto,
   preloadPickers,
   type PickerAsset,
 } from '../platform/pickers';
+import { forgetTrip, rememberTrip, takeTrip, type PhotoTrip } from './cameraTrip';
+
+export type { PhotoTrip } from './cameraTrip';
 
 // The pickers' code loads with the screens that attach files, so a picker opens at once on its tap (a
 // browser opens its file input only within a moment of the tap).
@@ -80,14 +84,56 @@ export async function pickDocument(): Promise<PickedFile | null> {
   return asset ? accepted(documentFile(asset)) : null;
 }
 
-/** A photo from the camera or the library; null when cancelled, refused or too large. */
-export async function pickImage(source: ImageSource): Promise<PickedFile | null> {
+/**
+ * A photo from the camera or the library; null when cancelled, refused or too large. `trip` says where a camera
+ * photo belongs should Android end the app before the camera comes back (see `recoverCameraPhoto`).
+ */
+export async function pickImage(source: ImageSource, trip?: PhotoTrip): Promise<PickedFile | null> {
   if (source === 'camera' && !(await cameraAllowed())) {
     showAlert(tr('take_photo'), tr('camera_permission'));
     return null;
   }
-  const asset = source === 'camera' ? await openCamera() : await openPhotoLibrary();
+  let asset: PickerAsset | null;
+  if (source === 'camera') {
+    if (trip) await rememberTrip(trip);
+    try {
+      asset = await openCamera();
+    } finally {
+      if (trip) await forgetTrip();
+    }
+  } else {
+    asset = await openPhotoLibrary();
+  }
   return asset ? accepted(photoFile(asset)) : null;
+}
+
+/** A photo recovered at start-up, waiting for the screen it was taken for. */
+export type RecoveredPhoto = { field: string; owner?: string | number; file: PickedFile };
+
+const recovered = new Map<string, RecoveredPhoto>();
+const screenKey = (screen: string, params?: Record<string, unknown>) =>
+  JSON.stringify([screen, Object.entries(params ?? {}).map(([k, v]) => [k, String(v)])]);
+
+/**
+ * At start-up: the photo of a camera trip that Android cut short, kept for the screen it was taken for. Resolves
+ * with that trip, for the shell to open the screen, or null when there is none.
+ */
+export async function recoverCameraPhoto(): Promise<PhotoTrip | null> {
+  const trip = await takeTrip();
+  if (!trip) return null;
+  const asset = await pendingPhoto().catch(() => null);
+  const file = asset ? accepted(photoFile(asset)) : null;
+  if (!file) return null;
+  recovered.set(screenKey(trip.screen, trip.params), { field: trip.field, owner: trip.owner, file });
+  return trip;
+}
+
+/** The recovered photo waiting for this screen, handed over once. */
+export function takeRecoveredPhoto(screen: string, params?: Record<string, unknown>): RecoveredPhoto | null {
+  const key = screenKey(screen, params);
+  const photo = recovered.get(key) ?? null;
+  recovered.delete(key);
+  return photo;
 }
 
 /** Appends `file` as the part `field`; the transport reads the content when the request is sent. */
@@ -98,9 +144,13 @@ export function appendFile(form: FormData, field: string, file: PickedFile): Pro
 /**
  * Asks where the document comes from (camera, library, files) and resolves with the picked file, or null when
  * the user cancels anywhere. A failing picker is reported here, so callers only handle the file.
- * `onPicked`, when given, receives the file as well and is not awaited.
+ * `onPicked`, when given, receives the file as well and is not awaited. `trip` names the screen and field a
+ * camera photo is for, should Android end the app while the camera is open.
  */
-export function chooseDocumentSource(onPicked?: (file: PickedFile) => unknown): Promise<PickedFile | null> {
+export function chooseDocumentSource(
+  onPicked?: (file: PickedFile) => unknown,
+  trip?: PhotoTrip,
+): Promise<PickedFile | null> {
   return new Promise((resolve) => {
     const run = (pick: () => Promise<PickedFile | null>) => () => {
       pick().then(
@@ -120,7 +170,7 @@ export function chooseDocumentSource(onPicked?: (file: PickedFile) => unknown): 
       );
     };
     showAlert(tr('attach_document'), tr('attach_from'), [
-      { text: tr('take_photo'), onPress: run(() => pickImage('camera')) },
+      { text: tr('take_photo'), onPress: run(() => pickImage('camera', trip)) },
       { text: tr('photo_library'), onPress: run(() => pickImage('library')) },
       { text: tr('files_pdf'), onPress: run(pickDocument) },
       { text: tr('cancel'), style: 'cancel', onPress: () => resolve(null) },

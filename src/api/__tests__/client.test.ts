@@ -14,6 +14,7 @@ import {
   TOKEN_KEY,
   unreadableAnswer,
 } from '../client';
+import { phone } from '../../test/native';
 
 jest.mock('../../core/i18n', () => ({
   ...jest.requireActual('../../core/i18n'),
@@ -21,7 +22,7 @@ jest.mock('../../core/i18n', () => ({
 }));
 
 const { currentLocale } = jest.requireMock('../../core/i18n') as { currentLocale: jest.Mock };
-const store = (require('expo-secure-store') as { __store: Map<string, string> }).__store;
+const store = phone.keychain.store;
 
 type Seen = { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string };
 let seen: Seen[] = [];
@@ -81,8 +82,7 @@ describe('per-request headers', () => {
   });
 
   it('fails the request when the token cannot be read', async () => {
-    const secure = require('expo-secure-store');
-    jest.mocked(secure.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    phone.keychain.getValueWithKeyAsync.mockRejectedValueOnce(new Error('keystore locked'));
     const error = await failure(api.get('/me'));
     expect(apiErrorMessage(error)).toBe('keystore locked');
     expect(seen).toHaveLength(0);
@@ -302,8 +302,7 @@ describe('answered or unreachable', () => {
   }
 
   async function tokenUnreadable() {
-    const secure = require('expo-secure-store');
-    jest.mocked(secure.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    phone.keychain.getValueWithKeyAsync.mockRejectedValueOnce(new Error('keystore locked'));
     return failure(api.get('/me'));
   }
 
@@ -390,5 +389,83 @@ describe('answered or unreachable', () => {
     ['an object shaped like a failure', { code: 'ERR_NETWORK', message: 'Network Error' }],
   ])('is false for %s', (_name, value) => {
     expect(isUnreachable(value)).toBe(false);
+  });
+});
+
+describe('redirects', () => {
+  let elsewhere: http.Server;
+  let elsewhereSeen: Seen[] = [];
+  let elsewhereBase = '';
+
+  beforeAll(async () => {
+    elsewhere = http.createServer((req, res) => {
+      elsewhereSeen.push({ method: req.method, url: req.url, headers: req.headers, body: '' });
+      json(res, 200, { dog: { id: 1 }, data: [] });
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+    elsewhereBase = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => elsewhere.close(() => resolve())));
+  beforeEach(() => {
+    elsewhereSeen = [];
+    store.set(TOKEN_KEY, 'tok-r');
+  });
+  afterEach(() => store.delete(TOKEN_KEY));
+
+  const form = () => {
+    const body = new FormData();
+    body.append('photo', new Blob(['img'], { type: 'image/png' }), 'rex.png');
+    return body;
+  };
+
+  it.each<[string, number, 'other' | 'same', () => Promise<unknown>]>([
+    ['a read sent to another host', 302, 'other', () => api.get('/events')],
+    ['a read moved for good', 301, 'other', () => api.get('/me')],
+    ['a JSON post, body kept', 307, 'other', () => api.post('/quote', { shows: [1] })],
+    ['an upload, body kept', 308, 'other', () => postMultipart('/dogs', form())],
+    ['a post turned into a read', 303, 'other', () => api.post('/logout')],
+    ['a move within the API', 302, 'same', () => api.get('/events')],
+  ])('%s (%i) is not followed and fails like an unreadable answer', async (_name, status, where, send) => {
+    const target = where === 'other' ? `${elsewhereBase}/steal` : '/api/mobile/elsewhere';
+    reply = (_req, res) => (res.writeHead(status, { Location: target }), res.end());
+    const error = (await failure(send())) as ApiError;
+
+    expect(seen).toHaveLength(1);
+    expect(seen[0].headers.authorization).toBe('Bearer tok-r');
+    expect(elsewhereSeen).toEqual([]);
+    expect(error.code).toBe('ERR_BAD_RESPONSE');
+    expect(error.response).toBeUndefined();
+    expect(isUnreachable(error)).toBe(true);
+    expect(apiErrorMessage(error)).toBe('Something went wrong. Please try again.');
+  });
+
+  const answer = (over: Partial<Response>) =>
+    (async () => ({
+      status: 200,
+      headers: new Headers({ 'Content-Type': 'application/json' }),
+      redirected: false,
+      type: 'basic',
+      text: async () => '{"data":[]}',
+      ...over,
+    })) as unknown as typeof fetch;
+
+  it.each([
+    ['a transport that followed one anyway', answer({ redirected: true })],
+    ["a browser's redirect held back", answer({ status: 0, type: 'opaqueredirect', text: async () => '' })],
+  ])('refuses %s', async (_name, transport) => {
+    const error = (await failure(api.get('/events', { fetch: transport }))) as ApiError;
+    expect(error.code).toBe('ERR_BAD_RESPONSE');
+    expect(isUnreachable(error)).toBe(true);
+  });
+
+  it('asks every transport not to follow', async () => {
+    const inits: RequestInit[] = [];
+    const transport = (async (_input: RequestInfo | URL, init: RequestInit = {}) => {
+      inits.push(init);
+      return new Response('{"ok":true}', { status: 200 });
+    }) as typeof fetch;
+    await api.get('/events', { fetch: transport });
+    await postMultipart('/dogs', form(), { fetch: transport });
+    expect(inits.map((i) => i.redirect)).toEqual(['manual', 'manual']);
   });
 });

@@ -444,3 +444,21 @@ describe('an answer without the shape the app reads fails like any request', () 
     await expect(call()).rejects.toMatchObject({ message: 'unreadable', answer: { data: answer } });
   });
 });
+
+it.each<[string, (progress: () => void) => Promise<unknown>]>([
+  ['Auth.updateProfile', (p) => Auth.updateProfile(form, p)],
+  ['Dogs.create', (p) => Dogs.create(form, p)],
+  ['Dogs.update', (p) => Dogs.update(3, form, p)],
+  ['Registrations.register', (p) => Registrations.register('dog-show', form, p)],
+  ['Registrations.uploadProof', (p) => Registrations.uploadProof(9, form, p)],
+  ['Owners.create', (p) => Owners.create(form, p)],
+  ['Owners.update', (p) => Owners.update(4, form, p)],
+  ['Officials.signature', (p) => Officials.signature('judge', form, p)],
+  ['Officials.addGallery', (p) => Officials.addGallery('judge', form, p)],
+])('%s hands its progress listener to the upload', async (_name, call) => {
+  const progress = jest.fn();
+  await call(progress);
+  const [, sentForm, config] = jest.mocked(postMultipart).mock.calls[0] as unknown[];
+  expect(sentForm).toBe(form);
+  expect(config).toEqual({ onUploadProgress: progress });
+});

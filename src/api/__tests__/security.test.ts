@@ -4,10 +4,11 @@ import type { AddressInfo } from 'node:net';
 import { nodeFetch } from '../../test/nodeFetch';
 import { api, apiErrorMessage, TOKEN_KEY } from '../client';
 import { Dogs, Events, Officials, Operator, Owners, Registrations, Auth, Devices, Meta } from '../endpoints';
+import { phone } from '../../test/native';
 
 jest.mock('../../core/i18n', () => ({ ...jest.requireActual('../../core/i18n'), currentLocale: () => 'en' }));
 
-const store = (require('expo-secure-store') as { __store: Map<string, string> }).__store;
+const store = phone.keychain.store;
 const TOKEN = 'sec-token-4f1d9a';
 const BASE_PATH = '/api/mobile';
 
@@ -91,11 +92,10 @@ describe('the token goes to the API origin only', () => {
   });
 
   it('a request off the origin does not even read the stored token', async () => {
-    const secure = require('expo-secure-store');
-    jest.mocked(secure.getItemAsync).mockClear();
+    phone.keychain.getValueWithKeyAsync.mockClear();
     await api.get(`${other.origin}/file.pdf`);
     // Any read of the key counts, whatever the keychain options passed with it.
-    expect(jest.mocked(secure.getItemAsync).mock.calls.map(([key]: unknown[]) => key)).not.toContain(
+    expect(phone.keychain.getValueWithKeyAsync.mock.calls.map(([key]: unknown[]) => key)).not.toContain(
       TOKEN_KEY,
     );
   });

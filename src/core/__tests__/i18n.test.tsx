@@ -16,10 +16,11 @@ import {
   type I18nValue,
 } from '../i18n';
 import { strings } from '../strings';
+import { phone } from '../../test/native';
 
 jest.mock('../../platform/locale', () => ({ readDeviceLocaleTag: jest.fn(() => 'en-US') }));
 
-const store = (require('expo-secure-store') as { __store: Map<string, string> }).__store;
+const store = phone.keychain.store;
 const fetchMock = jest.fn();
 global.fetch = fetchMock as unknown as typeof fetch;
 
@@ -176,13 +177,14 @@ describe('I18nProvider', () => {
     fetchMock.mockImplementationOnce(() => Promise.reject(new Error('offline')));
     await mount();
     expect(i18n.consent).toEqual({});
-    const setItem = jest.mocked(require('expo-secure-store').setItemAsync);
+    // The keychain's native write takes the value first, then the key.
+    const setItem = phone.keychain.setValueWithKeyAsync;
     setItem.mockClear();
     fetchMock.mockImplementation(() => answer(200, { ...ro, consent: { consent_form_title: 'Acord' } }));
     await act(async () => i18n.reload());
     expect(String(fetchMock.mock.calls.at(-1)?.[0])).toMatch(/\/i18n\/ro$/);
     expect(i18n.consent).toEqual({ consent_form_title: 'Acord' });
-    expect(setItem.mock.calls.map((call: unknown[]) => call[0])).not.toContain('trelvo_locale');
+    expect(setItem.mock.calls.map((call: unknown[]) => call[1])).not.toContain('trelvo_locale');
   });
 
   it('setLocale(null) forgets the choice and follows the phone', async () => {
@@ -228,8 +230,7 @@ describe('I18nProvider', () => {
 
   it('setLocale fails on a storage failure and changes nothing', async () => {
     await mount();
-    const secure = require('expo-secure-store');
-    jest.mocked(secure.setItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    phone.keychain.setValueWithKeyAsync.mockRejectedValueOnce(new Error('keystore locked'));
     await expect(act(async () => i18n.setLocale('ro'))).rejects.toThrow('keystore locked');
     expect(i18n.chosen).toBeNull();
     expect(currentLocale()).toBe('en');

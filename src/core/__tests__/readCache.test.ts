@@ -15,6 +15,7 @@ import {
   writeCached,
   type CacheKey,
 } from '../readCache';
+import { phone } from '../../test/native';
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = Date.UTC(2026, 5, 1, 12);
@@ -92,13 +93,14 @@ describe('unreadable entries', () => {
 
   it('a store that fails to read gives nothing, never a failure', async () => {
     setCacheAccount('ana@x.test');
-    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
+    // The store's native side reports a failed read as an error list.
+    phone.keyValue.multiGet.mockImplementationOnce((_keys, done) => done([{ message: 'disk' }], null));
     await expect(readCached(cacheSlot(['Dogs.list'], 'en'), NOW)).resolves.toBeNull();
   });
 
   it('a store that fails to write does not fail the load', async () => {
     setCacheAccount('ana@x.test');
-    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
+    phone.keyValue.multiSet.mockImplementationOnce((_pairs, done) => done([{ message: 'full' }]));
     await expect(writeCached(cacheSlot(['Dogs.list'], 'en'), [1], NOW)).resolves.toBeUndefined();
   });
 

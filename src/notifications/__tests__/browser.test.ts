@@ -1,6 +1,3 @@
-import * as Notifications from 'expo-notifications';
-import * as TaskManager from 'expo-task-manager';
-
 import { Devices } from '../../api/endpoints';
 import {
   onNotificationReceived,
@@ -9,25 +6,34 @@ import {
 } from '../../platform/notifications';
 import { registerLiveTask, showLiveCard } from '../liveCard';
 import { registerForPushNotifications } from '../push';
+import { phone } from '../../test/native';
 
 // Run the app's notification code against the browser twin.
 jest.mock('../../platform/notifications', () => jest.requireActual('../../platform/notifications.web'));
 jest.mock('../../api/endpoints', () => ({ Devices: { register: jest.fn(), remove: jest.fn() } }));
 
-const nativeCalls = () =>
-  [
-    Notifications.setNotificationHandler,
-    Notifications.setNotificationChannelAsync,
-    Notifications.getPermissionsAsync,
-    Notifications.requestPermissionsAsync,
-    Notifications.getExpoPushTokenAsync,
-    Notifications.scheduleNotificationAsync,
-    Notifications.registerTaskAsync,
-    Notifications.addNotificationReceivedListener,
-    Notifications.addNotificationResponseReceivedListener,
-    TaskManager.defineTask,
-    TaskManager.isTaskRegisteredAsync,
-  ].reduce((sum, fn) => sum + jest.mocked(fn).mock.calls.length, 0);
+// Every call that reached the phone's notification and task modules, and every listener on their emitters.
+const nativeCalls = () => {
+  const { notifications, tasks } = phone;
+  const modules: object[] = [
+    notifications.scheduler,
+    notifications.channels,
+    notifications.categories,
+    notifications.permissions,
+    notifications.pushTokens,
+    notifications.registration,
+    notifications.emitter,
+    notifications.handler,
+    notifications.tasks,
+    tasks,
+  ];
+  const calls = modules
+    .flatMap((module) => Object.values(module))
+    .filter((member): member is jest.Mock => jest.isMockFunction(member))
+    .reduce((sum, fn) => sum + fn.mock.calls.length, 0);
+  const emitter = notifications.emitter;
+  return calls + emitter.listenerCount('onDidReceiveNotification') + emitter.listenerCount('onDidReceiveNotificationResponse');
+};
 
 describe('notifications in a browser', () => {
   it('end push registration quietly, as on an emulator', async () => {

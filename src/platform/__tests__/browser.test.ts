@@ -1,8 +1,9 @@
 import * as WebBrowser from 'expo-web-browser';
 
 import { openBrowser, openPageUntilClosed } from '../browser';
+import { phone } from '../../test/native';
 
-beforeEach(() => jest.mocked(WebBrowser.openBrowserAsync).mockClear());
+beforeEach(() => phone.browser.openBrowserAsync.mockClear());
 
 // Addresses come from server answers (payment pages, documents, public pages): only web pages open.
 it.each<[string, unknown, string | null]>([
@@ -31,7 +32,7 @@ it.each<[string, unknown, string | null]>([
   ['a record', { url: 'https://pay.test' }, null],
 ])('%s', async (_label, url, opened) => {
   await openBrowser(url);
-  expect(jest.mocked(WebBrowser.openBrowserAsync).mock.calls).toEqual(opened ? [[opened]] : []);
+  expect(phone.browser.opened).toEqual(opened ? [opened] : []);
 });
 
 describe('openPageUntilClosed', () => {
@@ -40,12 +41,12 @@ describe('openPageUntilClosed', () => {
     ['iOS reports it cancelled', { type: 'cancel' }, 'closed'],
     ["Android's custom tab only says it opened", { type: 'opened' }, 'opened'],
   ])('%s', async (_, result, outcome) => {
-    jest.mocked(WebBrowser.openBrowserAsync).mockResolvedValueOnce(result as WebBrowser.WebBrowserResult);
+    phone.browser.openBrowserAsync.mockResolvedValueOnce(result as WebBrowser.WebBrowserResult);
     await expect(openPageUntilClosed('https://pay.test/31')).resolves.toBe(outcome);
   });
 
   it('opens nothing and says so for an address that is not a web page', async () => {
     await expect(openPageUntilClosed('javascript:alert(1)')).resolves.toBe('failed');
-    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+    expect(phone.browser.openBrowserAsync).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,7 @@
-import { Linking } from 'react-native';
-import * as WebBrowser from 'expo-web-browser';
 
 import * as ios from '../maps';
 import * as web from '../maps.web';
+import { phone } from '../../test/native';
 
 // Linters resolve the base name to the Android twin too; the test names both on purpose.
 const android = jest.requireActual<typeof import('../maps.android')>('../maps.android');
@@ -10,8 +9,8 @@ const android = jest.requireActual<typeof import('../maps.android')>('../maps.an
 const ADDRESS = 'Romexpo, Bd. Mărăști 65, București, Romania';
 
 beforeEach(() => {
-  jest.mocked(Linking.openURL).mockReset().mockResolvedValue(true);
-  jest.mocked(WebBrowser.openBrowserAsync).mockClear();
+  phone.linking.module.openURL.mockClear();
+  phone.browser.openBrowserAsync.mockClear();
 });
 
 // What goes into the address is a server text: it must stay one query value whatever it holds.
@@ -49,28 +48,28 @@ it.each<[string, (address: string) => string, string, string]>([
 describe('openMaps on the phones', () => {
   it('iOS hands the Apple maps address to the system', async () => {
     await expect(ios.openMaps(` ${ADDRESS} `)).resolves.toBe(true);
-    expect(Linking.openURL).toHaveBeenCalledWith(ios.mapsAddress(ADDRESS));
-    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+    expect(phone.linking.module.openURL).toHaveBeenCalledWith(ios.mapsAddress(ADDRESS));
+    expect(phone.browser.openBrowserAsync).not.toHaveBeenCalled();
   });
 
   it('Android hands the geo address to the maps app', async () => {
     await expect(android.openMaps(ADDRESS)).resolves.toBe(true);
-    expect(Linking.openURL).toHaveBeenCalledWith(`geo:0,0?q=${encodeURIComponent(ADDRESS)}`);
-    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+    expect(phone.linking.module.openURL).toHaveBeenCalledWith(`geo:0,0?q=${encodeURIComponent(ADDRESS)}`);
+    expect(phone.browser.openBrowserAsync).not.toHaveBeenCalled();
   });
 
   it.each([
     ['Android', android, android.mapsWebAddress(ADDRESS)],
     ['iOS', ios, ios.mapsAddress(ADDRESS)],
   ])('%s without a maps app shows the maps page in the in-app browser', async (_label, maps, page) => {
-    jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    phone.linking.module.openURL.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
     await expect(maps.openMaps(ADDRESS)).resolves.toBe(true);
-    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(page);
+    expect(phone.browser.openBrowserAsync).toHaveBeenCalledWith(page, expect.any(Object));
   });
 
   it('says so when neither the maps app nor the browser opens', async () => {
-    jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('no maps'));
-    jest.mocked(WebBrowser.openBrowserAsync).mockRejectedValueOnce(new Error('no browser'));
+    phone.linking.module.openURL.mockRejectedValueOnce(new Error('no maps'));
+    phone.browser.openBrowserAsync.mockRejectedValueOnce(new Error('no browser'));
     await expect(android.openMaps(ADDRESS)).resolves.toBe(false);
   });
 
@@ -79,6 +78,6 @@ describe('openMaps on the phones', () => {
     ['Android', android],
   ])('%s opens nothing for a blank address', async (_label, maps) => {
     await expect(maps.openMaps('   ')).resolves.toBe(false);
-    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(phone.linking.module.openURL).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,9 @@
 import { onNotificationReceived, onNotificationTapped } from '../notifications';
+import { phone } from '../../test/native';
 
-type Emit = (value: unknown) => void;
-const listeners = (
-  require('expo-notifications') as { __listeners: { received: Set<Emit>; response: Set<Emit> } }
-).__listeners;
-const emit = (set: Set<Emit>, value: unknown) => set.forEach((fn) => fn(value));
+// The native emitter's events, which expo-notifications maps before our listeners get them.
+const listeners = { received: 'onDidReceiveNotification', response: 'onDidReceiveNotificationResponse' };
+const emit = (event: string, value: unknown) => phone.notifications.emitter.emit(event, value);
 
 const remoteMessage = { data: { body: '{"type":"live"}' } };
 const apnsPayload = { aps: { alert: 'x' }, body: { type: 'live' } };
@@ -49,11 +48,8 @@ describe('notification listeners', () => {
 describe('takeLaunchTap', () => {
   it('gives the launching tap once per process', () => {
     jest.isolateModules(() => {
-      const Notifications = require('expo-notifications');
       const { takeLaunchTap } = require('../notifications');
-      jest.mocked(Notifications.getLastNotificationResponse).mockReturnValue({
-        notification: { request: { content: { data: { event_slug: 'cup' } } } },
-      });
+      phone.notifications.launchedFrom({ data: { event_slug: 'cup' }, trigger: null });
       expect(takeLaunchTap()).toEqual({ event_slug: 'cup' });
       expect(takeLaunchTap()).toBeNull();
     });
@@ -62,7 +58,6 @@ describe('takeLaunchTap', () => {
 
 // The native emitter and the task runner call these; a throw there would end the app.
 describe('failures stay inside the adapter', () => {
-  const TaskManager = require('expo-task-manager') as { defineTask: jest.Mock };
 
   it.each([
     [
@@ -71,7 +66,12 @@ describe('failures stay inside the adapter', () => {
       notification({ a: 1 }, null),
       onNotificationReceived,
     ],
-    ['a received notification without a request', listeners.received, { date: 0 }, onNotificationReceived],
+    [
+      'a received notification without content',
+      listeners.received,
+      { date: 0, request: { identifier: 'n', trigger: null } },
+      onNotificationReceived,
+    ],
     [
       'a tapped listener that throws',
       listeners.response,
@@ -79,9 +79,9 @@ describe('failures stay inside the adapter', () => {
       onNotificationTapped,
     ],
     [
-      'a tap without a notification',
+      'a tap on a notification without content',
       listeners.response,
-      { actionIdentifier: 'default' },
+      { actionIdentifier: 'default', notification: { date: 0, request: { identifier: 'n', trigger: null } } },
       onNotificationTapped,
     ],
   ] as const)('%s', (_label, set, value, subscribe) => {
@@ -98,8 +98,8 @@ describe('failures stay inside the adapter', () => {
     defineBackgroundTask('failing-task', async () => {
       throw new Error('body failed');
     });
-    const [name, run] = TaskManager.defineTask.mock.calls.at(-1);
-    expect(name).toBe('failing-task');
-    await expect(run({ data: {}, error: null, executionInfo: {} })).resolves.toBeUndefined();
+    // The phone starts the task; the task manager hears it finished, with no failure to report.
+    await expect(phone.tasks.run('failing-task', {})).resolves.toBeUndefined();
+    expect(phone.tasks.notifyTaskFinishedAsync).toHaveBeenCalledWith('failing-task', expect.objectContaining({ result: undefined }));
   });
 });

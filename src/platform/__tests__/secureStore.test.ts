@@ -1,16 +1,14 @@
 import * as SecureStore from 'expo-secure-store';
 
-type Keychain = Map<string, string> & { accessOf: (key: string) => number };
-const secure = require('expo-secure-store') as {
-  __store: Keychain;
-  __earlierStore: Keychain;
-  __setLocked: (locked: boolean) => void;
-};
-const current = secure.__store;
-const earlier = secure.__earlierStore;
-const getItem = jest.mocked(SecureStore.getItemAsync);
-const setItem = jest.mocked(SecureStore.setItemAsync);
-const deleteItem = jest.mocked(SecureStore.deleteItemAsync);
+import { phone } from '../../test/native';
+
+const secure = phone.keychain;
+const current = secure.store;
+const earlier = secure.earlierStore;
+// The keychain's native calls, below the library (which checks keys and values first).
+const getItem = secure.getValueWithKeyAsync;
+const setItem = secure.setValueWithKeyAsync;
+const deleteItem = secure.deleteValueWithKeyAsync;
 
 const OWN = { keychainService: 'trelvo', keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK };
 
@@ -42,13 +40,13 @@ beforeEach(() => {
 it.each(KEYS)('writes, reads and deletes %s readable after the first unlock', async (key) => {
   const storage = freshStorage();
   await storage.setItem(key, 'value');
-  expect(setItem).toHaveBeenCalledWith(key, 'value', OWN);
+  expect(setItem).toHaveBeenCalledWith('value', key, OWN);
   expect(current.get(key)).toBe('value');
   expect(current.accessOf(key)).toBe(SecureStore.AFTER_FIRST_UNLOCK);
 
-  secure.__setLocked(true); // the background task on a locked phone
+  secure.setLocked(true); // the background task on a locked phone
   await expect(storage.getItem(key)).resolves.toBe('value');
-  secure.__setLocked(false);
+  secure.setLocked(false);
   expect(getItem).toHaveBeenCalledWith(key, OWN);
 
   await storage.deleteItem(key);
@@ -66,16 +64,16 @@ describe('items written by an earlier version (readable only while unlocked)', (
     expect(earlier.has(key)).toBe(false);
 
     // From now on the phone may be locked.
-    secure.__setLocked(true);
+    secure.setLocked(true);
     await expect(freshStorage().getItem(key)).resolves.toBe('kept');
   });
 
   it('cannot be read on a locked phone before it moved: the read fails, nothing is lost', async () => {
     earlier.set('trelvo_token', 'tok');
     const storage = freshStorage();
-    secure.__setLocked(true);
+    secure.setLocked(true);
     await expect(storage.getItem('trelvo_token')).rejects.toThrow('User interaction is not allowed.');
-    secure.__setLocked(false);
+    secure.setLocked(false);
     await expect(storage.getItem('trelvo_token')).resolves.toBe('tok');
     expect(current.get('trelvo_token')).toBe('tok');
   });
@@ -203,10 +201,10 @@ it('looks for an earlier copy once per key and process: later reads are one keyc
 it('a stored item stays readable on a locked phone even where an old copy cannot be checked yet', async () => {
   current.set('trelvo_i18n_ro', '{"lang":"ro"}');
   earlier.set('trelvo_i18n_ro', '{"lang":"old"}');
-  secure.__setLocked(true);
+  secure.setLocked(true);
   const storage = freshStorage();
   await expect(storage.getItem('trelvo_i18n_ro')).resolves.toBe('{"lang":"ro"}');
-  secure.__setLocked(false);
+  secure.setLocked(false);
   await storage.getItem('trelvo_i18n_ro');
   expect(earlier.has('trelvo_i18n_ro')).toBe(false);
 });

@@ -10,7 +10,7 @@ import { entriesDiffer, useLeaveGuard } from '../../shell/hooks/useLeaveGuard';
 import { useI18n } from '../../core/i18n';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { pickImage, toFormData, type PickedFile } from '../../ui/attachments';
-import { Button, Card, Field, theme, FormScroll } from '../../ui';
+import { Button, Card, Field, theme, FormScroll, UploadProgress, useUploadProgress } from '../../ui';
 import { profileParts, profileTexts, type ProfileTexts } from './accountForms';
 import { PhotoPicker } from './formParts';
 import { EMAIL_INPUT, NAME_INPUT } from './inputKinds';
@@ -28,6 +28,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
   const [picked, setPicked] = useState<PickedFile | null>(null);
   const guard = useLeaveGuard(picked !== null || entriesDiffer(texts, initial));
   const form = useFormSave(guard);
+  const upload = useUploadProgress();
   const set = (field: keyof ProfileTexts) => (value: string) =>
     setTexts((current) => ({ ...current, [field]: value }));
 
@@ -45,7 +46,10 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
 
   const save = () =>
     form.save(
-      async () => Auth.updateProfile(await toFormData(profileParts(texts, picked))),
+      async () => {
+        const body = await toFormData(profileParts(texts, picked));
+        return upload.track((progress) => Auth.updateProfile(body, progress));
+      },
       (answer) => {
         // Without a user in the answer, ask for it rather than signing the account out with nothing.
         if (isUser(answer?.user)) setUser(answer.user);
@@ -110,6 +114,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
         busy={form.busy}
         testID="profile.save"
       />
+      <UploadProgress percent={upload.percent} testID="profile.save.progress" />
     </FormScroll>
   );
 }

@@ -2,14 +2,14 @@ import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react'
 import { StyleSheet } from 'react-native';
 
 import { apiErrorMessage } from '../../api/client';
-import { Dogs, type DocField } from '../../api/endpoints';
+import { DOC_FIELDS, Dogs, type DocField } from '../../api/endpoints';
 import { recordList, type Dog, type DogOptions, type Id } from '../../api/records';
 import { useI18n } from '../../core/i18n';
 import { useFormSave } from '../../shell/hooks/useFormSave';
 import { entriesDiffer, useLeaveGuard } from '../../shell/hooks/useLeaveGuard';
 import type { ScreenProps } from '../../shell/navigation/routes';
-import { chooseDocumentSource, pickImage, toFormData } from '../../ui/attachments';
-import { Button, Empty, FormScroll, Loading, notify } from '../../ui';
+import { chooseDocumentSource, pickImage, takeRecoveredPhoto, toFormData } from '../../ui/attachments';
+import { Button, Empty, FormScroll, Loading, notify, UploadProgress, useUploadProgress } from '../../ui';
 import {
   dogFormParts,
   emptyEntries,
@@ -40,6 +40,7 @@ function DogForm({ navigation, route }: ScreenProps<'DogForm'>) {
   const [initial, setInitial] = useState<DogEntries>(entries);
   const guard = useLeaveGuard(!loading && entriesDiffer(entries, initial));
   const form = useFormSave(guard);
+  const upload = useUploadProgress();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: t(editing ? 'title_edit_dog' : 'title_add_dog') });
@@ -63,6 +64,12 @@ function DogForm({ navigation, route }: ScreenProps<'DogForm'>) {
           const fresh = entriesForNewDog(loadedOptions, registryId);
           setEntries(fresh);
           setInitial(fresh);
+        }
+        // A document photo taken here before Android ended the app: attached again, still to be saved.
+        const recovered = takeRecoveredPhoto('DogForm', route.params ?? {});
+        const field = DOC_FIELDS.find((name) => name === recovered?.field);
+        if (recovered && field) {
+          setEntries((now) => ({ ...now, documents: { ...now.documents, [field]: recovered.file } }));
         }
       } catch (error) {
         if (live) notify(t('error'), apiErrorMessage(error));
@@ -91,7 +98,7 @@ function DogForm({ navigation, route }: ScreenProps<'DogForm'>) {
   };
 
   const attach = (field: DocField) => {
-    void chooseDocumentSource().then((file) => {
+    void chooseDocumentSource(undefined, { screen: 'DogForm', params: route.params ?? {}, field }).then((file) => {
       if (file) setEntries((now) => ({ ...now, documents: { ...now.documents, [field]: file } }));
     });
   };
@@ -109,7 +116,9 @@ function DogForm({ navigation, route }: ScreenProps<'DogForm'>) {
     await form.save(
       async () => {
         const body = await toFormData(parts);
-        return editing ? Dogs.update(id as Id, body) : Dogs.create(body);
+        return upload.track((progress) =>
+          editing ? Dogs.update(id as Id, body, progress) : Dogs.create(body, progress),
+        );
       },
       (saved) => {
         if (editing) notify(t('saved'));
@@ -154,6 +163,7 @@ function DogForm({ navigation, route }: ScreenProps<'DogForm'>) {
         testID="dogForm.save"
         style={styles.save}
       />
+      <UploadProgress percent={upload.percent} testID="dogForm.save.progress" />
     </FormScroll>
   );
 }

@@ -1,6 +1,6 @@
 // The signature and the two galleries at the foot of an existing official profile. Each action is sent at once
 // and by itself; none touches the editor's form.
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
@@ -11,7 +11,18 @@ import { useI18n } from '../../core/i18n';
 import { notifySaved } from '../../shell/hooks/useFormSave';
 import { openBrowser } from '../../platform/browser';
 import { pickImage, toFormData, type PickedFile } from '../../ui/attachments';
-import { Button, Card, confirmAction, notify, RemoteImage, SectionTitle, theme } from '../../ui';
+import {
+  Button,
+  Card,
+  confirmAction,
+  notify,
+  RemoteImage,
+  SectionTitle,
+  theme,
+  UploadProgress,
+  useUploadProgress,
+  type OnUploadProgress,
+} from '../../ui';
 import { asProfile } from './profileForm';
 
 export type ProfileMediaProps = {
@@ -45,15 +56,27 @@ export function ProfileMedia({ type, profile, sendChange, onProfile, onRemoved }
     ? profile.gallery.filter((item) => typeof item === 'object' && item !== null)
     : [];
 
-  const upload = async (send: (file: PickedFile) => Promise<unknown>, onDone?: (answer: unknown) => void) => {
+  // Which control's file is on its way: its bar shows under it.
+  const [sending, setSending] = useState<'signature' | GalleryType | null>(null);
+  const progress = useUploadProgress();
+  const percentOf = (target: 'signature' | GalleryType) => (sending === target ? progress.percent : null);
+
+  const upload = async (
+    target: 'signature' | GalleryType,
+    send: (file: PickedFile, onProgress: OnUploadProgress) => Promise<unknown>,
+    onDone?: (answer: unknown) => void,
+  ) => {
     const file = await pickFromLibrary();
     if (!file) return;
     let answer: unknown;
+    setSending(target);
     try {
-      answer = await sendChange(() => send(file));
+      answer = await sendChange(() => progress.track((onProgress) => send(file, onProgress)));
     } catch (failure) {
       notify(t('not_saved'), apiErrorMessage(failure));
       return;
+    } finally {
+      setSending((now) => (now === target ? null : now));
     }
     // An answer without a profile leaves what is shown; the next opening shows the server's state.
     const next = asProfile((answer as { profile?: unknown } | null)?.profile);
@@ -63,18 +86,21 @@ export function ProfileMedia({ type, profile, sendChange, onProfile, onRemoved }
 
   const uploadSignature = () =>
     upload(
-      async (file) => Officials.signature(type, await toFormData([{ name: 'signature_image', file }])),
+      'signature',
+      async (file, onProgress) =>
+        Officials.signature(type, await toFormData([{ name: 'signature_image', file }]), onProgress),
       (answer) => notifySaved(t('saved'), answer),
     );
 
   const addPicture = (kind: GalleryType) =>
-    upload(async (file) =>
+    upload(kind, async (file, onProgress) =>
       Officials.addGallery(
         type,
         await toFormData([
           { name: 'type', value: kind },
           { name: 'files[]', file },
         ]),
+        onProgress,
       ),
     );
 
@@ -118,6 +144,10 @@ export function ProfileMedia({ type, profile, sendChange, onProfile, onRemoved }
               onPress={() => void uploadSignature()}
               testID="officialProfile.uploadSignature"
             />
+            <UploadProgress
+              percent={percentOf('signature')}
+              testID="officialProfile.uploadSignature.progress"
+            />
           </Card>
         </>
       ) : null}
@@ -160,6 +190,7 @@ export function ProfileMedia({ type, profile, sendChange, onProfile, onRemoved }
               <Ionicons name="add" size={28} color={theme.muted} />
             </Pressable>
           </View>
+          <UploadProgress percent={percentOf(kind)} testID={`officialProfile.gallery.${kind}.progress`} />
         </View>
       ))}
     </View>

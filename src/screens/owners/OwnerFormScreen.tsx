@@ -9,7 +9,18 @@ import type { Owner } from '../../api/records';
 import { entriesDiffer, useLeaveGuard } from '../../shell/hooks/useLeaveGuard';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { pickImage, toFormData } from '../../ui/attachments';
-import { asText, Button, Card, confirmAction, Field, FormScroll, notify, SelectField } from '../../ui';
+import {
+  asText,
+  Button,
+  Card,
+  confirmAction,
+  Field,
+  FormScroll,
+  notify,
+  SelectField,
+  UploadProgress,
+  useUploadProgress,
+} from '../../ui';
 import { labelWithError, PhotoPicker, PublicChoice } from '../dogs/formPieces';
 import { countryItems, ownerEntries, ownerFormParts, type OwnerEntries } from './ownerForm';
 import { OwnerLookupState, useRouteOwner } from './ownerLookup';
@@ -43,6 +54,7 @@ function OwnerForm({
   const [entries, setEntries] = useState<OwnerEntries>(baseline);
   const guard = useLeaveGuard(entriesDiffer(entries, baseline));
   const form = useFormSave(guard);
+  const upload = useUploadProgress();
   const [countries, setCountries] = useState<{ id: string; name: string }[]>([]);
   const deleting = useRef(false);
 
@@ -85,7 +97,9 @@ function OwnerForm({
     await form.save(
       async () => {
         const body = await toFormData(parts);
-        return owner ? Owners.update(owner.id, body) : Owners.create(body);
+        return upload.track((progress) =>
+          owner ? Owners.update(owner.id, body, progress) : Owners.create(body, progress),
+        );
       },
       () => navigation.goBack(),
     );
@@ -170,6 +184,7 @@ function OwnerForm({
         testID="ownerForm.save"
         style={styles.button}
       />
+      <UploadProgress percent={upload.percent} testID="ownerForm.save.progress" />
       {editing ? (
         <Button
           title={t('delete')}

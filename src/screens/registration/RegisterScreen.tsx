@@ -6,7 +6,7 @@ import { useI18n } from '../../core/i18n';
 import { useLeaveGuard } from '../../shell/hooks/useLeaveGuard';
 import { useListRefresh } from '../../shell/hooks/useListRefresh';
 import type { ScreenProps } from '../../shell/navigation/routes';
-import { asText, Button, Empty, Loading, theme } from '../../ui';
+import { asText, Button, Empty, Loading, theme, UploadProgress } from '../../ui';
 import { BoothStep } from './BoothStep';
 import { ClassStep } from './ClassStep';
 import { DocumentsStep } from './DocumentsStep';
@@ -155,6 +155,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'Register'>) {
         onPress={state.submit}
         testID="register.submit"
       />
+      <UploadProgress percent={state.uploadPercent} testID="register.submit.progress" />
       <SubmitHint wanting={derived.wanting} />
     </ScrollView>
   );

@@ -16,7 +16,9 @@ import { openBrowser } from '../../platform/browser';
 import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
 import { entriesDiffer } from '../../shell/hooks/useLeaveGuard';
 import { notify } from '../../ui/alerts';
-import { chooseDocumentSource, toFormData } from '../../ui/attachments';
+import { useUploadProgress } from '../../ui/controls/UploadProgress';
+import { chooseDocumentSource, takeRecoveredPhoto, toFormData, type RecoveredPhoto } from '../../ui/attachments';
+import { sameId } from '../../ui/ids';
 import {
   NO_CHOICES,
   attachDocument,
@@ -35,6 +37,14 @@ import { useQuote } from './useQuote';
 
 const openPayment = (url: unknown) => void openBrowser(url).catch(() => undefined);
 
+/** A document photo taken here before Android ended the app: back on the dog it was taken for. */
+function withRecovered(form: RegistrationForm, choices: Choices, photo: RecoveredPhoto): Choices {
+  const dog = recordList(form.dogs).find((d) => sameId(d.id, photo.owner));
+  const document = recordList(form.documents).find((d) => d.field === photo.field);
+  if (!dog || !document) return choices;
+  return attachDocument(sameId(choices.dogId, dog.id) ? choices : selectDog(choices, dog), document.field, photo.file);
+}
+
 /** The registration screen's state: the form, the choices, the quote and the submit. */
 export function useRegistration(slug: string) {
   const { t } = useI18n();
@@ -43,6 +53,7 @@ export function useRegistration(slug: string) {
   const [preset, setPreset] = useState<Choices>(NO_CHOICES);
   const [result, setResult] = useState<RegistrationResult | null>(null);
   const [busy, setBusy] = useState(false);
+  const upload = useUploadProgress();
   // A ref, not the state: two taps within one frame both see busy === false.
   const submitting = useRef(false);
   const presetDone = useRef(false);
@@ -55,6 +66,8 @@ export function useRegistration(slug: string) {
       presetDone.current = true;
       setChoices((current) => presetChoices(next, current));
       setPreset(presetChoices(next, NO_CHOICES));
+      const recovered = takeRecoveredPhoto('Register', { slug });
+      if (recovered) setChoices((current) => withRecovered(next, current, recovered));
     },
   });
   const form: RegistrationForm | undefined =
@@ -75,7 +88,8 @@ export function useRegistration(slug: string) {
     attach: (field: DocumentField) => {
       // The dog may change while the picker is open; the file belongs to the dog it was picked for.
       const dogId = choices.dogId;
-      void chooseDocumentSource().then((file) => {
+      const trip = { screen: 'Register', params: { slug }, field, owner: dogId ?? undefined };
+      void chooseDocumentSource(undefined, trip).then((file) => {
         if (file) update((c) => (c.dogId === dogId ? attachDocument(c, field, file) : c));
       });
     },
@@ -91,7 +105,7 @@ export function useRegistration(slug: string) {
     setBusy(true);
     try {
       const request = await toFormData(registerParts(form, choices));
-      const answer = await Registrations.register(slug, request);
+      const answer = await upload.track((progress) => Registrations.register(slug, request, progress));
       // The catalogue has checked that the answer is a record; the result view reads its members defensively.
       setResult(answer);
       if (answer?.payment_url) openPayment(answer.payment_url);
@@ -117,6 +131,8 @@ export function useRegistration(slug: string) {
     quote,
     result,
     busy,
+    /** How far the submit's upload is; null when none runs. */
+    uploadPercent: upload.percent,
     actions,
     submit,
     openPayment,

@@ -4,7 +4,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Id, PaymentMethodEntry, Registration } from '../../api/records';
 import { useI18n } from '../../core/i18n';
 import { pressOnSpace } from '../../platform/keys';
-import { asText, Button, Card, money, Pill, SectionTitle, stateColor, textShade, theme } from '../../ui';
+import {
+  asText,
+  Button,
+  Card,
+  money,
+  Pill,
+  SectionTitle,
+  stateColor,
+  textShade,
+  theme,
+  UploadProgress,
+} from '../../ui';
 import { PayNowButton } from './components';
 import { PaymentDetails } from './PaymentDetails';
 import { isCurrentMethod, paymentActions, registrationNumber } from './rules';
@@ -19,13 +30,15 @@ export type PaymentBlockProps = {
   uploading: boolean;
   onPay: (url: string) => void;
   onUploadProof: () => void;
+  /** How far the proof's upload is; null when none runs. */
+  uploadPercent?: number | null;
   onChoosing: (open: boolean) => void;
   onChangeMethod: (method: PaymentMethodEntry) => void;
 };
 
 /** What is due, how it is paid, and the ways to pay, prove a payment or pay another way. */
 export function PaymentBlock(props: PaymentBlockProps) {
-  const { registration, methods, choosing, uploading, onPay, onUploadProof, onChoosing } = props;
+  const { registration, methods, choosing, uploading, uploadPercent, onPay, onUploadProof, onChoosing } = props;
   const { t } = useI18n();
   const payment = registration.payment;
   const actions = paymentActions(registration, methods);
@@ -74,6 +87,7 @@ export function PaymentBlock(props: PaymentBlockProps) {
             testID="registration.upload_proof"
           />
         ) : null}
+        <UploadProgress percent={uploadPercent} testID="registration.upload_proof.progress" />
         {actions.changeMethod && !choosing ? (
           <Button
             title={t('change_payment_method')}

@@ -8,8 +8,8 @@ import { useI18n } from '../../core/i18n';
 import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
 import { usePageReturn } from '../../shell/hooks/usePageReturn';
 import type { ScreenProps } from '../../shell/navigation/routes';
-import { appendFile, chooseDocumentSource } from '../../ui/attachments';
-import { asText, Empty, Loading, notify, theme } from '../../ui';
+import { appendFile, chooseDocumentSource, takeRecoveredPhoto, type PickedFile } from '../../ui/attachments';
+import { asText, Empty, Loading, notify, theme, useUploadProgress } from '../../ui';
 import { DirectionsButton } from '../../ui/DirectionsButton';
 import { AddToCalendarButton } from '../../ui/AddToCalendarButton';
 import { registrationItems } from '../../ui/calendarItems';
@@ -33,6 +33,7 @@ function RegistrationPage({ navigation, route }: ScreenProps<'RegistrationDetail
   const [choosing, setChoosing] = useState(false);
   const [changingTo, setChangingTo] = useState<Id | null>(null);
   const [uploading, setUploading] = useState(false);
+  const upload = useUploadProgress();
   // State lands after the next draw; the refs refuse a second start before that.
   const changeLock = useRef(false);
   const uploadLock = useRef(false);
@@ -45,7 +46,16 @@ function RegistrationPage({ navigation, route }: ScreenProps<'RegistrationDetail
         methods: recordList(body.payment_methods),
       };
     },
-    { onError: (error) => notify(t('error'), apiErrorMessage(error)), cache: ['Registrations.get', id] },
+    {
+      onError: (error) => notify(t('error'), apiErrorMessage(error)),
+      // A proof photographed here before Android ended the app is sent once the server has shown the registration.
+      onData: (detail, storedAt) => {
+        if (storedAt !== undefined) return;
+        const recovered = takeRecoveredPhoto('RegistrationDetail', { id });
+        if (recovered?.field === 'proof_of_payment') void uploadProof(recovered.file, detail.registration.id);
+      },
+      cache: ['Registrations.get', id],
+    },
   );
   // The payment page covers the app without changing focus: reload once the user is back from it.
   const openPage = usePageReturn(reload);
@@ -72,11 +82,13 @@ function RegistrationPage({ navigation, route }: ScreenProps<'RegistrationDetail
     }
   };
 
-  const uploadProof = async () => {
-    if (uploadLock.current || !data) return;
+  const uploadProof = async (recovered?: PickedFile, loadedId?: Id) => {
+    const registrationId = data?.registration.id ?? loadedId;
+    if (uploadLock.current || registrationId === undefined) return;
     // Held from the first tap: a second one before the source dialog shows would queue another dialog.
     uploadLock.current = true;
-    const file = await chooseDocumentSource().catch(() => null);
+    const trip = { screen: 'RegistrationDetail', params: { id }, field: 'proof_of_payment' };
+    const file = recovered ?? (await chooseDocumentSource(undefined, trip).catch(() => null));
     if (!file) {
       uploadLock.current = false;
       return;
@@ -85,7 +97,9 @@ function RegistrationPage({ navigation, route }: ScreenProps<'RegistrationDetail
     try {
       const form = new FormData();
       await appendFile(form, 'proof_of_payment', file);
-      const answer = await Registrations.uploadProof(data.registration.id, form);
+      const answer = await upload.track((progress) =>
+        Registrations.uploadProof(registrationId, form, progress),
+      );
       if (isRegistration(answer?.registration)) show(answer.registration);
       else void reload();
       notify(t('saved'), asText(answer?.message) || undefined);
@@ -129,6 +143,7 @@ function RegistrationPage({ navigation, route }: ScreenProps<'RegistrationDetail
         choosing={choosing}
         changingTo={changingTo}
         uploading={uploading}
+        uploadPercent={upload.percent}
         onPay={(url) => void openPage(url)}
         onUploadProof={() => void uploadProof()}
         onChoosing={setChoosing}

@@ -16,6 +16,7 @@ import {
 import { registerForPushNotifications } from '../../notifications/push';
 import { AuthProvider, START_PATIENCE, useAuth, type AuthValue } from '../auth';
 import { serverReached } from '../hooks/offline';
+import { phone } from '../../test/native';
 
 jest.mock('../../api/endpoints', () => ({
   Auth: { me: jest.fn(), login: jest.fn(), register: jest.fn(), logout: jest.fn(async () => undefined) },
@@ -29,8 +30,9 @@ jest.mock('../../api/client', () => ({
   isUnreachable: (error: { unreachable?: boolean } | null) => error?.unreachable === true,
 }));
 
-const secure: Map<string, string> = require('expo-secure-store').__store;
-const network = require('expo-network') as { __emit: (state: unknown) => void };
+const secure: Map<string, string> = phone.keychain.store;
+// The phone reports connection changes through expo-network's native module.
+const network = { __emit: (state: Record<string, unknown>) => phone.network.report(state) };
 const NO_SIGNAL = { unreachable: true, message: 'Could not reach the server.' };
 const ana = { name: 'Ana Pop', email: 'ana@x.test' };
 const bob = { name: 'Bob Ionescu', email: 'bob@x.test' };

@@ -6,6 +6,7 @@ import { Auth } from '../../api/endpoints';
 import { registerForPushNotifications, unregisterPushToken } from '../../notifications/push';
 import { deferred } from '../../test/deferred';
 import { AuthProvider, useAuth, type AuthValue } from '../auth';
+import { phone } from '../../test/native';
 
 jest.mock('../../api/endpoints', () => ({
   Auth: { me: jest.fn(), login: jest.fn(), register: jest.fn(), logout: jest.fn() },
@@ -15,8 +16,7 @@ jest.mock('../../notifications/push', () => ({
   unregisterPushToken: jest.fn(async () => undefined),
 }));
 
-const secure = require('expo-secure-store');
-const store: Map<string, string> = secure.__store;
+const store: Map<string, string> = phone.keychain.store;
 const user = { name: 'Ana Pop', email: 'ana@example.com' };
 const calls: string[] = [];
 
@@ -38,7 +38,7 @@ beforeEach(() => {
   calls.length = 0;
   jest.mocked(Auth.me).mockReset().mockResolvedValue(user);
   jest.mocked(registerForPushNotifications).mockClear();
-  jest.mocked(secure.deleteItemAsync).mockImplementation(async (key: string) => {
+  phone.keychain.deleteValueWithKeyAsync.mockImplementation(async (key: string) => {
     calls.push(`delete ${key}`);
     store.delete(key);
   });
@@ -80,7 +80,7 @@ describe('start-up restore', () => {
     ['no network', () => jest.mocked(Auth.me).mockRejectedValue(new Error('Network Error'))],
     ['a server error', () => jest.mocked(Auth.me).mockRejectedValue({ response: { status: 503 } })],
     ['a time-out', () => jest.mocked(Auth.me).mockRejectedValue({ code: 'ECONNABORTED' })],
-    ['a storage failure', () => jest.mocked(secure.getItemAsync).mockRejectedValueOnce(new Error('locked'))],
+    ['a storage failure', () => phone.keychain.getValueWithKeyAsync.mockRejectedValueOnce(new Error('locked'))],
   ])('with %s: token kept, the failure offered for a retry', async (_name, arrange) => {
     store.set('trelvo_token', 'tok');
     arrange();
@@ -143,7 +143,7 @@ describe('a start on a locked phone', () => {
     }) as never);
     // A push wakes the app on the locked phone and the keychain refuses the read.
     store.set('trelvo_token', 'tok');
-    jest.mocked(secure.getItemAsync).mockRejectedValueOnce(new Error('User interaction is not allowed.'));
+    phone.keychain.getValueWithKeyAsync.mockRejectedValueOnce(new Error('User interaction is not allowed.'));
     await mount();
     expect(auth.restoreError).toBeTruthy();
     expect(auth.user).toBeNull();
@@ -340,7 +340,7 @@ describe('logout', () => {
     });
     await mount();
     await act(() => auth.logout());
-    expect(Notifications.__scheduled.size).toBe(0);
+    expect(phone.notifications.scheduler.requests.size).toBe(0);
     expect(store.has('trelvo_show_reminders')).toBe(false);
   });
 
@@ -357,7 +357,7 @@ describe('logout', () => {
   it('stays signed in when the token cannot be deleted', async () => {
     store.set('trelvo_token', 'tok');
     await mount();
-    jest.mocked(secure.deleteItemAsync).mockRejectedValueOnce(new Error('locked'));
+    phone.keychain.deleteValueWithKeyAsync.mockRejectedValueOnce(new Error('locked'));
     store.set('trelvo_show_reminders', '1');
     await expect(act(() => auth.logout())).rejects.toThrow('locked');
     expect(auth.user).toEqual(user);

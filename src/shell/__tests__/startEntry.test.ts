@@ -3,6 +3,7 @@
 const order: string[] = [];
 
 jest.mock('expo', () => ({
+  ...jest.requireActual('expo'),
   registerRootComponent: jest.fn(() => order.push('register App')),
 }));
 jest.mock('expo-task-manager', () => ({

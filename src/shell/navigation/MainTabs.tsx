@@ -7,6 +7,7 @@ import { extractLive, registerLiveTask, showLiveCard } from '../../notifications
 import { onNotificationReceived, takeLaunchTap } from '../../platform/notifications';
 import { shades, theme } from '../../ui/theme';
 import { useI18n } from '../../core/i18n';
+import { useCameraRecovery } from './cameraRecovery';
 import { navigateToTab } from './navigationRef';
 import { takePendingRoleRequest } from './pendingRoleRequest';
 import { openTappedEvent } from './tappedEvent';
@@ -106,6 +107,7 @@ export function MainTabs() {
   const insets = useSafeAreaInsets();
   useRoleRequestHandOff();
   useNotificationReactions();
+  useCameraRecovery();
   return (
     <Tab.Navigator
       screenOptions={{

@@ -1,7 +1,8 @@
 import { TOKEN_KEY } from '../../api/client';
 import { assertNoLeaks, createLogGuard, findSecrets, type LogGuard } from '../logGuard';
+import { phone } from '../native';
 
-const store = (require('expo-secure-store') as { __store: Map<string, string> }).__store;
+const store = phone.keychain.store;
 const suiteGuard = (globalThis as unknown as { __logGuard: LogGuard }).__logGuard;
 
 describe('findSecrets', () => {

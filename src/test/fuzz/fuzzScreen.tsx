@@ -5,14 +5,12 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render } from '@testing-library/react-native';
-import * as DocumentPicker from 'expo-document-picker';
-import * as ImagePicker from 'expo-image-picker';
-import * as SecureStore from 'expo-secure-store';
 import * as fc from 'fast-check';
 import React from 'react';
 
 import { I18nProvider, SUPPORTED_LOCALES } from '../../core/i18n';
 import { strings as builtIn } from '../../core/strings';
+import { phone } from '../native';
 import { text, TypeArbitraries } from './typeArbitraries';
 
 export const FUZZ_SEED = Number(process.env.FUZZ_SEED ?? 20261223);
@@ -332,11 +330,12 @@ async function fuzzRuns(route: string, Screen: React.ComponentType<any>, numRuns
     fc.asyncProperty(paramsArb, userArb, pressArb, fc.gen(), async (initialParams, user, press, g) => {
       run = { g: (arb) => g(arb) };
       // Each run starts from a phone with nothing stored (no language chosen, no catalogue kept).
-      (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
+      phone.keychain.store.clear();
       global.fetch = jest.fn(download) as unknown as typeof fetch;
-      jest.mocked(DocumentPicker.getDocumentAsync).mockImplementation(pick);
-      jest.mocked(ImagePicker.launchImageLibraryAsync).mockImplementation(pick);
-      jest.mocked(ImagePicker.launchCameraAsync).mockImplementation(pick);
+      // The pickers' native side answers with generated results, which the libraries hand on.
+      phone.pickers.documents.getDocumentAsync.mockImplementation(pick);
+      phone.pickers.images.launchImageLibraryAsync.mockImplementation(pick);
+      phone.pickers.images.launchCameraAsync.mockImplementation(pick);
       auth.user = user;
       shownAlerts.length = 0;
       openAlerts.length = 0;

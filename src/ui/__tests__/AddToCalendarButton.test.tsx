@@ -1,6 +1,5 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as Calendar from 'expo-calendar';
 
 import { I18nProvider } from '../../core/i18n';
 import { showAlert } from '../../platform/alert';
@@ -8,17 +7,14 @@ import { deferred } from '../../test/deferred';
 import { AddToCalendarButton } from '../AddToCalendarButton';
 import { calendarKey } from '../calendar';
 import type { CalendarItem } from '../ics';
+import { phone } from '../../test/native';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as typeof fetch;
 
-const mocked = Calendar as unknown as {
-  __events: Map<string, Record<string, unknown>>;
-  __calendar: { createEvent: jest.Mock };
-  requestCalendarPermissions: jest.Mock;
-  getCalendarPermissions: jest.Mock;
-};
-const store: Map<string, string> = require('expo-secure-store').__store;
+// The calendar's native side keeps what expo-calendar handed it (dates as ISO texts).
+const mocked = phone.calendar;
+const store: Map<string, string> = phone.keychain.store;
 
 const item = (uid: string, over: Partial<CalendarItem> = {}): CalendarItem => ({
   uid,
@@ -44,7 +40,7 @@ const tap = async () => {
 };
 const alerts = () => jest.mocked(showAlert).mock.calls.map(([title, message]) => [title, message]);
 
-const realGet = jest.mocked(Calendar.ExpoCalendarEvent.get).getMockImplementation()!;
+const realGet = mocked.getEventById.getMockImplementation()!;
 const GRANTED = { status: 'granted', granted: true, canAskAgain: true };
 const UNDETERMINED = { status: 'undetermined', granted: false, canAskAgain: true };
 /**
@@ -62,8 +58,8 @@ function grantOnAsk(access: 'full' | 'writeOnly') {
   );
   // Write-only access reads nothing back, not even what the app itself added.
   if (access === 'writeOnly')
-    jest.mocked(Calendar.ExpoCalendarEvent.get).mockRejectedValue(new Error('No access to read events'));
-  else jest.mocked(Calendar.ExpoCalendarEvent.get).mockImplementation(realGet);
+    mocked.getEventById.mockRejectedValue(new Error('No access to read events'));
+  else mocked.getEventById.mockImplementation(realGet);
 }
 
 beforeEach(() => {
@@ -88,23 +84,23 @@ it('adds every show once, all-day entries from their first to their last day, an
   await renderButton([item('a@trelvo.app'), item('b@trelvo.app')]);
   await tap();
   expect(alerts()).toEqual([['Added to your calendar', undefined]]);
-  expect([...mocked.__events.values()]).toEqual([
+  expect([...mocked.events.values()]).toEqual([
     {
       title: 'CAC Show · Luna (a@trelvo.app)',
-      startDate: new Date(2027, 4, 1),
-      endDate: new Date(2027, 4, 2),
+      startDate: new Date(2027, 4, 1).toISOString(),
+      endDate: new Date(2027, 4, 2).toISOString(),
       allDay: true,
       location: 'Ruse, Bulgaria',
       notes: 'Danube Cup',
     },
     expect.objectContaining({ title: 'CAC Show · Luna (b@trelvo.app)' }),
   ]);
-  expect(store.get(calendarKey('a@trelvo.app'))).toBe([...mocked.__events.keys()][0]);
+  expect(store.get(calendarKey('a@trelvo.app'))).toBe([...mocked.events.keys()][0]);
 
   await tap();
   expect(alerts()[1]).toEqual(['Updated in your calendar', undefined]);
-  expect(mocked.__events.size).toBe(2);
-  expect(mocked.__calendar.createEvent).toHaveBeenCalledTimes(2);
+  expect(mocked.events.size).toBe(2);
+  expect(mocked.createEvent).toHaveBeenCalledTimes(2);
 });
 
 it('says where to allow access when it is refused, and writes nothing', async () => {
@@ -121,11 +117,11 @@ it('says where to allow access when it is refused, and writes nothing', async ()
       "Allow Trelvo to add events to your calendar in the phone's settings, then try again.",
     ],
   ]);
-  expect(mocked.__events.size).toBe(0);
+  expect(mocked.events.size).toBe(0);
 });
 
 it('reports a calendar that fails, and can be tapped again', async () => {
-  mocked.__calendar.createEvent.mockRejectedValueOnce(new Error('EventKit: no source'));
+  mocked.createEvent.mockRejectedValueOnce(new Error('EventKit: no source'));
   await renderButton([item('a@trelvo.app')]);
   await tap();
   expect(alerts()).toEqual([['Could not add to your calendar', 'Please try again.']]);
@@ -134,7 +130,7 @@ it('reports a calendar that fails, and can be tapped again', async () => {
 });
 
 it('reports the shows the calendar refused and remembers the others', async () => {
-  mocked.__calendar.createEvent.mockRejectedValueOnce(new Error('refused'));
+  mocked.createEvent.mockRejectedValueOnce(new Error('refused'));
   await renderButton([item('a@trelvo.app'), item('b@trelvo.app')]);
   await tap();
   expect(alerts()).toEqual([['Could not add to your calendar', 'Please try again.']]);
@@ -149,7 +145,7 @@ it('takes no second tap while the first is on its way', async () => {
   fireEvent.press(screen.getByTestId('thing.calendar'));
   fireEvent.press(screen.getByTestId('thing.calendar'));
   await act(async () => asked.resolve({ status: 'granted', granted: true, canAskAgain: true }));
-  expect(mocked.__calendar.createEvent).toHaveBeenCalledTimes(1);
+  expect(mocked.createEvent).toHaveBeenCalledTimes(1);
 });
 
 describe('what was added before', () => {
@@ -165,13 +161,13 @@ describe('what was added before', () => {
       ['Added to your calendar', undefined],
       ['Updated in your calendar', undefined],
     ]);
-    expect(mocked.__events.size).toBe(1);
+    expect(mocked.events.size).toBe(1);
   });
 
   it('with full access, an entry the user removed from the calendar no longer shows as added', async () => {
     await renderButton([item('a@trelvo.app')]);
     await tap();
-    mocked.__events.clear();
+    mocked.events.clear();
     screen.unmount();
     await renderButton([item('a@trelvo.app')]);
     expect(title()).toBe('Add to calendar');
@@ -183,7 +179,7 @@ describe('what was added before', () => {
     grantOnAsk('writeOnly');
     await renderButton([item('a@trelvo.app'), item('b@trelvo.app')]);
     await tap();
-    expect(mocked.__events.size).toBe(2);
+    expect(mocked.events.size).toBe(2);
     expect(title()).toBe('In your calendar: Add to calendar');
 
     await tap();
@@ -192,11 +188,11 @@ describe('what was added before', () => {
       'Already in your calendar',
       'You added this to your calendar before. Trelvo may only add to your calendar, not look into it, so adding it again makes a second copy.',
     ]);
-    expect(mocked.__calendar.createEvent).toHaveBeenCalledTimes(2);
+    expect(mocked.createEvent).toHaveBeenCalledTimes(2);
     expect(buttons?.map((b) => b.text)).toEqual(['Cancel', 'Add again']);
 
     await act(async () => buttons![1].onPress?.());
-    expect(mocked.__events.size).toBe(4);
+    expect(mocked.events.size).toBe(4);
     expect(alerts().at(-1)).toEqual(['Added to your calendar', undefined]);
   });
 

@@ -14,14 +14,16 @@ import {
   toFormData,
   type PickedFile,
 } from '../attachments';
+import { phone } from '../../test/native';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const shown = jest.mocked(showAlert);
-const getDocument = jest.mocked(DocumentPicker.getDocumentAsync);
-const camera = jest.mocked(ImagePicker.launchCameraAsync);
-const library = jest.mocked(ImagePicker.launchImageLibraryAsync);
-const cameraPermission = jest.mocked(ImagePicker.requestCameraPermissionsAsync);
+// The pickers' native side: the libraries check the options on the way in and pass the results on.
+const getDocument = phone.pickers.documents.getDocumentAsync;
+const camera = phone.pickers.images.launchCameraAsync;
+const library = phone.pickers.images.launchImageLibraryAsync;
+const cameraPermission = phone.pickers.images.requestCameraPermissionsAsync;
 
 const docResult = (asset: Record<string, unknown>) =>
   ({

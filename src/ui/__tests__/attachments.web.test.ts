@@ -1,7 +1,5 @@
-import * as DocumentPicker from 'expo-document-picker';
-import * as ImagePicker from 'expo-image-picker';
-
 import { appendFile, pickDocument, pickImage } from '../attachments';
+import { phone } from '../../test/native';
 
 // The attachments unit over the browser twin of the pickers.
 jest.mock('../../platform/pickers', () => jest.requireActual('../../platform/pickers.web'));
@@ -52,18 +50,18 @@ describe('attachments in a browser', () => {
 
   it('opens the file input without reading the file into a data URL', async () => {
     const file = new File(['x'], 'p.pdf', { type: 'application/pdf' });
-    jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValueOnce({
+    phone.pickers.documents.getDocumentAsync.mockResolvedValueOnce({
       canceled: false,
       assets: [{ uri: 'blob:p', name: 'p.pdf', mimeType: 'application/pdf', size: 1, lastModified: 0, file }],
     });
     await expect(pickDocument()).resolves.toMatchObject({ name: 'p.pdf', file });
-    expect(DocumentPicker.getDocumentAsync).toHaveBeenCalledWith(expect.objectContaining({ base64: false }));
+    expect(phone.pickers.documents.getDocumentAsync).toHaveBeenCalledWith(expect.objectContaining({ base64: false }));
   });
 
   it('opens the camera input without asking the phone for a permission', async () => {
-    jest.mocked(ImagePicker.requestCameraPermissionsAsync).mockClear();
+    phone.pickers.images.requestCameraPermissionsAsync.mockClear();
     await expect(pickImage('camera')).resolves.toBeNull();
-    expect(ImagePicker.requestCameraPermissionsAsync).not.toHaveBeenCalled();
-    expect(ImagePicker.launchCameraAsync).toHaveBeenCalled();
+    expect(phone.pickers.images.requestCameraPermissionsAsync).not.toHaveBeenCalled();
+    expect(phone.pickers.images.launchCameraAsync).toHaveBeenCalled();
   });
 });

@@ -20,3 +20,10 @@ export { Spinner, type SpinnerProps } from './Spinner';
 export { PLACEHOLDER_COLOR, shared as controlStyles, toggleState, type IconName } from './shared';
 export { CardRow, columnsFor, rowsOf, useCardColumns, useCardGrid, type CardColumns } from './CardGrid';
 export { ScreenColumn } from './ScreenColumn';
+export {
+  UploadProgress,
+  uploadPercent,
+  useUploadProgress,
+  type OnUploadProgress,
+  type UploadProgressProps,
+} from './UploadProgress';

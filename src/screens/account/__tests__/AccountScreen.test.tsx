@@ -3,7 +3,6 @@ import { Pressable, Text } from 'react-native';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import * as WebBrowser from 'expo-web-browser';
 
 import { Officials } from '../../../api/endpoints';
 import type { OfficialsHubData, User } from '../../../api/records';
@@ -14,12 +13,13 @@ import { CACHE_KEY, I18nProvider } from '../../../core/i18n';
 import type { AppParamList } from '../../../shell/navigation/routes';
 import { showAlert, type AlertButton } from '../../../platform/alert';
 import { AccountScreen } from '../AccountScreen';
+import { phone } from '../../../test/native';
 
 jest.mock('../../../shell/auth', () => ({ useAuth: jest.fn() }));
 jest.mock('../../../api/endpoints', () => ({ Officials: { hub: jest.fn() } }));
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 
-const store: Map<string, string> = require('expo-secure-store').__store;
+const store: Map<string, string> = phone.keychain.store;
 global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as typeof fetch;
 
 const base: User = { name: 'ana Pop', email: 'ana@example.com' };
@@ -84,7 +84,7 @@ beforeEach(() => {
   jest.mocked(useAuth).mockImplementation(() => useContext(FakeAuth)!);
   jest.mocked(Officials.hub).mockReset().mockResolvedValue({ roles: [], pending_invitations: 0 });
   jest.mocked(showAlert).mockClear();
-  jest.mocked(WebBrowser.openBrowserAsync).mockClear();
+  phone.browser.openBrowserAsync.mockClear();
 });
 
 describe('account card', () => {
@@ -156,7 +156,7 @@ describe('rows', () => {
     async (key, url) => {
       await renderHub();
       await act(async () => fireEvent.press(screen.getByTestId(`account.row.${key}`)));
-      expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(url);
+      expect(phone.browser.openBrowserAsync).toHaveBeenCalledWith(url, expect.any(Object));
     },
   );
 });

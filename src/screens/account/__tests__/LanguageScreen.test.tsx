@@ -8,11 +8,11 @@ import { CACHE_KEY, I18nProvider, LOCALE_KEY } from '../../../core/i18n';
 import type { AppParamList } from '../../../shell/navigation/routes';
 import { showAlert } from '../../../platform/alert';
 import { LanguageScreen } from '../LanguageScreen';
+import { phone } from '../../../test/native';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 
-const secure = require('expo-secure-store');
-const store: Map<string, string> = secure.__store;
+const store: Map<string, string> = phone.keychain.store;
 const fetchMock = jest.fn();
 global.fetch = fetchMock as unknown as typeof fetch;
 
@@ -58,7 +58,7 @@ const stillOpen = () => screen.queryByTestId('language.auto') !== null;
 
 beforeEach(() => {
   fetchMock.mockReset().mockImplementation(() => Promise.reject(new Error('offline')));
-  jest.mocked(secure.setItemAsync).mockClear();
+  phone.keychain.setValueWithKeyAsync.mockClear();
   jest.mocked(showAlert).mockClear();
 });
 
@@ -106,7 +106,7 @@ it('removes the choice from the phone-language row, also after a failed download
 it('stays open without a message when the choice cannot be stored', async () => {
   store.set(CACHE_KEY('en'), catalogue('en'));
   await renderLanguage();
-  jest.mocked(secure.setItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+  phone.keychain.setValueWithKeyAsync.mockRejectedValueOnce(new Error('keystore locked'));
   await act(async () => fireEvent.press(screen.getByTestId('language.option.ro')));
   expect(stillOpen()).toBe(true);
   expect(checked()).toEqual(['language.auto']);

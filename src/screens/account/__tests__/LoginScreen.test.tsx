@@ -9,11 +9,12 @@ import { CACHE_KEY, I18nProvider } from '../../../core/i18n';
 import type { AppParamList, ScreenProps } from '../../../shell/navigation/routes';
 import { showAlert } from '../../../platform/alert';
 import { LoginScreen } from '../LoginScreen';
+import { phone } from '../../../test/native';
 
 jest.mock('../../../shell/auth', () => ({ useAuth: jest.fn() }));
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 
-const store: Map<string, string> = require('expo-secure-store').__store;
+const store: Map<string, string> = phone.keychain.store;
 global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as typeof fetch;
 
 const login = jest.fn();

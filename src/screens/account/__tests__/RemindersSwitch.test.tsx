@@ -1,20 +1,20 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as Notifications from 'expo-notifications';
 
 import { Registrations } from '../../../api/endpoints';
 import { I18nProvider } from '../../../core/i18n';
 import { showAlert } from '../../../platform/alert';
 import { registration } from '../../../test/registrations';
 import { RemindersSwitch } from '../RemindersSwitch';
+import { phone } from '../../../test/native';
 
 jest.mock('../../../api/endpoints', () => ({ Registrations: { list: jest.fn() } }));
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as typeof fetch;
 
-const store: Map<string, string> = require('expo-secure-store').__store;
-const scheduled: Map<string, unknown> = require('expo-notifications').__scheduled;
-const mocked = jest.mocked(Notifications);
+const store: Map<string, string> = phone.keychain.store;
+const scheduled: Map<string, unknown> = phone.notifications.scheduler.requests;
+const mocked = phone.notifications.permissions;
 const upcoming = registration({
   id: 7,
   status: 'confirmed',

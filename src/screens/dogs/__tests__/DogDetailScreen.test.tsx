@@ -3,7 +3,6 @@ import { Pressable, Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import * as WebBrowser from 'expo-web-browser';
 
 import { Dogs } from '../../../api/endpoints';
 import type { Dog } from '../../../api/records';
@@ -14,6 +13,7 @@ import type { AppParamList, ScreenProps } from '../../../shell/navigation/routes
 import { deferred } from '../../../test/deferred';
 import { makeDog } from '../../../test/dogs';
 import { DogDetailScreen } from '../DogDetailScreen';
+import { phone } from '../../../test/native';
 
 jest.mock('../../../api/endpoints', () => ({
   ...jest.requireActual('../../../api/endpoints'),
@@ -25,7 +25,7 @@ global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as
 const get = jest.mocked(Dogs.get);
 const remove = jest.mocked(Dogs.remove);
 const alert = jest.mocked(showAlert);
-const browser = jest.mocked(WebBrowser.openBrowserAsync);
+const browser = phone.browser.openBrowserAsync;
 const Stack = createNativeStackNavigator<AppParamList>();
 
 function List({ navigation }: ScreenProps<'MyDogs'>) {

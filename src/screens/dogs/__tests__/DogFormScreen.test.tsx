@@ -11,7 +11,7 @@ import { strings } from '../../../core/strings';
 import { showAlert } from '../../../platform/alert';
 import type { AppParamList, ScreenProps } from '../../../shell/navigation/routes';
 import { formatDate } from '../../../ui/format';
-import { chooseDocumentSource, pickImage, type PickedFile } from '../../../ui/attachments';
+import { chooseDocumentSource, pickImage, takeRecoveredPhoto, type PickedFile } from '../../../ui/attachments';
 import { dayShown, pickDay } from '../../../test/dates';
 import { makeDog } from '../../../test/dogs';
 import { answerDiscard, discardQuestion, goBack } from '../../../test/leaving';
@@ -26,6 +26,7 @@ jest.mock('../../../ui/attachments', () => ({
   ...jest.requireActual('../../../ui/attachments'),
   pickImage: jest.fn(),
   chooseDocumentSource: jest.fn(),
+  takeRecoveredPhoto: jest.fn(() => null),
 }));
 global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as typeof fetch;
 
@@ -110,14 +111,14 @@ function sent(mock: jest.Mock, formIndex: number) {
   };
 }
 
-async function fillNewDog() {
+async function fillNewDog({ pedigree = true } = {}) {
   type('dogForm.name', 'Rex');
   type('dogForm.number', 'OVRA-2021-1');
   choice('dogForm.breed', 4);
   fireEvent.press(screen.getByTestId('dogForm.sex.M'));
   pickDay('dogForm.birthDate', '2021-03-04');
   type('dogForm.color', 'Red');
-  await attachPedigree();
+  if (pedigree) await attachPedigree();
 }
 
 beforeEach(() => {
@@ -126,6 +127,24 @@ beforeEach(() => {
 });
 
 describe('DogFormScreen', () => {
+  it('a document photographed here before Android ended the app is attached again, and sent with the dog', async () => {
+    jest.mocked(takeRecoveredPhoto).mockReturnValueOnce({ field: 'pedigree', file: PEDIGREE });
+    create.mockResolvedValue(makeDog(30));
+    await open({ registryId: 2 });
+    expect(takeRecoveredPhoto).toHaveBeenCalledWith('DogForm', { registryId: 2 });
+    await fillNewDog({ pedigree: false });
+    choice('dogForm.owner', 7);
+    await save();
+    expect(choose).not.toHaveBeenCalled();
+    expect(sent(create, 0).names).toContain('pedigree');
+  });
+
+  it('names itself and the document to a camera trip', async () => {
+    await open({ registryId: 2 });
+    await attachPedigree();
+    expect(choose).toHaveBeenCalledWith(undefined, { screen: 'DogForm', params: { registryId: 2 }, field: 'pedigree' });
+  });
+
   it('one owner: it is chosen, and the switch to a new owner is offered', async () => {
     await open(undefined, { owners: [{ id: 7, name: 'Ana Pop' }] });
     expect(selected('dogForm.owner')).toBe('Ana Pop');

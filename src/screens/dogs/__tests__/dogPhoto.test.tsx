@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as WebBrowser from 'expo-web-browser';
 
 import { Dogs } from '../../../api/endpoints';
 import { makeDog } from '../../../test/dogs';
 import { mountScreen } from '../../../test/registrations';
 import { DogDetailScreen } from '../DogDetailScreen';
+import { phone } from '../../../test/native';
 
 jest.mock('../../../api/endpoints', () => ({
   ...jest.requireActual('../../../api/endpoints'),
@@ -27,12 +27,12 @@ it("opens the dog's photo full screen in the app, while documents still open in 
   expect(photo.props.accessibilityLabel).toBe('Photo of Luna, open full screen');
   fireEvent.press(photo);
   expect(screen.getByTestId('dog.viewer.image').props.accessibilityLabel).toBe('Photo of Luna');
-  expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+  expect(phone.browser.openBrowserAsync).not.toHaveBeenCalled();
   fireEvent.press(screen.getByTestId('dog.viewer.close'));
   expect(screen.queryByTestId('dog.viewer')).toBeNull();
 
   await act(async () => fireEvent.press(screen.getByTestId('dog.doc.pedigree')));
-  expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://files.test/pedigree.pdf');
+  expect(phone.browser.openBrowserAsync).toHaveBeenCalledWith('https://files.test/pedigree.pdf', expect.any(Object));
   expect(screen.queryByTestId('dog.viewer')).toBeNull();
 });
 

@@ -19,6 +19,7 @@ import { notify } from '../../../ui/alerts';
 import { EventDetailScreen } from '../EventDetailScreen';
 import { deferred } from '../../../test/deferred';
 import { eventRecord, liveShow as show } from '../../../test/fixtures';
+import { phone } from '../../../test/native';
 
 jest.mock('../../../api/endpoints', () => ({
   Events: { detail: jest.fn(), live: jest.fn(), subscribe: jest.fn(), unsubscribe: jest.fn() },
@@ -379,7 +380,7 @@ it("shows the entry's new payment state once back from the payment page, not bef
   await mount(detail({ my_registrations: [entry('unpaid')] }));
   const shownState = () => screen.getByTestId('event.entry.31.payment');
   const page = deferred<WebBrowser.WebBrowserResult>();
-  jest.mocked(WebBrowser.openBrowserAsync).mockReturnValueOnce(page.promise);
+  phone.browser.openBrowserAsync.mockReturnValueOnce(page.promise);
   jest.mocked(Events.detail).mockResolvedValue(detail({ my_registrations: [entry('paid')] }));
   const loads = jest.mocked(Events.detail).mock.calls.length;
 
@@ -495,7 +496,7 @@ it('lists the entries with their pills, the pay button opening the browser and t
   expect(first.queryByTestId('event.entry.31.pay')).toBeNull();
   const card = within(screen.getByTestId('event.entry.31.card'));
   await act(async () => fireEvent.press(card.getByTestId('event.entry.31.pay')));
-  expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://pay.test/31');
+  expect(phone.browser.openBrowserAsync).toHaveBeenCalledWith('https://pay.test/31', expect.any(Object));
   expect(screen.queryByTestId('probe.registration')).toBeNull();
 
   await act(async () => fireEvent.press(screen.getByTestId('event.entry.32')));
@@ -553,7 +554,8 @@ describe('an event that is over', () => {
 });
 
 describe('add to calendar', () => {
-  const events: Map<string, Record<string, unknown>> = require('expo-calendar').__events;
+  // As the calendar's native side stores them: dates as ISO texts.
+  const events: Map<string, Record<string, unknown>> = phone.calendar.events;
 
   it("puts the event's days into the phone calendar at its venue", async () => {
     await mount(
@@ -568,8 +570,8 @@ describe('add to calendar', () => {
       expect.objectContaining({
         title: 'Spring Classic',
         allDay: true,
-        startDate: new Date(2099, 4, 1),
-        endDate: new Date(2099, 4, 2),
+        startDate: new Date(2099, 4, 1).toISOString(),
+        endDate: new Date(2099, 4, 2).toISOString(),
         location: 'Expo Hall, Brno, CZ',
       }),
     ]);

@@ -1,9 +1,7 @@
 import React from 'react';
-import { Linking, Share } from 'react-native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as WebBrowser from 'expo-web-browser';
 
 import { Events } from '../../../api/endpoints';
 import type { EventDetailResponse } from '../../../api/records';
@@ -13,6 +11,7 @@ import type { AppParamList } from '../../../shell/navigation/routes';
 import { notify } from '../../../ui/alerts';
 import { eventRecord } from '../../../test/fixtures';
 import { EventDetailScreen } from '../EventDetailScreen';
+import { phone } from '../../../test/native';
 
 jest.mock('../../../api/endpoints', () => ({
   Events: { detail: jest.fn(), live: jest.fn(), subscribe: jest.fn(), unsubscribe: jest.fn() },
@@ -66,10 +65,14 @@ describe('sharing the event', () => {
     const button = headerShare();
     expect(button.props.accessibilityLabel).toBe('Share event');
     await act(async () => fireEvent.press(button));
-    expect(Share.share).toHaveBeenCalledWith(
-      { title: 'Spring Classic', message: 'Spring Classic', url: 'https://trelvo.app/events/spring-classic' },
-      { subject: 'Spring Classic' },
-    );
+    // What React Native hands iOS's share sheet.
+    expect(phone.share.shared).toEqual([
+      expect.objectContaining({
+        message: 'Spring Classic',
+        url: 'https://trelvo.app/events/spring-classic',
+        subject: 'Spring Classic',
+      }),
+    ]);
     // The sheet said it all: no note on the page.
     expect(page.getByTestId('event.title')).toBeTruthy();
     expect(page.queryByTestId('event.share.copied')).toBeNull();
@@ -82,7 +85,7 @@ describe('sharing the event', () => {
       await mount(detail(), slug);
       const button = headerShare();
       await act(async () => fireEvent.press(button));
-      const { url } = jest.mocked(Share.share).mock.calls[0][0] as { url: string };
+      const { url } = phone.share.shared[0] as { url: string };
       const path = url.replace('https://trelvo.app/', '');
       const state = linking.getStateFromPath!(path, linking.config as never);
       const tab = state?.routes[0];
@@ -92,20 +95,22 @@ describe('sharing the event', () => {
   );
 
   it('refuses a second tap while the sheet is open', async () => {
-    let close: (value: { action: typeof Share.dismissedAction }) => void = () => undefined;
-    jest.mocked(Share.share).mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
+    // The sheet stays open until the user closes it without sharing.
+    let close: () => void = () => undefined;
+    const sheet = phone.share.ios.showShareActionSheetWithOptions;
+    sheet.mockImplementationOnce((_options, _failure, success) => (close = () => success(false, null)));
     await mount(detail());
     const button = headerShare();
     await act(async () => fireEvent.press(button));
     await act(async () => fireEvent.press(button));
-    expect(Share.share).toHaveBeenCalledTimes(1);
-    await act(async () => close({ action: Share.dismissedAction }));
+    expect(sheet).toHaveBeenCalledTimes(1);
+    await act(async () => close());
     await act(async () => fireEvent.press(button));
-    expect(Share.share).toHaveBeenCalledTimes(2);
+    expect(sheet).toHaveBeenCalledTimes(2);
   });
 
   it('shows the link to copy by hand when the sheet cannot open', async () => {
-    jest.mocked(Share.share).mockRejectedValueOnce(new Error('no activity'));
+    phone.share.answer(new Error('no activity'));
     const page = await mount(detail());
     const button = headerShare();
     await act(async () => fireEvent.press(button));
@@ -121,7 +126,7 @@ describe('directions', () => {
     const button = screen.getByTestId('event.directions');
     expect(button.props.accessibilityLabel).toBe('Directions to Výstaviště, Hall P, Brno, CZ');
     await act(async () => fireEvent.press(button));
-    expect(Linking.openURL).toHaveBeenCalledWith(
+    expect(phone.linking.module.openURL).toHaveBeenCalledWith(
       `https://maps.apple.com/?q=${encodeURIComponent('Výstaviště, Hall P, Brno, CZ')}`,
     );
     expect(notify).not.toHaveBeenCalled();
@@ -140,8 +145,8 @@ describe('directions', () => {
   });
 
   it('says so when no maps app nor browser opens', async () => {
-    jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('no maps'));
-    jest.mocked(WebBrowser.openBrowserAsync).mockRejectedValueOnce(new Error('no browser'));
+    phone.linking.module.openURL.mockRejectedValueOnce(new Error('no maps'));
+    phone.browser.openBrowserAsync.mockRejectedValueOnce(new Error('no browser'));
     await mount(detail());
     await act(async () => fireEvent.press(screen.getByTestId('event.directions')));
     expect(notify).toHaveBeenCalledWith('Error', 'No maps app could open this address.');
@@ -155,7 +160,7 @@ describe('the cover', () => {
     expect(cover.props.accessibilityLabel).toBe('Cover of Spring Classic, open full screen');
     fireEvent.press(cover);
     expect(screen.getByTestId('event.viewer.image').props.accessibilityLabel).toBe('Cover of Spring Classic');
-    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+    expect(phone.browser.openBrowserAsync).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('event.viewer.close'));
     expect(screen.queryByTestId('event.viewer')).toBeNull();
   });

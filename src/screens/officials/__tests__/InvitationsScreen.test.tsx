@@ -11,6 +11,7 @@ import { showAlert, type AlertButton } from '../../../platform/alert';
 import type { AppParamList } from '../../../shell/navigation/routes';
 import { deferred } from '../../../test/deferred';
 import { InvitationsScreen } from '../InvitationsScreen';
+import { phone } from '../../../test/native';
 
 jest.mock('../../../api/endpoints', () => ({
   Officials: {
@@ -337,7 +338,8 @@ it('the head opens the event; without an event it is inactive and shows no event
 });
 
 it('offers an accepted show with a time for the phone calendar, not one still waiting', async () => {
-  const events: Map<string, Record<string, unknown>> = require('expo-calendar').__events;
+  // As the calendar's native side stores them: dates as ISO texts.
+  const events: Map<string, Record<string, unknown>> = phone.calendar.events;
   invitations.mockResolvedValue(
     list({
       shows: [
@@ -353,7 +355,7 @@ it('offers an accepted show with a time for the phone calendar, not one still wa
     expect.objectContaining({
       title: 'Show 2 · Bucharest Grand Prix',
       allDay: false,
-      startDate: new Date(2099, 4, 2, 10),
+      startDate: new Date(2099, 4, 2, 10).toISOString(),
       location: 'Bucharest',
     }),
   ]);

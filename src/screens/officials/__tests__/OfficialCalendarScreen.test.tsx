@@ -14,6 +14,7 @@ import { deferred } from '../../../test/deferred';
 import { answerDiscard, discardQuestion, goBack } from '../../../test/leaving';
 import { strings } from '../../../core/strings';
 import { OfficialCalendarScreen } from '../OfficialCalendarScreen';
+import { phone } from '../../../test/native';
 
 jest.mock('../../../api/endpoints', () => ({
   Officials: { calendar: jest.fn(), addCalendar: jest.fn(), deleteCalendar: jest.fn() },
@@ -239,7 +240,8 @@ it('a refused add keeps the form open with the server’s messages', async () =>
 });
 
 it('offers upcoming entries, not past ones, for the phone calendar', async () => {
-  const events: Map<string, Record<string, unknown>> = require('expo-calendar').__events;
+  // As the calendar's native side stores them: dates as ISO texts.
+  const events: Map<string, Record<string, unknown>> = phone.calendar.events;
   jest
     .mocked(Officials.calendar)
     .mockResolvedValue([
@@ -253,8 +255,8 @@ it('offers upcoming entries, not past ones, for the phone calendar', async () =>
     {
       title: 'Seminar',
       allDay: true,
-      startDate: new Date(2099, 0, 1),
-      endDate: new Date(2099, 0, 1),
+      startDate: new Date(2099, 0, 1).toISOString(),
+      endDate: new Date(2099, 0, 1).toISOString(),
       location: 'Sibiu',
       notes: 'Notes',
     },

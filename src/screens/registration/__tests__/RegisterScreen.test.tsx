@@ -3,7 +3,6 @@ import { AccessibilityInfo, Text } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import * as WebBrowser from 'expo-web-browser';
 
 import { Registrations } from '../../../api/endpoints';
 import type { Quote, RegistrationForm, RegistrationResult } from '../../../api/records';
@@ -13,8 +12,9 @@ import { deferred } from '../../../test/deferred';
 import { formDog, formShow, registrationForm, table } from '../../../test/registrationForm';
 import { confirmAction, notify } from '../../../ui/alerts';
 import { textShade, theme } from '../../../ui/theme';
-import { chooseDocumentSource, type PickedFile } from '../../../ui/attachments';
+import { chooseDocumentSource, takeRecoveredPhoto, type PickedFile } from '../../../ui/attachments';
 import { RegisterScreen } from '../RegisterScreen';
+import { phone } from '../../../test/native';
 
 jest.mock('../../../api/endpoints', () => ({
   Registrations: { form: jest.fn(), quote: jest.fn(), register: jest.fn() },
@@ -23,6 +23,7 @@ jest.mock('../../../ui/alerts', () => ({ notify: jest.fn(), confirmAction: jest.
 jest.mock('../../../ui/attachments', () => ({
   ...jest.requireActual('../../../ui/attachments'),
   chooseDocumentSource: jest.fn(),
+  takeRecoveredPhoto: jest.fn(() => null),
 }));
 
 global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as typeof fetch;
@@ -371,6 +372,40 @@ it('attaches a required document, which unblocks the submit and is sent as a fil
   ]);
 });
 
+describe('a document photographed before Android ended the app', () => {
+  const photo: PickedFile = { uri: 'file:///c/ImagePicker/1.jpeg', name: '1.jpeg', type: 'image/jpeg' };
+
+  it('comes back on the dog it was taken for, which is chosen again', async () => {
+    jest.mocked(takeRecoveredPhoto).mockReturnValueOnce({ field: 'pedigree', owner: 2, file: photo });
+    await mount(registrationForm({ dogs: [formDog(1), formDog(2)], payment_methods: oneMethod }));
+    expect(takeRecoveredPhoto).toHaveBeenCalledWith('Register', { slug: SLUG });
+    expect(checked('register.dog.2')).toBe(true);
+    expect(within(screen.getByTestId('register.doc.pedigree')).getByText('New: 1.jpeg')).toBeTruthy();
+  });
+
+  it.each([
+    ['a dog the form no longer offers', { field: 'pedigree', owner: 9 }],
+    ['a document the event does not ask for', { field: 'health_certificate', owner: 1 }],
+  ])('is dropped for %s', async (_name, trip) => {
+    jest.mocked(takeRecoveredPhoto).mockReturnValueOnce({ ...trip, file: photo });
+    await mount(registrationForm({ payment_methods: oneMethod }));
+    expect(screen.queryByText('New: 1.jpeg')).toBeNull();
+    expect(screen.getByTestId('register.missing')).toHaveTextContent('Attach the pedigree to continue.');
+  });
+
+  it('is named to the camera trip with the dog it is for', async () => {
+    await mount(registrationForm({ payment_methods: oneMethod }));
+    jest.mocked(chooseDocumentSource).mockResolvedValueOnce(null);
+    await tap('register.doc.pedigree.attach');
+    expect(chooseDocumentSource).toHaveBeenCalledWith(undefined, {
+      screen: 'Register',
+      params: { slug: SLUG },
+      field: 'pedigree',
+      owner: 1,
+    });
+  });
+});
+
 const result = (over: Partial<RegistrationResult> = {}): RegistrationResult => ({
   message: 'Your dog is registered.',
   registration: {
@@ -416,7 +451,7 @@ it('submits once however often it is tapped, opens the payment page and leads to
   expect(register).toHaveBeenCalledTimes(1);
   await act(async () => pending.resolve(result()));
 
-  expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://pay.test/p/1');
+  expect(phone.browser.openBrowserAsync).toHaveBeenCalledWith('https://pay.test/p/1', expect.any(Object));
   expect(screen.getByTestId('register.result.message')).toHaveTextContent('Your dog is registered.');
   // The screen reader is taken to the outcome: the submit button it was on is gone.
   expect(readerMoves).toHaveBeenCalledWith(expect.anything(), 'focus');
@@ -424,7 +459,7 @@ it('submits once however often it is tapped, opens the payment page and leads to
   expect(screen.getByText('Dog 1 · Open · 0 shows · Booth #12')).toBeTruthy();
   expect(screen.getByText('Payment · 52 EUR')).toBeTruthy();
   await tap('register.result.payNow');
-  expect(WebBrowser.openBrowserAsync).toHaveBeenCalledTimes(2);
+  expect(phone.browser.openBrowserAsync).toHaveBeenCalledTimes(2);
 
   await tap('register.result.see');
   expect(screen.getByTestId('probe.registration')).toHaveTextContent('{"id":55}');
@@ -436,7 +471,7 @@ it('an offline method shows the hint instead of Pay now and opens nothing', asyn
   register.mockResolvedValueOnce(result({ payment_url: null }));
   await mount(ready());
   await tap('register.submit');
-  expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+  expect(phone.browser.openBrowserAsync).not.toHaveBeenCalled();
   expect(screen.queryByTestId('register.result.payNow')).toBeNull();
   expect(screen.getByText('Pay with the method above — the organiser marks it as paid.')).toBeTruthy();
 });

@@ -5,16 +5,21 @@ import type { PaymentMethodEntry, Registration, RegistrationShow } from '../../.
 import { onForeground, openPageUntilClosed, type PageOutcome } from '../../../platform/browser';
 import { notify } from '../../../ui/alerts';
 import { theme } from '../../../ui/theme';
-import { appendFile, chooseDocumentSource, type PickedFile } from '../../../ui/attachments';
+import { appendFile, chooseDocumentSource, takeRecoveredPhoto, type PickedFile } from '../../../ui/attachments';
 import { deferred } from '../../../test/deferred';
 import { BANK, CARD, CASH, mountScreen, registration } from '../../../test/registrations';
 import { RegistrationDetailScreen } from '../RegistrationDetailScreen';
+import { phone } from '../../../test/native';
 
 jest.mock('../../../api/endpoints', () => ({
   Registrations: { get: jest.fn(), changePaymentMethod: jest.fn(), uploadProof: jest.fn() },
 }));
 jest.mock('../../../ui/alerts', () => ({ notify: jest.fn(), confirmAction: jest.fn() }));
-jest.mock('../../../ui/attachments', () => ({ chooseDocumentSource: jest.fn(), appendFile: jest.fn() }));
+jest.mock('../../../ui/attachments', () => ({
+  chooseDocumentSource: jest.fn(),
+  appendFile: jest.fn(),
+  takeRecoveredPhoto: jest.fn(() => null),
+}));
 jest.mock('../../../platform/browser', () => ({ openPageUntilClosed: jest.fn(), onForeground: jest.fn() }));
 
 global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as unknown as typeof fetch;
@@ -136,16 +141,16 @@ describe('the registration number and the payment details', () => {
       expect(screen.getByTestId('registration.payment.instructions.iban.value')).toHaveTextContent(
         'RO49 AAAA 1B31 0075 9384 0000',
       );
-      const clipboard = jest.requireMock('expo-clipboard') as { __clip: { text: string } };
+      const clipboard = phone.clipboard;
 
       await press('registration.payment.instructions.iban.copy');
-      expect(clipboard.__clip.text).toBe('RO49AAAA1B31007593840000');
+      expect(clipboard.text).toBe('RO49AAAA1B31007593840000');
       expect(screen.getByTestId('registration.payment.instructions.iban.copy.state')).toHaveTextContent(
         'Copied',
       );
 
       await press('registration.payment.instructions.reference.copy');
-      expect(clipboard.__clip.text).toBe('16');
+      expect(clipboard.text).toBe('16');
       expect(screen.getByTestId('registration.payment.instructions.reference.copy.state')).toHaveTextContent(
         'Copied',
       );
@@ -172,7 +177,7 @@ describe('the registration number and the payment details', () => {
   });
 
   it('says so when the clipboard refuses', async () => {
-    const { setStringAsync } = jest.requireMock('expo-clipboard') as { setStringAsync: jest.Mock };
+    const { setStringAsync } = phone.clipboard;
     setStringAsync.mockRejectedValueOnce(new Error('denied'));
     await mount(registration({ id: 16, payment: { instructions: IBAN_TEXT } }), [BANK]);
     await press('registration.payment.instructions.reference.copy');
@@ -236,15 +241,48 @@ describe('proof of payment', () => {
     expect(screen.getByTestId('registration.upload_proof')).toBeBusy();
     await press('registration.upload_proof');
     expect(chooseDocumentSource).toHaveBeenCalledTimes(1);
+    // The button that sent the file shows how far it is, to screen readers too.
+    const progress = jest.mocked(Registrations.uploadProof).mock.calls[0][2];
+    act(() => progress?.(400, 1000));
+    const bar = screen.getByRole('progressbar', { name: 'Upload progress' });
+    expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now: 40 });
+    expect(screen.getByText('Uploading… 40%')).toBeOnTheScreen();
     await act(async () =>
       answer.resolve({ registration: registration({ proof_uploaded: true }), message: 'Proof received.' }),
     );
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(Registrations.uploadProof).toHaveBeenCalledTimes(1);
     const form = jest.mocked(appendFile).mock.calls[0][0];
     expect(appendFile).toHaveBeenCalledWith(form, 'proof_of_payment', FILE);
-    expect(Registrations.uploadProof).toHaveBeenCalledWith(7, form);
+    expect(Registrations.uploadProof).toHaveBeenCalledWith(7, form, expect.any(Function));
     expect(notify).toHaveBeenCalledWith('Saved', 'Proof received.');
     expect(screen.getByText('✓ Proof of payment sent')).toBeOnTheScreen();
+  });
+
+  it('sends a proof photographed here before Android ended the app, once the registration is shown', async () => {
+    jest.mocked(takeRecoveredPhoto).mockReturnValueOnce({ field: 'proof_of_payment', file: FILE });
+    jest.mocked(Registrations.uploadProof).mockResolvedValueOnce({
+      registration: registration({ proof_uploaded: true }),
+      message: 'Proof received.',
+    });
+    await mount(registration(), [BANK]);
+    await act(async () => {});
+    expect(takeRecoveredPhoto).toHaveBeenCalledWith('RegistrationDetail', { id: 7 });
+    expect(chooseDocumentSource).not.toHaveBeenCalled();
+    expect(appendFile).toHaveBeenCalledWith(expect.anything(), 'proof_of_payment', FILE);
+    expect(Registrations.uploadProof).toHaveBeenCalledWith(7, expect.anything(), expect.any(Function));
+    expect(notify).toHaveBeenCalledWith('Saved', 'Proof received.');
+  });
+
+  it('names itself and the proof field to a camera trip', async () => {
+    await mount(registration(), [BANK]);
+    jest.mocked(chooseDocumentSource).mockResolvedValueOnce(null);
+    await press('registration.upload_proof');
+    expect(chooseDocumentSource).toHaveBeenCalledWith(undefined, {
+      screen: 'RegistrationDetail',
+      params: { id: 7 },
+      field: 'proof_of_payment',
+    });
   });
 
   it('reports a refusal and keeps the registration as shown', async () => {
@@ -393,7 +431,8 @@ it('says so when the registration cannot be loaded', async () => {
 });
 
 describe('add to calendar', () => {
-  const events: Map<string, Record<string, unknown>> = require('expo-calendar').__events;
+  // As the calendar's native side stores them: dates as ISO texts.
+  const events: Map<string, Record<string, unknown>> = phone.calendar.events;
   const show = (id: number, start_date: string | null): RegistrationShow => ({
     id,
     title: `Show ${id}`,
@@ -408,7 +447,7 @@ describe('add to calendar', () => {
     expect([...events.values()]).toEqual([
       expect.objectContaining({
         title: 'Show 1 · Luna',
-        startDate: new Date(2099, 4, 1, 9),
+        startDate: new Date(2099, 4, 1, 9).toISOString(),
         allDay: false,
         location: 'Ruse, Bulgaria',
       }),

@@ -10,6 +10,7 @@ import { textShade, theme } from '../../../ui/theme';
 import { deferred } from '../../../test/deferred';
 import { mountScreen, registration } from '../../../test/registrations';
 import { RegistrationsScreen } from '../RegistrationsScreen';
+import { phone } from '../../../test/native';
 
 jest.mock('../../../api/endpoints', () => ({ Registrations: { list: jest.fn() } }));
 jest.mock('../../../ui/alerts', () => ({ notify: jest.fn(), confirmAction: jest.fn() }));
@@ -149,8 +150,8 @@ it('a failed later load keeps the cards', async () => {
 });
 
 describe('show reminders', () => {
-  const scheduled: Map<string, unknown> = require('expo-notifications').__scheduled;
-  const store: Map<string, string> = require('expo-secure-store').__store;
+  const scheduled: Map<string, unknown> = phone.notifications.scheduler.requests;
+  const store: Map<string, string> = phone.keychain.store;
   const timed = (status: string) =>
     registration({
       id: 5,

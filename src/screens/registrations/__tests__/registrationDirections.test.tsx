@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
 import { Registrations } from '../../../api/endpoints';
 import { CARD, mountScreen, registration } from '../../../test/registrations';
 import { RegistrationDetailScreen } from '../RegistrationDetailScreen';
+import { phone } from '../../../test/native';
 
 jest.mock('../../../api/endpoints', () => ({
   Registrations: { get: jest.fn(), changePaymentMethod: jest.fn(), uploadProof: jest.fn() },
@@ -33,7 +33,7 @@ it.each([
     return;
   }
   await act(async () => fireEvent.press(screen.getByTestId('registration.directions')));
-  expect(Linking.openURL).toHaveBeenCalledWith(`https://maps.apple.com/?q=${encodeURIComponent(address)}`);
+  expect(phone.linking.module.openURL).toHaveBeenCalledWith(`https://maps.apple.com/?q=${encodeURIComponent(address)}`);
 });
 
 it('offers no directions for a registration without its event', async () => {

@@ -8,6 +8,7 @@ import { I18nProvider } from '../../../core/i18n';
 import { MainTabs, ROLE_REQUEST_DELAY } from '../MainTabs';
 import { navigateToTab } from '../navigationRef';
 import { setPendingRoleRequest, takePendingRoleRequest } from '../pendingRoleRequest';
+import { phone } from '../../../test/native';
 
 jest.mock('../stacks', () => ({
   AccountStack: () => null,
@@ -26,10 +27,10 @@ jest.mock('../../../notifications/liveCard', () => ({
   showLiveCard: jest.fn(async () => undefined),
 }));
 
-const listeners = require('expo-notifications').__listeners as {
-  received: Set<(n: unknown) => void>;
-  response: Set<(r: unknown) => void>;
-};
+// The notifications' native emitter: what it sends reaches the app through expo-notifications.
+const emitter = phone.notifications.emitter;
+const RECEIVED = 'onDidReceiveNotification';
+const TAPPED = 'onDidReceiveNotificationResponse';
 const live = {
   type: 'live',
   show_id: 7,
@@ -89,7 +90,7 @@ describe('role request hand-off', () => {
 
 describe('notification reactions', () => {
   const received = (content: unknown, trigger: unknown = null) =>
-    act(() => listeners.received.forEach((fn) => fn({ request: { content: { data: content }, trigger } })));
+    act(() => emitter.emit(RECEIVED, { date: 0, request: { identifier: 'n', content: { data: content }, trigger } }));
 
   it.each([
     ['in the content data', { payload: live }, null],
@@ -116,6 +117,6 @@ describe('notification reactions', () => {
   it('stops listening when the tabs go away', () => {
     const view = mount();
     view.unmount();
-    expect(listeners.received.size + listeners.response.size).toBe(0);
+    expect(emitter.listenerCount(RECEIVED) + emitter.listenerCount(TAPPED)).toBe(0);
   });
 });

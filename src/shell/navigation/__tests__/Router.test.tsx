@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as Notifications from 'expo-notifications';
 import React from 'react';
 
 import { I18nProvider } from '../../../core/i18n';
@@ -12,6 +11,7 @@ import { navigateToTab } from '../navigationRef';
 import { Router } from '../Router';
 // The tabs load on first use: compiled here, before any test's clock runs.
 import '../MainTabs';
+import { phone } from '../../../test/native';
 
 jest.mock('../../auth', () => ({ useAuth: jest.fn() }));
 jest.mock('../stacks', () => {
@@ -60,30 +60,16 @@ function app() {
 
 // Like the platform's notification manager, taps that arrive while nobody listens wait for the
 // first listener to subscribe.
-let listeners: ((response: unknown) => void)[] = [];
-let waiting: unknown[] = [];
-function tap(data: Record<string, unknown>) {
-  const response = { notification: { request: { content: { data } } } };
-  if (listeners.length === 0) waiting.push(response);
-  else listeners.forEach((listener) => listener(response));
-}
+// The native fake does the same.
+const tap = (data: Record<string, unknown>) => phone.notifications.tap({ data, trigger: null });
 
 beforeEach(() => {
-  listeners = [];
-  waiting = [];
   jest.mocked(navigateToTab).mockClear();
-  jest.mocked(Notifications.addNotificationResponseReceivedListener).mockImplementation((listener) => {
-    listeners.push(listener as (response: unknown) => void);
-    waiting.splice(0).forEach((response) => listener(response as Notifications.NotificationResponse));
-    return { remove: () => (listeners = listeners.filter((l) => l !== listener)) };
-  });
 });
 
 // First in the file: the tap that launched the app is given once per process.
 it('a tap that launched the app while signed out opens nothing, also after the next sign-in', async () => {
-  jest.mocked(Notifications.getLastNotificationResponse).mockReturnValue({
-    notification: { request: { content: { data: { event_slug: 'cup' } } } },
-  } as unknown as Notifications.NotificationResponse);
+  phone.notifications.launchedFrom({ data: { event_slug: 'cup' }, trigger: null });
   jest.mocked(useAuth).mockReturnValue(signedOut);
   const view = render(app());
   await act(async () => {});
@@ -91,7 +77,6 @@ it('a tap that launched the app while signed out opens nothing, also after the n
   view.rerender(app());
   await act(async () => {});
   expect(navigateToTab).not.toHaveBeenCalled();
-  jest.mocked(Notifications.getLastNotificationResponse).mockReturnValue(null);
 });
 
 describe('notification taps', () => {

@@ -1,5 +1,3 @@
-import * as Notifications from 'expo-notifications';
-
 import { Registrations } from '../../../api/endpoints';
 import type { Registration } from '../../../api/records';
 import { registration } from '../../../test/registrations';
@@ -12,12 +10,21 @@ import {
   remindersEnabled,
   replanReminders,
 } from '../sync';
+import { phone } from '../../../test/native';
 
 jest.mock('../../../api/endpoints', () => ({ Registrations: { list: jest.fn() } }));
 
-const scheduled: Map<string, any> = require('expo-notifications').__scheduled;
-const store: Map<string, string> = require('expo-secure-store').__store;
-const mocked = jest.mocked(Notifications);
+// Android, where reminders have their channel: the scheduler's native side keeps the waiting requests.
+const scheduled: Map<string, any> = phone.notifications.scheduler.requests;
+const store: Map<string, string> = phone.keychain.store;
+const native = phone.notifications;
+const mocked = {
+  scheduleNotificationAsync: native.scheduler.scheduleNotificationAsync,
+  cancelScheduledNotificationAsync: native.scheduler.cancelScheduledNotificationAsync,
+  setNotificationChannelAsync: native.channels.setNotificationChannelAsync,
+  getPermissionsAsync: native.permissions.getPermissionsAsync,
+  requestPermissionsAsync: native.permissions.requestPermissionsAsync,
+};
 
 const show = (id: number, start_date: string | null) => ({
   id,
@@ -53,16 +60,14 @@ describe('once turned on', () => {
     );
     expect(mocked.scheduleNotificationAsync.mock.calls).toEqual([
       [
+        'show-reminder:7:3',
         {
-          identifier: 'show-reminder:7:3',
-          content: {
-            title: 'Danube Cup',
-            body: expect.stringMatching(/^Luna · Show 3 starts at .*09.*30.* · Ring 2$/),
-            data: { registration_id: 7, reminder: expect.any(String) },
-            sound: 'default',
-          },
-          trigger: { type: 'date', date: new Date(2099, 4, 1, 8, 30), channelId: REMINDER_CHANNEL },
+          title: 'Danube Cup',
+          body: expect.stringMatching(/^Luna · Show 3 starts at .*09.*30.* · Ring 2$/),
+          data: { registration_id: 7, reminder: expect.any(String) },
+          sound: 'default',
         },
+        { type: 'date', timestamp: new Date(2099, 4, 1, 8, 30).getTime(), channelId: REMINDER_CHANNEL },
       ],
     ]);
   });

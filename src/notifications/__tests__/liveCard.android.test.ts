@@ -12,10 +12,12 @@ import {
   type LivePayload,
 } from '../liveCard';
 import { deferred } from '../../test/deferred';
+import { phone } from '../../test/native';
 
-const definedTasks = jest.mocked(TaskManager.defineTask).mock.calls.map(([name]) => name);
-const schedule = jest.mocked(Notifications.scheduleNotificationAsync);
-const setChannel = jest.mocked(Notifications.setNotificationChannelAsync);
+// Android, where the card has its channel. What the native side gets: the scheduler's identifier, content
+// and trigger (a channel only: shown at once), and the channel's settings.
+const schedule = phone.notifications.scheduler.scheduleNotificationAsync;
+const setChannel = phone.notifications.channels.setNotificationChannelAsync;
 
 function payload(over: Partial<LivePayload> = {}): LivePayload {
   return {
@@ -161,7 +163,7 @@ describe('liveTexts', () => {
 });
 
 describe('showLiveCard', () => {
-  const bodies = () => schedule.mock.calls.map(([request]) => request.content.body);
+  const bodies = () => schedule.mock.calls.map(([, content]) => (content as { body?: string }).body);
 
   it('drops an older update of the same show and re-posts an equal one', async () => {
     await showLiveCard(payload({ show_id: 101, at: 100, done: 1, total: 5 }));
@@ -218,9 +220,9 @@ describe('showLiveCard', () => {
       const update = payload({ show_id: 105, at: Date.now(), status, alert_result: alertResult, total: 4 });
       await showLiveCard(update);
       expect(schedule).toHaveBeenCalledTimes(1);
-      expect(schedule.mock.calls[0][0]).toEqual({
-        identifier: 'live-105',
-        content: {
+      expect(schedule.mock.calls[0]).toEqual([
+        'live-105',
+        {
           ...liveTexts(update),
           data: { event_slug: 'spring-show', event_title: 'Spring Show', live: true },
           sticky,
@@ -228,8 +230,8 @@ describe('showLiveCard', () => {
           sound,
           priority,
         },
-        trigger: { channelId },
-      });
+        { type: 'channel', channelId },
+      ]);
     },
   );
 
@@ -258,11 +260,11 @@ describe('showLiveCard', () => {
 });
 
 describe('registerLiveTask', () => {
-  const registered = jest.mocked(TaskManager.isTaskRegisteredAsync);
-  const register = jest.mocked(Notifications.registerTaskAsync);
+  const registered = phone.tasks.isTaskRegisteredAsync;
+  const register = phone.notifications.tasks.registerTaskAsync;
 
   it('defines the background task on load', () => {
-    expect(definedTasks).toEqual([LIVE_TASK]);
+    expect(TaskManager.isTaskDefined(LIVE_TASK)).toBe(true);
     expect(LIVE_TASK).toBe('trelvo-live-card');
   });
 

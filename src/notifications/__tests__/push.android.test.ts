@@ -4,6 +4,7 @@ import * as Notifications from 'expo-notifications';
 import { Devices } from '../../api/endpoints';
 import { pushProjectId } from '../../core/config';
 import { deferred } from '../../test/deferred';
+import { phone } from '../../test/native';
 import { registerForPushNotifications, unregisterPushToken } from '../push';
 
 jest.mock('../../api/endpoints', () => ({
@@ -11,14 +12,21 @@ jest.mock('../../api/endpoints', () => ({
 }));
 jest.mock('../../core/config', () => ({ pushProjectId: jest.fn(() => 'project-1') }));
 
+// Android, where the channels exist. The phone's push token ('test') becomes Expo's token through
+// Expo's push service, which the native network fake answers.
 const TOKEN = 'ExponentPushToken[test]';
-const handler = jest.mocked(Notifications.setNotificationHandler).mock.calls[0]?.[0];
+const native = phone.notifications;
 const register = jest.mocked(Devices.register);
 const remove = jest.mocked(Devices.remove);
-const getPermission = jest.mocked(Notifications.getPermissionsAsync);
-const requestPermission = jest.mocked(Notifications.requestPermissionsAsync);
-const getToken = jest.mocked(Notifications.getExpoPushTokenAsync);
-const setChannel = jest.mocked(Notifications.setNotificationChannelAsync);
+const getPermission = native.permissions.getPermissionsAsync;
+const requestPermission = native.permissions.requestPermissionsAsync;
+const getToken = native.pushTokens.getDevicePushTokenAsync;
+const setChannel = native.channels.setNotificationChannelAsync;
+/** The project ids the app asked Expo's push service for tokens of. */
+const tokenProjects = () =>
+  phone.fetch.sent
+    .filter(({ url }) => url.startsWith('https://exp.host/'))
+    .map(({ body }) => JSON.parse(String(body)).projectId);
 const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
 const permission = (status: string) => ({ status, granted: status === 'granted' }) as never;
@@ -29,20 +37,31 @@ let emulator: jest.ReplaceProperty<boolean> | undefined;
 beforeEach(async () => {
   await unregisterPushToken(); // drops a token held by the previous case
   jest.clearAllMocks();
+  native.pushTokens.deviceToken = 'test';
 });
 
 afterEach(() => emulator?.restore());
 
 it('presents foreground notifications as an alert with sound, badge untouched, set once on load', async () => {
-  expect(handler).toBeDefined();
-  await expect(handler!.handleNotification({} as Notifications.Notification)).resolves.toEqual({
+  const arrives = () =>
+    native.handler.emit('onHandleNotification', {
+      id: 'n-1',
+      notification: { date: 0, request: { identifier: 'n-1', content: {}, trigger: null } },
+    });
+  arrives();
+  const behavior = {
     shouldShowBanner: true,
     shouldShowList: true,
     shouldPlaySound: true,
     shouldSetBadge: false,
-  });
+  };
+  await new Promise((done) => setTimeout(done, 0));
+  expect(native.handler.handleNotificationAsync.mock.calls).toEqual([['n-1', behavior]]);
   await registerForPushNotifications();
-  expect(Notifications.setNotificationHandler).not.toHaveBeenCalled();
+  // Still the one rule: a notification is answered once.
+  arrives();
+  await new Promise((done) => setTimeout(done, 0));
+  expect(native.handler.handleNotificationAsync).toHaveBeenCalledTimes(2);
 });
 
 describe('registerForPushNotifications', () => {
@@ -54,7 +73,7 @@ describe('registerForPushNotifications', () => {
       vibrationPattern: [0, 250, 250, 250],
       lightColor: '#7928ca',
     });
-    expect(getToken).toHaveBeenCalledWith({ projectId: 'project-1' });
+    expect(tokenProjects()).toEqual(['project-1']);
     expect(register.mock.calls).toEqual([[TOKEN, 'android']]);
     expect(warn).not.toHaveBeenCalled();
 
@@ -117,18 +136,16 @@ describe('registerForPushNotifications', () => {
   });
 
   it('fetches and sends the token again on every registration', async () => {
-    getToken
-      .mockResolvedValueOnce({ type: 'expo', data: 'first' })
-      .mockResolvedValueOnce({ type: 'expo', data: 'second' });
+    getToken.mockResolvedValueOnce('first').mockResolvedValueOnce('second');
     await registerForPushNotifications();
     await registerForPushNotifications();
     expect(getPermission).toHaveBeenCalledTimes(2);
     expect(register.mock.calls).toEqual([
-      ['first', 'android'],
-      ['second', 'android'],
+      ['ExponentPushToken[first]', 'android'],
+      ['ExponentPushToken[second]', 'android'],
     ]);
     await unregisterPushToken();
-    expect(remove.mock.calls).toEqual([['second']]);
+    expect(remove.mock.calls).toEqual([['ExponentPushToken[second]']]);
   });
 
   // A build made without a Firebase file: Android's token call fails on every phone.
@@ -157,14 +174,14 @@ describe('registerForPushNotifications', () => {
     jest.mocked(pushProjectId).mockReturnValueOnce(undefined);
     await expect(registerForPushNotifications()).resolves.toBeNull();
     expect(getToken).not.toHaveBeenCalled();
+    expect(tokenProjects()).toEqual([]);
     expect(register).not.toHaveBeenCalled();
     expect(warnings()).toEqual([expect.stringMatching(/^\[push\] .*no push project id.*no push token/)]);
   });
 
   it('(the library itself issues no token without a project id)', async () => {
-    const { getExpoPushTokenAsync } = jest.requireActual('expo-notifications/build/getExpoPushTokenAsync');
     await expect(
-      getExpoPushTokenAsync({
+      Notifications.getExpoPushTokenAsync({
         devicePushToken: { type: 'android', data: 'fcm-token' },
         deviceId: 'install-1',
       }),
@@ -195,7 +212,10 @@ describe('unregisterPushToken', () => {
 });
 
 describe('registration and removal in turn', () => {
-  const flush = () => new Promise((done) => setTimeout(done, 0));
+  // A few turns of the event loop: the library's token request takes several before the server is told.
+  const flush = async () => {
+    for (let turn = 0; turn < 5; turn += 1) await new Promise((done) => setTimeout(done, 0));
+  };
   // True when the promise settles within a few turns of the event loop.
   const settledIn = (promise: Promise<unknown>) =>
     Promise.race([promise.then(() => true), new Promise((done) => setTimeout(() => done(false), 20))]);
@@ -214,16 +234,20 @@ describe('registration and removal in turn', () => {
     ['answers after the sign-out', true],
     ['never answers', false],
   ])('a sign-out while the push service %s ends at once and registers nothing', async (_label, answers) => {
-    const pushService = deferred<{ data: string; type: 'expo' }>();
+    const pushService = deferred<string>();
     getToken.mockReturnValueOnce(pushService.promise);
     const registering = registerForPushNotifications();
     await flush();
     await expect(settledIn(unregisterPushToken())).resolves.toBe(true);
     if (answers) {
-      pushService.resolve({ data: TOKEN, type: 'expo' });
+      pushService.resolve('test');
       await expect(registering).resolves.toBeNull();
     }
     await unregisterPushToken();
+    expect(serverCalls()).toEqual([]);
+    // The library shares one token request among callers: settle it, or it holds up the next cases.
+    pushService.resolve('test');
+    await expect(registering).resolves.toBeNull();
     expect(serverCalls()).toEqual([]);
   });
 
@@ -243,13 +267,16 @@ describe('registration and removal in turn', () => {
   });
 
   it('a sign-in after a sign-out that outran the push service registers its own token', async () => {
-    const stale = deferred<{ data: string; type: 'expo' }>();
+    const stale = deferred<string>();
     getToken.mockReturnValueOnce(stale.promise);
     const first = registerForPushNotifications();
     await flush();
     await unregisterPushToken();
-    await expect(registerForPushNotifications()).resolves.toBe(TOKEN);
-    stale.resolve({ data: TOKEN, type: 'expo' });
+    // The library shares the phone's token request still under way with the new sign-in.
+    const second = registerForPushNotifications();
+    await flush();
+    stale.resolve('test');
+    await expect(second).resolves.toBe(TOKEN);
     await expect(first).resolves.toBeNull();
     expect(register.mock.calls).toEqual([[TOKEN, 'android']]);
     await unregisterPushToken();

@@ -1,19 +1,16 @@
 import { getLocales } from 'expo-localization';
-import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
 import { currentLocale } from '../../core/i18n';
 import { storage } from '../../core/storage';
+import { phone as native } from '../../test/native';
 import { LIVE_TASK } from '../liveCard';
 
-const [taskName, runTask] = jest.mocked(TaskManager.defineTask).mock.calls[0];
-const schedule = jest.mocked(Notifications.scheduleNotificationAsync);
-const secure = require('expo-secure-store') as {
-  __store: Map<string, string>;
-  __setLocked: (locked: boolean) => void;
-  getItemAsync: jest.Mock;
-};
-const store = secure.__store;
+// Android starts the task for a push that arrives while the app is in the background.
+const taskName = LIVE_TASK;
+const schedule = native.notifications.scheduler.scheduleNotificationAsync;
+const secure = native.keychain;
+const store = secure.store;
 const fetchMock = jest.fn();
 global.fetch = fetchMock as unknown as typeof fetch;
 
@@ -30,12 +27,7 @@ const update = {
   total: 8,
 };
 
-const run = (data: unknown, error: unknown = null) =>
-  runTask({
-    data,
-    error: error as TaskManager.TaskManagerError | null,
-    executionInfo: { eventId: 'e', taskName },
-  });
+const run = (data: unknown, error: unknown = null) => native.tasks.run(taskName, data, error);
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -55,7 +47,7 @@ beforeEach(() => {
 
 describe('background task', () => {
   it('is the live card task', () => {
-    expect(taskName).toBe(LIVE_TASK);
+    expect(TaskManager.isTaskDefined(LIVE_TASK)).toBe(true);
   });
 
   it.each([
@@ -75,13 +67,13 @@ describe('background task', () => {
     await run({ notification: null, data: { dataString: JSON.stringify(update) } });
     expect(currentLocale()).toBe('ro');
     expect(schedule).toHaveBeenCalledTimes(1);
-    expect(schedule.mock.calls[0][0]).toMatchObject({
-      identifier: 'live-9',
-      content: {
+    expect(schedule.mock.calls[0].slice(0, 2)).toMatchObject([
+      'live-9',
+      {
         title: '🔴 ÎN DIRECT · Group 2 — Autumn Show',
         body: '#4 Bella — 2 clase înainte\n3/8 clase jurizate',
       },
-    });
+    ]);
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
@@ -90,9 +82,9 @@ describe('background task', () => {
     const stored = [...store];
     store.clear();
     for (const [key, value] of stored) await storage.setItem(key, value);
-    secure.__setLocked(true);
+    secure.setLocked(true);
     await run({ data: { dataString: JSON.stringify(update) } });
-    expect(schedule.mock.calls[0][0].content.title).toBe('🔴 ÎN DIRECT · Group 2 — Autumn Show');
+    expect(schedule.mock.calls[0][1].title).toBe('🔴 ÎN DIRECT · Group 2 — Autumn Show');
   });
 
   // A process started for the task alone: no language chosen yet, so the phone's, from its cache.
@@ -106,34 +98,29 @@ describe('background task', () => {
     phone.mockReturnValue([{ languageTag: tag }] as never);
     try {
       // A new module registry stands for the new process: nothing loaded, English active.
-      let freshTask: typeof runTask = runTask;
       jest.isolateModules(() => {
         require('../liveCard');
-        freshTask = jest.mocked(TaskManager.defineTask).mock.calls.at(-1)![1];
       });
-      expect(freshTask).not.toBe(runTask);
-      await freshTask({
-        data: { data: { dataString: JSON.stringify(update) } },
-        error: null,
-        executionInfo: { eventId: 'e', taskName },
+      await native.tasks.run(taskName, { data: { dataString: JSON.stringify(update) } }, null, {
+        newestOnly: true,
       });
     } finally {
       phone.mockImplementation(usual);
     }
-    expect(schedule.mock.calls[0][0].content.title).toBe(title);
+    expect(schedule.mock.calls[0][1].title).toBe(title);
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
   // The task runs with no screen to report to: every failure ends it quietly.
   describe('ends quietly', () => {
-    const readStored = secure.getItemAsync.getMockImplementation()!;
-    afterEach(() => secure.getItemAsync.mockImplementation(readStored));
+    const readStored = secure.getValueWithKeyAsync.getMockImplementation()!;
+    afterEach(() => secure.getValueWithKeyAsync.mockImplementation(readStored));
     const card = (): unknown => ({ data: { dataString: JSON.stringify({ ...update, at: Date.now() }) } });
 
     it.each<[string, () => unknown, () => unknown, number]>([
       [
         'the secure storage is locked',
-        () => secure.getItemAsync.mockRejectedValue(new Error('locked')),
+        () => secure.getValueWithKeyAsync.mockRejectedValue(new Error('locked')),
         card,
         1,
       ],
