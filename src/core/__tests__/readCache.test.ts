@@ -388,10 +388,10 @@ describe('a growing list kept in parts', () => {
   const page = (n: number) => ({ event: { title: 'Spring Classic' }, announcements: feed(n) });
   const slot = () => cacheSlot(['Events.detail', 'spring'], 'en');
   const writtenKeys = async (act: () => Promise<void>) => {
-    const setItem = jest.mocked(AsyncStorage.setItem);
-    setItem.mockClear();
+    const multiSet = phone.keyValue.multiSet;
+    multiSet.mockClear();
     await act();
-    return setItem.mock.calls.map(([key]) => key.replace(/^.*\]/, '…'));
+    return multiSet.mock.calls.flatMap(([pairs]) => pairs.map(([key]) => key.replace(/^.*\]/, '…')));
   };
 
   it.each([0, 1, 31, 32, 33, 100])('%s items read back as written', async (n) => {

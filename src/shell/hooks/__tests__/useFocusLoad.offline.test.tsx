@@ -10,6 +10,7 @@ import {
   writeCached,
   type CacheKey,
 } from '../../../core/readCache';
+import { phone } from '../../../test/native';
 import { formatDateTime, formatTime } from '../../../ui/format';
 import { loadedAtText, OfflineHost, SignInOffline, useSignedInUserReport } from '../offline';
 import { useFocusLoad, type FocusLoad, type FocusLoadOptions } from '../useFocusLoad';
@@ -332,10 +333,11 @@ describe('a page that changes every few seconds', () => {
 
   it('is stored at most once a minute, the newest form each time, and when the screen goes', async () => {
     jest.useFakeTimers({ now: Date.now(), doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-    const setItem = jest.spyOn(require('@react-native-async-storage/async-storage'), 'setItem');
-    setItem.mockClear();
+    const multiSet = phone.keyValue.multiSet;
+    multiSet.mockClear();
     const written = () =>
-      setItem.mock.calls
+      multiSet.mock.calls
+        .flatMap(([pairs]) => pairs)
         .filter(([key]) => String(key).startsWith('trelvo_cache_entry'))
         .map(([, text]) => JSON.parse(String(text)).data);
     const view = await mount();
