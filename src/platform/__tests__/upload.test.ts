@@ -47,7 +47,13 @@ it.each<[string, string, string, string | undefined, boolean]>([
     'http://127.0.0.1:8081/dogs/new',
     false,
   ],
-  ['another host is a redirect', 'https://trelvo.app/api/mobile/dogs', 'https://wifi.example/login', undefined, true],
+  [
+    'another host is a redirect',
+    'https://trelvo.app/api/mobile/dogs',
+    'https://wifi.example/login',
+    undefined,
+    true,
+  ],
   [
     'another path of the API is a redirect',
     'https://trelvo.app/api/mobile/dogs',

@@ -16,7 +16,9 @@ const PHOTO = 'file:///var/mobile/Containers/Data/Application/X/tmp/ImagePicker/
 async function pickedForm() {
   jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValueOnce({
     canceled: false,
-    assets: [{ uri: PDF, name: 'pedigree scan.pdf', mimeType: 'application/pdf', size: 4_800_000, lastModified: 0 }],
+    assets: [
+      { uri: PDF, name: 'pedigree scan.pdf', mimeType: 'application/pdf', size: 4_800_000, lastModified: 0 },
+    ],
   } as never);
   jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
     canceled: false,

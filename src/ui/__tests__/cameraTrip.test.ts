@@ -18,7 +18,12 @@ jest.mock('expo-image-picker', () => ({
 const camera = jest.mocked(ImagePicker.launchCameraAsync);
 const pending = jest.mocked(ImagePicker.getPendingResultAsync);
 const TRIP: PhotoTrip = { screen: 'RegistrationDetail', params: { id: 7 }, field: 'proof_of_payment' };
-const PHOTO = { uri: 'file:///data/user/0/app/cache/ImagePicker/9f.jpeg', width: 3000, height: 4000, fileSize: 2_000_000 };
+const PHOTO = {
+  uri: 'file:///data/user/0/app/cache/ImagePicker/9f.jpeg',
+  width: 3000,
+  height: 4000,
+  fileSize: 2_000_000,
+};
 const taken = { canceled: false, assets: [PHOTO] } as unknown as ImagePicker.ImagePickerResult;
 
 beforeEach(() => {
