@@ -41,10 +41,12 @@ function headersOf(raw: string): Headers {
   return headers;
 }
 
+// A web build may name the API by a path on the page's own site; the answer names it in full.
 function sameAddress(a: string, b: string): boolean {
   if (a === b) return true;
+  const page = typeof location === 'undefined' ? undefined : location.href;
   try {
-    return new URL(a).href === new URL(b).href;
+    return new URL(a, page).href === new URL(b, page).href;
   } catch {
     return false;
   }

@@ -51,29 +51,38 @@ export function phoneNetworking() {
 
   const sent: Sent[] = [];
   let next = 1;
-  Native.sendRequest.mockImplementation((first: NativeQuery | string, second: unknown, ...rest: unknown[]) => {
-    if (typeof first === 'string') {
-      // Android: (method, url, requestId, header pairs, data, responseType, incremental, timeout, credentials).
-      const [id, headers, data, , , timeout] = rest as [number, [string, string][], Record<string, unknown>, unknown, unknown, number];
-      const parts = data.formData as { headers: [string, string][] }[] | undefined;
-      const { trackingName: _name, devToolsRequestId: _devTools, ...body } = data;
-      const formData = parts?.map((part) => ({ ...part, headers: Object.fromEntries(part.headers) }));
-      sent.push({
-        id,
-        query: {
-          method: first,
-          url: second as string,
-          headers: Object.fromEntries(headers),
-          data: (formData ? { ...body, formData } : body) as NativeQuery['data'],
-          timeout,
-        },
-      });
-      return;
-    }
-    const id = next++;
-    sent.push({ id, query: first });
-    (second as (id: number) => void)(id);
-  });
+  Native.sendRequest.mockImplementation(
+    (first: NativeQuery | string, second: unknown, ...rest: unknown[]) => {
+      if (typeof first === 'string') {
+        // Android: (method, url, requestId, header pairs, data, responseType, incremental, timeout, credentials).
+        const [id, headers, data, , , timeout] = rest as [
+          number,
+          [string, string][],
+          Record<string, unknown>,
+          unknown,
+          unknown,
+          number,
+        ];
+        const parts = data.formData as { headers: [string, string][] }[] | undefined;
+        const { trackingName: _name, devToolsRequestId: _devTools, ...body } = data;
+        const formData = parts?.map((part) => ({ ...part, headers: Object.fromEntries(part.headers) }));
+        sent.push({
+          id,
+          query: {
+            method: first,
+            url: second as string,
+            headers: Object.fromEntries(headers),
+            data: (formData ? { ...body, formData } : body) as NativeQuery['data'],
+            timeout,
+          },
+        });
+        return;
+      }
+      const id = next++;
+      sent.push({ id, query: first });
+      (second as (id: number) => void)(id);
+    },
+  );
   if (Android.sendRequest !== Native.sendRequest) Android.sendRequest.mockImplementation(Native.sendRequest);
   Native.abortRequest.mockReset();
 

@@ -14,7 +14,9 @@ const PHOTO = 'file:///var/mobile/Containers/Data/Application/X/tmp/ImagePicker/
 async function pickedForm() {
   native.pickers.documents.getDocumentAsync.mockResolvedValueOnce({
     canceled: false,
-    assets: [{ uri: PDF, name: 'pedigree scan.pdf', mimeType: 'application/pdf', size: 4_800_000, lastModified: 0 }],
+    assets: [
+      { uri: PDF, name: 'pedigree scan.pdf', mimeType: 'application/pdf', size: 4_800_000, lastModified: 0 },
+    ],
   } as never);
   native.pickers.images.launchImageLibraryAsync.mockResolvedValueOnce({
     canceled: false,

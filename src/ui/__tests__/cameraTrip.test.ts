@@ -13,7 +13,12 @@ jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 const camera = phone.pickers.images.launchCameraAsync;
 const pending = phone.pickers.images.getPendingResultAsync;
 const TRIP: PhotoTrip = { screen: 'RegistrationDetail', params: { id: 7 }, field: 'proof_of_payment' };
-const PHOTO = { uri: 'file:///data/user/0/app/cache/ImagePicker/9f.jpeg', width: 3000, height: 4000, fileSize: 2_000_000 };
+const PHOTO = {
+  uri: 'file:///data/user/0/app/cache/ImagePicker/9f.jpeg',
+  width: 3000,
+  height: 4000,
+  fileSize: 2_000_000,
+};
 const taken = { canceled: false, assets: [PHOTO] } as unknown as ImagePicker.ImagePickerResult;
 
 beforeEach(() => {
