@@ -23,6 +23,8 @@ export async function openDocumentPicker(): Promise<PickerAsset | null> {
     type: DOCUMENT_TYPES,
     copyToCacheDirectory: true,
     multiple: false,
+    // The library reads the whole file into base64 by default; the upload streams it from the uri instead.
+    base64: false,
   });
   return firstDocument(result);
 }

@@ -112,3 +112,10 @@ it.each([
     expect(phone.native.abortRequest).toHaveBeenCalledWith(id);
   }
 });
+
+it('asks the document picker for the file alone, never its content read into memory', async () => {
+  await pickedForm();
+  expect(native.pickers.documents.getDocumentAsync).toHaveBeenCalledWith(
+    expect.objectContaining({ base64: false, copyToCacheDirectory: true }),
+  );
+});
