@@ -12,6 +12,7 @@ import { takePendingRoleRequest } from './pendingRoleRequest';
 import { openTappedEvent } from './tappedEvent';
 import type { TabParamList, TabRoute } from './routes';
 import { AccountStack, DogsStack, EventsStack, RegistrationsStack } from './stacks';
+import { inViewOnlyLayout } from './InViewOnly';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -108,6 +109,7 @@ export function MainTabs() {
   useNotificationReactions();
   return (
     <Tab.Navigator
+      screenLayout={inViewOnlyLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: theme.primary,
