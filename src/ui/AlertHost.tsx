@@ -29,7 +29,7 @@ function subscribe(listener: () => void): () => void {
 const snapshot = (): readonly Dialog[] => queue;
 
 /** Queues an in-app dialog; without buttons it gets a single confirming "OK". */
-function enqueueDialog(title: string, message?: string, buttons?: AlertButton[]): void {
+function enqueueDialog(title: string, message?: string, buttons?: AlertButton[]): () => void {
   const given = Array.isArray(buttons) && buttons.length > 0;
   const dialog: Dialog = {
     id: nextId++,
@@ -40,6 +40,14 @@ function enqueueDialog(title: string, message?: string, buttons?: AlertButton[])
   };
   queue = [...queue, dialog];
   emit();
+  // Closed from outside (the back action of what opened it): as its cancel button, else without an action.
+  return () => {
+    if (queue.some((d) => d.id === dialog.id))
+      press(
+        dialog,
+        dialog.buttons.find((b) => b.style === 'cancel'),
+      );
+  };
 }
 
 /**

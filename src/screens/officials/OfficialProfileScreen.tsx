@@ -44,7 +44,7 @@ function OfficialProfileEditor({ navigation, route }: ScreenProps<'OfficialProfi
   const [form, setForm] = useState<ProfileForm>(() => fillForm(null));
   // The form as last filled from the server: leaving asks first once the entries differ from it.
   const [filled, setFilled] = useState<ProfileForm>(form);
-  const guard = useLeaveGuard(response !== null && entriesDiffer(form, filled));
+  const guard = useLeaveGuard(response !== null && entriesDiffer(form, filled), form);
   const save = useFormSave(guard);
   // Only the answer to the latest load may fill the form.
   const ticket = useRef(0);

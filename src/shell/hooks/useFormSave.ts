@@ -51,6 +51,7 @@ export function useFormSave(guard?: LeaveGuard): FormSave {
     ),
   );
   const release = guard?.release;
+  const hold = guard?.hold;
   // A ref, not the state: two presses within one frame both see busy === false.
   const running = useRef(false);
   const mounted = useRef(true);
@@ -65,6 +66,7 @@ export function useFormSave(guard?: LeaveGuard): FormSave {
     async <T>(request: () => Promise<T>, onSuccess?: (result: T) => void) => {
       if (running.current) return false;
       running.current = true;
+      hold?.();
       setBusy(true);
       setErrors({});
       let result: T;
@@ -91,7 +93,7 @@ export function useFormSave(guard?: LeaveGuard): FormSave {
       onSuccess?.(result);
       return true;
     },
-    [fields, release],
+    [fields, release, hold],
   );
 
   return { busy, errors, setErrors, fields, save };
