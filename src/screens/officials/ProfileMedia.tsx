@@ -8,7 +8,7 @@ import { apiErrorMessage } from '../../api/client';
 import { Officials } from '../../api/endpoints';
 import type { GalleryItem, GalleryType, Id, OfficialProfileData, OfficialType } from '../../api/records';
 import { useI18n } from '../../core/i18n';
-import { notifySaved } from '../../shell/hooks/useFormSave';
+import { toastSaved } from '../../shell/hooks/useFormSave';
 import { openBrowser } from '../../platform/browser';
 import { pickImage, toFormData, type PickedFile } from '../../ui/attachments';
 import { Button, Card, confirmAction, notify, RemoteImage, SectionTitle, theme } from '../../ui';
@@ -64,7 +64,7 @@ export function ProfileMedia({ type, profile, sendChange, onProfile, onRemoved }
   const uploadSignature = () =>
     upload(
       async (file) => Officials.signature(type, await toFormData([{ name: 'signature_image', file }])),
-      (answer) => notifySaved(t('saved'), answer),
+      (answer) => toastSaved(t('saved'), answer),
     );
 
   const addPicture = (kind: GalleryType) =>

@@ -9,7 +9,7 @@ import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
 import { usePageReturn } from '../../shell/hooks/usePageReturn';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { appendFile, chooseDocumentSource } from '../../ui/attachments';
-import { asText, Empty, Loading, notify, theme } from '../../ui';
+import { asText, Empty, Loading, notify, showToast, theme } from '../../ui';
 import { DirectionsButton } from '../../ui/DirectionsButton';
 import { AddToCalendarButton } from '../../ui/AddToCalendarButton';
 import { registrationItems } from '../../ui/calendarItems';
@@ -87,7 +87,7 @@ function RegistrationPage({ navigation, route }: ScreenProps<'RegistrationDetail
       const answer = await Registrations.uploadProof(data.registration.id, form);
       if (isRegistration(answer?.registration)) show(answer.registration);
       else void reload();
-      notify(t('saved'), asText(answer?.message) || undefined);
+      showToast(t('saved'), asText(answer?.message) || undefined);
     } catch (error) {
       notify(t('not_saved'), apiErrorMessage(error));
     } finally {

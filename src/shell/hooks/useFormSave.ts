@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage, apiFieldErrors } from '../../api/client';
 import { tr } from '../../core/i18n';
 import { notify } from '../../ui/alerts';
+import { showToast } from '../../ui/controls/Toast';
 import { createFieldRegistry, type FieldRegistry } from '../../ui/formFields';
 import type { LeaveGuard } from './useLeaveGuard';
 
@@ -108,4 +109,9 @@ function messageOf(answer: unknown): string | undefined {
 /** "Saved" with the server's confirmation. */
 export function notifySaved(title: string, answer: unknown): void {
   notify(title, messageOf(answer));
+}
+
+/** "Saved" with the server's confirmation, for a screen that stays: a toast where the user is looking. */
+export function toastSaved(title: string, answer: unknown): void {
+  showToast(title, messageOf(answer));
 }

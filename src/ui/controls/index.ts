@@ -19,3 +19,4 @@ export { Spinner, type SpinnerProps } from './Spinner';
 export { PLACEHOLDER_COLOR, shared as controlStyles, toggleState, type IconName } from './shared';
 export { CardRow, columnsFor, rowsOf, useCardColumns, useCardGrid, type CardColumns } from './CardGrid';
 export { ScreenColumn } from './ScreenColumn';
+export { showToast } from './Toast';
