@@ -557,4 +557,5 @@ export const ro: Record<string, string> = {
   wanting_show: 'o expoziție',
   wanting_document: 'documentele obligatorii',
   wanting_method: 'o metodă de plată',
+  booth_legend_taken: 'Ocupat',
 };

@@ -552,4 +552,6 @@ export const strings: Readonly<Record<string, string>> = {
   wanting_show: 'a show',
   wanting_document: 'the required documents',
   wanting_method: 'a payment method',
+  // The booth map's legend entry for booths already taken
+  booth_legend_taken: 'Taken',
 };
