@@ -47,23 +47,23 @@ export function BoothMap({ map, selected, currency, onSelect, room }: BoothMapPr
   const [chosenZoom, setZoom] = useState<number | null>(null);
   const items = useMemo(() => drawingOrder(map?.items), [map]);
   const available = mapWidth ?? windowWidth - PAGE_MARGIN;
-  const base = baseScale(available, map?.width, 0);
-  const zoom = chosenZoom ?? firstZoom(items, base);
-  const scale = base * zoom;
-  const width = Math.max(0, Number(map?.width) || 0) * scale;
-  const height = Math.max(0, Number(map?.height) || 0) * scale;
-  const legend = recordList(map?.legend);
-  const anyTaken = items.some((item) => isTable(item) && item.busy === true);
   const paneHeight =
     room !== undefined && frameTop !== null
       ? Math.max(MIN_PANE_HEIGHT, room - frameTop - 2 * FRAME_BORDER)
       : MAX_PANE_HEIGHT;
+  // A plan that fits the width but not the height (a wide window) is made to fit both: nothing cut off below.
+  const planHeight = Math.max(0, Number(map?.height) || 0);
+  const fitsHeight = room !== undefined && frameTop !== null && planHeight > 0 ? paneHeight / planHeight : 1;
+  const base = Math.min(baseScale(available, map?.width, 0), fitsHeight);
+  const zoom = chosenZoom ?? firstZoom(items, base);
+  const scale = base * zoom;
+  const width = Math.max(0, Number(map?.width) || 0) * scale;
+  const height = planHeight * scale;
+  const legend = recordList(map?.legend);
+  const anyTaken = items.some((item) => isTable(item) && item.busy === true);
 
   return (
-    <View
-      testID="booth.map"
-      onLayout={(e) => setMapWidth(e.nativeEvent.layout.width)}
-    >
+    <View testID="booth.map" onLayout={(e) => setMapWidth(e.nativeEvent.layout.width)}>
       {legend.map((entry, index) => {
         const price = Number(entry.price);
         const parts = [asText(entry.name)];
