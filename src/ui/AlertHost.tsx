@@ -167,7 +167,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '700', color: theme.text, marginBottom: 6 },
   message: { fontSize: 15, color: theme.muted, lineHeight: 21 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16, gap: 8 },
-  stacked: { flexDirection: 'column', alignItems: 'stretch' },
+  // No wrapping: a wrapped column is only as wide as its longest label, which left the right half empty.
+  stacked: { flexDirection: 'column', flexWrap: 'nowrap', alignItems: 'stretch' },
   button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 8 },
   stackedButton: { alignItems: 'center', borderWidth: 1, borderColor: theme.border },
   pressed: { backgroundColor: theme.surface },

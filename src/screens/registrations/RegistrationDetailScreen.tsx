@@ -140,5 +140,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.surface },
   content: { padding: 16, paddingBottom: 32 },
   directions: { marginBottom: 12 },
-  calendar: { marginTop: 12 },
+  // Clear of the heading below it as the cards are of each other.
+  calendar: { marginBottom: 20 },
 });
