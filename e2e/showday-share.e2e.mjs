@@ -3,16 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { strings as en } from '../src/core/strings.ts';
-import {
-  byTestId,
-  expectToast,
-  openApp,
-  shown,
-  signIn,
-  tap,
-  visibleTestId,
-  waitForText,
-} from './lib/app.mjs';
+import { byTestId, expectToast, openApp, shown, signIn, tap, visibleTestId } from './lib/app.mjs';
 import { audit } from './lib/a11y.mjs';
 import { mobileApi } from './lib/dev.mjs';
 import { eventDetail, eventPage, fill } from './lib/events.mjs';

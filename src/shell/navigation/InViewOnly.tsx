@@ -20,7 +20,6 @@ export function InViewOnly({ children }: { children: React.ReactNode }) {
       style={styles.frame}
       accessibilityElementsHidden={!focused}
       importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
-      testID={focused ? undefined : 'tab.away'}
     >
       {children}
     </View>
