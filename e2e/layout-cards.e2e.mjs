@@ -136,3 +136,27 @@ journey('"Add to calendar" on a registration stands clear of the BOOTH heading',
     `${heading.y - (button.y + button.height)} px apart`,
   );
 });
+
+journey('the attach dialog: one full-width button a line, in the app’s one dialog look', async ({ page }) => {
+  await openApp(page);
+  await signIn(page, 'exhibitor');
+  await openTab(page, 'dogs');
+  await page.locator('[data-testid^="dogs.card."]').filter({ visible: true }).first().click();
+  await tap(page, 'dog.edit');
+  await tap(page, 'dogForm.doc.pedigree.attach');
+  const dialog = await shown(page, 'alert.dialog');
+  const { inner, buttons, radius } = await dialog.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const box = el.getBoundingClientRect();
+    return {
+      inner: box.width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
+      radius: style.borderTopLeftRadius,
+      buttons: [...el.querySelectorAll('[data-testid^="alert.button."]')].map(
+        (b) => b.getBoundingClientRect().width,
+      ),
+    };
+  });
+  assert.ok(buttons.length >= 3);
+  for (const width of buttons) assert.ok(Math.abs(width - inner) <= 1, `a button ${width} px of ${inner} px`);
+  assert.equal(radius, '20px');
+});
