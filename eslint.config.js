@@ -67,7 +67,7 @@ module.exports = defineConfig([
       globals: Object.fromEntries(
         (
           'assert en journey demoAccount dev mobileApi byTestId visibleTestId shown tap waitForText nextAnswer ' +
-          'openApp fillLogin signIn openTab alertDialog expectAlert pressAlertButton expectNoAlert'
+          'openApp fillLogin signIn openTab alertDialog expectAlert pressAlertButton expectNoAlert expectToast'
         )
           .split(' ')
           .map((name) => [name, 'readonly']),

@@ -375,7 +375,7 @@ const SCREENS = [
       assert.equal(status, 200);
       assert.equal(sent.bio, 'Judging terriers through every storm.');
       assert.equal(sent.is_public, 0);
-      await alertSays(page, en.saved, body.message);
+      await expectToast(page, { title: en.saved, message: body.message });
     },
   },
   {
@@ -400,7 +400,7 @@ const SCREENS = [
       await tap(page, 'invitations.show.1.judge.accept');
       const { status, body } = await answer;
       assert.equal(status, 200);
-      await alertSays(page, en.saved, body.message);
+      await expectToast(page, { title: en.saved, message: body.message });
       await waitForText(await shown(page, 'invitations.show.1.judge.status'), en.invitation_accepted_label, {
         raw: true,
       });

@@ -43,8 +43,7 @@ journey('judge edits the official profile and saves it', async ({ page }) => {
   assert.equal(sent.is_public, 0);
   assert.deepEqual(sent.registries, [1, 2]);
   assert.equal(sent.airport_code, 'CLJ');
-  await expectAlert(page, { title: en.saved, message: body.message });
-  await pressAlertButton(page, 0);
+  await expectToast(page, { title: en.saved, message: body.message });
   assert.equal(
     await visibleTestId(page, 'officialProfile.bio').inputValue(),
     'Judging all breeds since 2004.',
@@ -63,8 +62,7 @@ journey('judge uploads a signature and a gallery photo, then deletes the photo',
   await uploadThrough(page, 'officialProfile.uploadSignature', picture('signature.png'));
   const signed = await signature;
   assert.equal(signed.status, 200);
-  await expectAlert(page, { title: en.saved, message: signed.body.message });
-  await pressAlertButton(page, 0);
+  await expectToast(page, { title: en.saved, message: signed.body.message });
 
   const tiles = page.locator(
     '[data-testid="officialProfile.gallery.photo"] [data-testid^="officialProfile.photo."][data-testid$=".remove"]',
@@ -134,8 +132,7 @@ journey('judge accepts a waiting invitation and withdraws from an accepted one',
   await tap(page, 'invitations.show.1.judge.accept');
   const { sent, body } = await accepted;
   assert.deepEqual(sent, { decision: 'accepted' });
-  await expectAlert(page, { title: en.saved, message: body.message });
-  await pressAlertButton(page, 0);
+  await expectToast(page, { title: en.saved, message: body.message });
   await shown(page, 'invitations.show.1.judge.withdraw');
   await waitForText(await shown(page, 'invitations.show.1.judge.status'), en.invitation_accepted_label, {
     raw: true,
@@ -147,8 +144,7 @@ journey('judge accepts a waiting invitation and withdraws from an accepted one',
   await pressAlertButton(page, en.withdraw);
   const answer = await withdrawn;
   assert.equal(answer.status, 200);
-  await expectAlert(page, { title: en.saved, message: answer.body.message });
-  await pressAlertButton(page, 0);
+  await expectToast(page, { title: en.saved, message: answer.body.message });
   await waitForText(await shown(page, 'invitations.show.3.judge.status'), en.invitation_withdrawn_label, {
     raw: true,
   });
@@ -224,8 +220,7 @@ journey(
     });
     const { status, body } = await answer;
     assert.equal(status, 200, JSON.stringify(body));
-    await expectAlert(page, { title: en.saved, message: body.message });
-    await pressAlertButton(page, 0);
+    await expectToast(page, { title: en.saved, message: body.message });
     await waitForText(await shown(page, 'officialProfile.header'), en.verification_pending, { raw: true });
     assert.equal(await byTestId(page, 'officialProfile.verify').filter({ visible: true }).count(), 0);
     assert.equal(asked, 1);
@@ -241,8 +236,7 @@ journey('host answers the event-access invitation', async ({ page }) => {
   await tap(page, 'invitations.access.1.accept');
   const { sent, body } = await accepted;
   assert.deepEqual(sent, { decision: 'accepted' });
-  await expectAlert(page, { title: en.saved, message: body.message });
-  await pressAlertButton(page, 0);
+  await expectToast(page, { title: en.saved, message: body.message });
   await waitForText(await shown(page, 'invitations.access.1.status'), en.invitation_accepted_label, {
     raw: true,
   });

@@ -142,8 +142,7 @@ journey('a proof of payment PDF for an offline method is sent and shown', async 
   release();
   const answer = await upload;
   assert.equal(answer.status, 200);
-  await expectAlert(page, { title: en.saved, message: answer.body.message });
-  await pressAlertButton(page, 0);
+  await expectToast(page, { title: en.saved, message: answer.body.message });
   assert.equal(await bar.count(), 0);
   await waitForText(await shown(page, 'registration.payment.proof'), en.proof_on_file);
 });
@@ -271,6 +270,7 @@ journey(
     for (const [id, expected] of copies) {
       await tap(page, `${id}.copy`);
       await waitForText(await shown(page, `${id}.copy.state`), en.copied);
+      await expectToast(page, { title: en.copied });
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), expected);
     }
     // A short confirmation: the button reads "Copy" again.

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { strings as en } from '../src/core/strings.ts';
-import { byTestId, openApp, shown, signIn, tap, visibleTestId, waitForText } from './lib/app.mjs';
+import { byTestId, expectToast, openApp, shown, signIn, tap, visibleTestId } from './lib/app.mjs';
 import { audit } from './lib/a11y.mjs';
 import { mobileApi } from './lib/dev.mjs';
 import { eventDetail, eventPage, fill } from './lib/events.mjs';
@@ -42,16 +42,17 @@ journey(
       origin: new URL(page.url()).origin,
     });
 
+    // Far down the page: the confirmation still shows in the window, read out as a status.
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 4000);
     const button = await shown(page, 'event.share');
     assert.equal(await button.getAttribute('aria-label'), en.share_event);
     await button.click();
-    const note = await shown(page, 'event.share.copied');
-    await waitForText(note, en.link_copied);
-    assert.equal(await note.getAttribute('aria-live'), 'polite');
+    await expectToast(page, { title: en.link_copied });
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     assert.equal(copied, `${SITE}/events/${SLUG}`);
-    // The note goes by itself.
-    await byTestId(page, 'event.share.copied').waitFor({ state: 'detached', timeout: 8000 });
+    // The toast goes by itself.
+    await byTestId(page, 'toast').waitFor({ state: 'detached', timeout: 8000 });
 
     // The shared address is the app's own: its path opens the same event.
     await openApp(page, new URL(copied).pathname);
@@ -75,7 +76,7 @@ journey("with the browser's share sheet, the event's title and address go to it"
   assert.deepEqual(await page.evaluate(() => window.__shared), [
     { title: event.title, url: `${SITE}/events/${SLUG}` },
   ]);
-  assert.equal(await byTestId(page, 'event.share.copied').count(), 0, 'no copy note when the sheet took it');
+  assert.equal(await byTestId(page, 'toast').count(), 0, 'no copy toast when the sheet took it');
 });
 
 journey(

@@ -571,4 +571,5 @@ export const ro: Record<string, string> = {
   calendar_again_confirm: 'Adaugă din nou',
   upload_progress: 'Se încarcă… :percent%',
   upload_progress_label: 'Progresul încărcării',
+  booth_legend_taken: 'Ocupat',
 };

@@ -124,3 +124,29 @@ export async function expectNoAlert(page) {
   const count = await alertDialog(page).count();
   if (count > 0) throw new Error(`Unexpected alert: ${await alertDialog(page).innerText()}`);
 }
+
+/**
+ * Waits for the short confirmation at the bottom of the window; checks its texts and that it is drawn inside the
+ * window (wherever the page is scrolled) in the page's polite status region; returns its text.
+ */
+export async function expectToast(page, { title, message } = {}) {
+  const toast = byTestId(page, 'toast');
+  await toast.waitFor({ state: 'visible' });
+  const text = await waitForText(
+    toast,
+    [title, message].filter((x) => x),
+    { raw: true },
+  );
+  const { inWindow, live } = await toast.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const region = el.closest('[aria-live="polite"]');
+    return {
+      inWindow:
+        box.top >= 0 && box.bottom <= window.innerHeight && box.left >= 0 && box.right <= window.innerWidth,
+      live: region?.getAttribute('role') === 'status',
+    };
+  });
+  if (!inWindow || !live)
+    throw new Error(`The toast "${text}" is out of the window or not in a status region`);
+  return text;
+}

@@ -569,4 +569,6 @@ export const strings: Readonly<Record<string, string>> = {
   // Upload progress under the control that sent a file
   upload_progress: 'Uploading… :percent%',
   upload_progress_label: 'Upload progress',
+  // The booth map's legend entry for booths already taken
+  booth_legend_taken: 'Taken',
 };

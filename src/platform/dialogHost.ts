@@ -2,20 +2,30 @@
 export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
 export type AlertButton = { text?: string; onPress?: () => void; style?: AlertButtonStyle };
 
-type Show = (title: string, message?: string, buttons?: AlertButton[]) => void;
+/** Closes the dialog as its cancel button would; nothing once it has gone. */
+export type CloseDialog = () => void;
+
+type Show = (title: string, message?: string, buttons?: AlertButton[]) => CloseDialog;
+
+type Waiting = { args: [string, string | undefined, AlertButton[] | undefined]; close: CloseDialog | null };
 
 let host: Show | null = null;
 // Alerts raised before the host module loaded wait for it rather than vanish.
-let waiting: Parameters<Show>[] = [];
+let waiting: Waiting[] = [];
 
 export function registerDialogHost(show: Show): void {
   host = show;
   const pending = waiting;
   waiting = [];
-  for (const args of pending) show(...args);
+  for (const entry of pending) entry.close = show(...entry.args);
 }
 
-export function openInAppDialog(title: string, message?: string, buttons?: AlertButton[]): void {
-  if (host) host(title, message, buttons);
-  else waiting.push([title, message, buttons]);
+export function openInAppDialog(title: string, message?: string, buttons?: AlertButton[]): CloseDialog {
+  if (host) return host(title, message, buttons);
+  const entry: Waiting = { args: [title, message, buttons], close: null };
+  waiting.push(entry);
+  return () => {
+    if (entry.close) entry.close();
+    else waiting = waiting.filter((other) => other !== entry);
+  };
 }

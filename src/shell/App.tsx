@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../ui/AlertHost';
+import { ToastHost } from '../ui/controls/Toast';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { AuthProvider } from './auth';
 import { I18nProvider } from '../core/i18n';
@@ -36,6 +37,7 @@ export default function App() {
                 <Router />
               </View>
             </NavigationContainer>
+            <ToastHost />
             <AlertHost />
           </AuthProvider>
         </I18nProvider>

@@ -6,7 +6,7 @@ import { modalEntrance } from '../platform/animation';
 import { focusControl } from '../platform/focus';
 import { Backdrop } from './controls/Backdrop';
 import { insetPadding, SafeModal } from './controls/SafeModal';
-import { textShade, theme } from './theme';
+import { dialogButtonColours, dialogLook, DIALOG_BACKDROP } from './controls/dialogLook';
 
 type Dialog = { id: number; title: string; message?: string; buttons: AlertButton[]; implicit: boolean };
 
@@ -29,7 +29,7 @@ function subscribe(listener: () => void): () => void {
 const snapshot = (): readonly Dialog[] => queue;
 
 /** Queues an in-app dialog; without buttons it gets a single confirming "OK". */
-function enqueueDialog(title: string, message?: string, buttons?: AlertButton[]): void {
+function enqueueDialog(title: string, message?: string, buttons?: AlertButton[]): () => void {
   const given = Array.isArray(buttons) && buttons.length > 0;
   const dialog: Dialog = {
     id: nextId++,
@@ -40,6 +40,14 @@ function enqueueDialog(title: string, message?: string, buttons?: AlertButton[])
   };
   queue = [...queue, dialog];
   emit();
+  // Closed from outside (the back action of what opened it): as its cancel button, else without an action.
+  return () => {
+    if (queue.some((d) => d.id === dialog.id))
+      press(
+        dialog,
+        dialog.buttons.find((b) => b.style === 'cancel'),
+      );
+  };
 }
 
 /**
@@ -100,20 +108,21 @@ export function AlertHost() {
         <View style={[styles.screen, insetPadding(insets, 24)]} testID="alert.screen">
           <Backdrop onPress={() => dismiss(dialog)} testID="alert.backdrop" />
           <View
-            style={styles.dialog}
+            style={dialogLook.card}
             accessibilityRole="alert"
             accessibilityViewIsModal
             testID="alert.dialog"
           >
             {dialog.title ? (
-              <Text style={styles.title} nativeID={titleId}>
+              <Text style={dialogLook.title} nativeID={titleId}>
                 {dialog.title}
               </Text>
             ) : null}
-            {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
-            <View style={[styles.buttons, stacked && styles.stacked]}>
+            {dialog.message ? <Text style={dialogLook.message}>{dialog.message}</Text> : null}
+            <View style={[dialogLook.buttons, stacked && dialogLook.stacked]}>
               {dialog.buttons.map((button, index) => {
                 const text = button.text ?? '';
+                const colours = dialogButtonColours(button.style);
                 return (
                   <Pressable
                     key={index}
@@ -123,20 +132,13 @@ export function AlertHost() {
                     accessibilityLabel={text}
                     testID={`alert.button.${index}`}
                     style={({ pressed }) => [
-                      styles.button,
-                      stacked && styles.stackedButton,
-                      pressed && styles.pressed,
+                      dialogLook.button,
+                      stacked && dialogLook.stackedButton,
+                      { backgroundColor: colours.fill },
+                      pressed && dialogLook.pressed,
                     ]}
                   >
-                    <Text
-                      style={[
-                        styles.buttonText,
-                        button.style === 'cancel' && styles.cancelText,
-                        button.style === 'destructive' && styles.destructiveText,
-                      ]}
-                    >
-                      {text}
-                    </Text>
+                    <Text style={[dialogLook.buttonText, { color: colours.text }]}>{text}</Text>
                   </Pressable>
                 );
               })}
@@ -153,17 +155,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: `${theme.bg}99`,
+    backgroundColor: DIALOG_BACKDROP,
   },
-  dialog: { width: '100%', maxWidth: 360, backgroundColor: '#ffffff', borderRadius: 14, padding: 20 },
-  title: { fontSize: 17, fontWeight: '700', color: theme.text, marginBottom: 6 },
-  message: { fontSize: 15, color: theme.muted, lineHeight: 21 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16, gap: 8 },
-  stacked: { flexDirection: 'column', alignItems: 'stretch' },
-  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 8 },
-  stackedButton: { alignItems: 'center', borderWidth: 1, borderColor: theme.border },
-  pressed: { backgroundColor: theme.surface },
-  buttonText: { fontSize: 15, fontWeight: '600', color: theme.primary },
-  cancelText: { color: theme.muted, fontWeight: '700' },
-  destructiveText: { color: textShade(theme.red) },
 });

@@ -20,7 +20,7 @@ const NOTHING_TYPED: PasswordChange = { current: '', password: '', confirmation:
 export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword'>) {
   const { t } = useI18n();
   const [input, setInput] = useState<PasswordChange>(NOTHING_TYPED);
-  const guard = useLeaveGuard(entriesDiffer(input, NOTHING_TYPED));
+  const guard = useLeaveGuard(entriesDiffer(input, NOTHING_TYPED), input);
   const form = useFormSave(guard);
   const set = (field: keyof PasswordChange) => (value: string) =>
     setInput((current) => ({ ...current, [field]: value }));

@@ -26,7 +26,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
   const [initial] = useState<ProfileTexts>(() => profileTexts(user));
   const [texts, setTexts] = useState<ProfileTexts>(initial);
   const [picked, setPicked] = useState<PickedFile | null>(null);
-  const guard = useLeaveGuard(picked !== null || entriesDiffer(texts, initial));
+  const guard = useLeaveGuard(picked !== null || entriesDiffer(texts, initial), { picked, texts });
   const form = useFormSave(guard);
   const upload = useUploadProgress();
   const set = (field: keyof ProfileTexts) => (value: string) =>

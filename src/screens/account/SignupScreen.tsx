@@ -31,7 +31,7 @@ export function SignupScreen({ navigation }: ScreenProps<'Signup'>) {
   const { signup } = useAuth();
   const { t } = useI18n();
   const [input, setInput] = useState<SignupInput>(BLANK);
-  const form = useFormSave(useLeaveGuard(entriesDiffer(input, BLANK)));
+  const form = useFormSave(useLeaveGuard(entriesDiffer(input, BLANK), input));
   const set = (field: keyof SignupInput) => (value: string | number) =>
     setInput((current) => ({ ...current, [field]: value }));
 

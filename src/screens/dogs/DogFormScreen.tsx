@@ -38,7 +38,7 @@ function DogForm({ navigation, route }: ScreenProps<'DogForm'>) {
   const [entries, setEntries] = useState<DogEntries>(() => emptyEntries(registryId));
   // The entries the form started from once loaded: leaving asks first when they differ.
   const [initial, setInitial] = useState<DogEntries>(entries);
-  const guard = useLeaveGuard(!loading && entriesDiffer(entries, initial));
+  const guard = useLeaveGuard(!loading && entriesDiffer(entries, initial), entries);
   const form = useFormSave(guard);
   const upload = useUploadProgress();
 

@@ -16,6 +16,19 @@ export function dogLine(dog: Pick<Dog, 'breed' | 'sex' | 'age_label'>, t: Transl
   return parts.join(' · ');
 }
 
+/**
+ * The dog's number with its label, without a label that only repeats what is shown already: the registry's name
+ * (its badge is beside it) or the number's own prefix ("BCC BCC-2021-1180").
+ */
+export function dogNumber(dog: Pick<Dog, 'number_label' | 'number' | 'registry'>): string {
+  const label = asText(dog.number_label).trim();
+  const number = asText(dog.number).trim();
+  const same = (a: string, b: string) => a.toLocaleLowerCase() === b.toLocaleLowerCase();
+  const repeated =
+    same(label, asText(dog.registry?.name).trim()) || same(number.slice(0, label.length), label);
+  return `${label && !repeated ? label : ''} ${number}`.trim();
+}
+
 export type ThumbProps = {
   uri?: string | null;
   icon: IconName;
@@ -98,7 +111,7 @@ function DogCardView({ dog, onOpen }: { dog: Dog; onOpen: (dog: Dog) => void }) 
   const id = `dogs.card.${String(dog.id)}`;
   const pedigreeMissing = Array.isArray(dog.missing_documents) && dog.missing_documents.includes('pedigree');
   const name = asText(dog.name) || t('title_dog');
-  const number = `${dog.number_label ?? ''} ${dog.number ?? ''}`.trim();
+  const number = dogNumber(dog);
   const line = dogLine(dog, t);
   return (
     <ListCard
@@ -107,12 +120,13 @@ function DogCardView({ dog, onOpen }: { dog: Dog; onOpen: (dog: Dog) => void }) 
       onPress={() => onOpen(dog)}
       testID={id}
     >
-      <Text style={cardStyles.line} numberOfLines={1} testID={`${id}.line`}>
+      {/* Wrapped rather than cut: the age and the number are what tells two dogs of a breed apart. */}
+      <Text style={cardStyles.line} numberOfLines={2} testID={`${id}.line`}>
         {line}
       </Text>
       <View style={styles.registryLine}>
         <RegistryBadge registry={dog.registry} />
-        <Text style={styles.number} numberOfLines={1} testID={`${id}.number`}>
+        <Text style={styles.number} numberOfLines={2} testID={`${id}.number`}>
           {number}
         </Text>
       </View>
@@ -159,7 +173,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   body: { flex: 1, gap: 4 },
   name: { fontSize: 16, fontWeight: '800', color: theme.text },
-  registryLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  registryLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   number: { flexShrink: 1, fontSize: 12, color: theme.muted, fontWeight: '600' },
   warning: { fontSize: 12, fontWeight: '700', color: textShade(theme.amber) },
 });

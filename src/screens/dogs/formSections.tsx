@@ -224,6 +224,7 @@ export function OwnerSection({
         <SelectField
           name="owner_id"
           label={t('owner')}
+          labelShown={false}
           items={owners}
           value={entries.owner}
           onChange={(owner) => update({ owner })}

@@ -5,6 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { modalEntrance, NATIVE_DRIVER } from '../../platform/animation';
 import { focusControl } from '../../platform/focus';
 import { insetPadding, SafeModal, shades, Spinner, textOn, theme, type IconName } from '../../ui';
+import { dialogLook, DIALOG_BACKDROP } from '../../ui/controls/dialogLook';
 
 export type ConfirmTone = 'primary' | 'green' | 'amber' | 'red';
 
@@ -155,16 +156,10 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(15, 23, 42, 0.55)',
+    backgroundColor: DIALOG_BACKDROP,
   },
-  card: {
-    width: '100%',
-    maxWidth: 380,
-    alignItems: 'center',
-    backgroundColor: '#ffffff',
-    borderRadius: 20,
-    padding: 22,
-  },
+  // The app's one dialog look, its content centred under the ring.
+  card: { ...dialogLook.card, alignItems: 'center' },
   ring: {
     width: 84,
     height: 84,
@@ -174,8 +169,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 14,
   },
-  title: { fontSize: 19, fontWeight: '800', color: theme.text, textAlign: 'center' },
-  message: { fontSize: 15, color: theme.muted, textAlign: 'center', marginTop: 8, lineHeight: 21 },
+  title: { ...dialogLook.title, textAlign: 'center' },
+  message: { ...dialogLook.message, textAlign: 'center' },
   note: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -187,17 +182,10 @@ const styles = StyleSheet.create({
     marginTop: 14,
   },
   noteText: { flex: 1, fontSize: 13, color: theme.text, lineHeight: 18 },
-  buttons: { flexDirection: 'row', gap: 10, alignSelf: 'stretch', marginTop: 18 },
-  button: {
-    flex: 1,
-    minHeight: 46,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
-  cancel: { backgroundColor: '#e2e8f0' },
-  cancelText: { fontSize: 15, fontWeight: '700', color: theme.text },
-  confirmText: { fontSize: 15, fontWeight: '700' },
-  pressed: { opacity: 0.85 },
+  buttons: dialogLook.buttons,
+  button: dialogLook.button,
+  cancel: dialogLook.cancel,
+  cancelText: dialogLook.cancelText,
+  confirmText: dialogLook.buttonText,
+  pressed: dialogLook.pressed,
 });

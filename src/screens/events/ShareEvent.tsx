@@ -1,19 +1,17 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useI18n } from '../../core/i18n';
+import { tr, useI18n } from '../../core/i18n';
 import { eventWebAddress } from '../../core/webLinks';
 import { shareLink } from '../../platform/share';
-import { HeaderButton, shades, textShade, theme } from '../../ui';
+import { HeaderButton, shades, showToast, theme } from '../../ui';
 
-// Long enough to be read, short enough not to linger over the page.
-const COPIED_NOTE_MS = 4000;
-
-type Note = { kind: 'copied' } | { kind: 'failed'; url: string } | null;
+type Note = { kind: 'failed'; url: string } | null;
 
 /**
  * Sharing the event page: the header's share button (the platform's sheet, or the link copied where there is
- * none) and the note that says the link was copied, or shows it to copy by hand when nothing could.
+ * none, said in a toast wherever the page is scrolled) and the note that shows the link to copy by hand when
+ * nothing could copy it.
  */
 export function useShareEvent(
   slug: string,
@@ -27,21 +25,15 @@ export function useShareEvent(
     latest.current = { slug, title };
   });
 
-  useEffect(() => {
-    if (note?.kind !== 'copied') return;
-    const timer = setTimeout(() => setNote(null), COPIED_NOTE_MS);
-    return () => clearTimeout(timer);
-  }, [note]);
-
   const share = useCallback(async () => {
     if (busy.current) return;
     busy.current = true;
     const url = eventWebAddress(latest.current.slug);
     try {
       const outcome = await shareLink({ title: latest.current.title, url });
-      if (outcome === 'copied') setNote({ kind: 'copied' });
-      else if (outcome === 'failed') setNote({ kind: 'failed', url });
+      if (outcome === 'failed') setNote({ kind: 'failed', url });
       else setNote(null);
+      if (outcome === 'copied') showToast(tr('link_copied'));
     } finally {
       busy.current = false;
     }
@@ -57,12 +49,12 @@ export function useShareEvent(
 
   const shown = note ? (
     <Text
-      style={[styles.note, note.kind === 'copied' ? styles.copied : styles.failed]}
+      style={[styles.note, styles.failed]}
       accessibilityLiveRegion="polite"
-      selectable={note.kind === 'failed'}
-      testID={`event.share.${note.kind}`}
+      selectable
+      testID="event.share.failed"
     >
-      {note.kind === 'copied' ? t('link_copied') : t('link_copy_failed', { url: note.url })}
+      {t('link_copy_failed', { url: note.url })}
     </Text>
   ) : null;
   return { headerRight, note: shown };
@@ -77,6 +69,5 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     overflow: 'hidden',
   },
-  copied: { color: textShade(theme.green), backgroundColor: shades.noteFill },
   failed: { color: theme.text, backgroundColor: shades.noteFill },
 });

@@ -336,7 +336,8 @@ const styles = StyleSheet.create({
   },
   followText: { fontSize: 15, fontWeight: '700' },
   item: { flexDirection: 'row', gap: 12 },
-  icon: { fontSize: 20 },
+  // One column for every glyph: a narrow ▶ and a wide 📢 leave the texts beside them at the same edge.
+  icon: { fontSize: 20, width: 28, textAlign: 'center' },
   itemBody: { flex: 1, minWidth: 0 },
   itemTitle: { fontSize: 15, fontWeight: '700', color: theme.text },
   itemMessage: { fontSize: 14, color: theme.text, marginTop: 2 },

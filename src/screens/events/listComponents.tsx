@@ -118,14 +118,17 @@ function EventCardView({ event, onOpen }: EventCardProps) {
             </Text>
           }
         />
-        <View style={styles.badgeLeft}>
-          <RegistryBadge registry={event.registry} size="md" />
-        </View>
-        {event.registration_open && !event.is_past ? (
-          <View style={styles.openBadge} testID={`${id}.open`}>
-            <Text style={styles.openText}>{t('registration_open')}</Text>
+        {/* One row that wraps: on a narrow card the status goes below the registry rather than over it. */}
+        <View style={styles.badges} pointerEvents="none">
+          <View style={styles.registryBadge}>
+            <RegistryBadge registry={event.registry} size="md" />
           </View>
-        ) : null}
+          {event.registration_open && !event.is_past ? (
+            <View style={styles.openBadge} testID={`${id}.open`}>
+              <Text style={styles.openText}>{t('registration_open')}</Text>
+            </View>
+          ) : null}
+        </View>
       </View>
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={2}>
@@ -181,11 +184,19 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.9 },
   cover: { height: 140, backgroundColor: theme.bg, alignItems: 'center', justifyContent: 'center' },
   letter: { fontSize: 56, fontWeight: '800', color: '#ffffff' },
-  badgeLeft: { position: 'absolute', top: 10, left: 10 },
-  openBadge: {
+  badges: {
     position: 'absolute',
     top: 10,
+    left: 10,
     right: 10,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    gap: 6,
+  },
+  registryBadge: { flexShrink: 1 },
+  openBadge: {
+    marginLeft: 'auto',
     backgroundColor: theme.green,
     borderRadius: 999,
     paddingHorizontal: 9,

@@ -5,7 +5,7 @@ import { apiErrorMessage } from '../../api/client';
 import { Officials } from '../../api/endpoints';
 import type { InvitationList, ShowInvitation } from '../../api/records';
 import { useI18n } from '../../core/i18n';
-import { notifySaved } from '../../shell/hooks/useFormSave';
+import { toastSaved } from '../../shell/hooks/useFormSave';
 import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
 import { useListRefresh } from '../../shell/hooks/useListRefresh';
 import type { ScreenProps } from '../../shell/navigation/routes';
@@ -49,7 +49,7 @@ export function InvitationsScreen({ navigation }: ScreenProps<'Invitations'>) {
       setMark(key);
       try {
         const answer = await send(request);
-        notifySaved(t('saved'), answer);
+        toastSaved(t('saved'), answer);
         await reload();
       } catch (failure) {
         notify(t('error'), apiErrorMessage(failure));

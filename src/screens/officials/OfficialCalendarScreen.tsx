@@ -43,8 +43,9 @@ function CalendarPage({ navigation, route }: ScreenProps<'OfficialCalendar'>) {
   });
   const [open, setOpen] = useState(false);
   const [texts, setTexts] = useState<CalendarTexts>(EMPTY_CALENDAR_TEXTS);
-  // A new entry half typed (also in a form closed with Cancel, which keeps it) is asked about before leaving.
-  const guard = useLeaveGuard(entriesDiffer(texts, EMPTY_CALENDAR_TEXTS));
+  // A new entry half typed is asked about before leaving while its form is open; Cancel keeps it for the next
+  // opening, and leaves nothing in view to ask about.
+  const guard = useLeaveGuard(open && entriesDiffer(texts, EMPTY_CALENDAR_TEXTS), texts);
   const save = useFormSave(guard);
   const textsRef = useRef(texts);
   useLayoutEffect(() => {

@@ -6,7 +6,7 @@ import { Meta, Officials } from '../../api/endpoints';
 import type { Id, OfficialProfileData, OfficialProfileResponse } from '../../api/records';
 import { tr, useI18n } from '../../core/i18n';
 import { openBrowser } from '../../platform/browser';
-import { notifySaved, useFormSave } from '../../shell/hooks/useFormSave';
+import { toastSaved, useFormSave } from '../../shell/hooks/useFormSave';
 import { entriesDiffer, useLeaveGuard } from '../../shell/hooks/useLeaveGuard';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { Button, Empty, FormScroll, Loading, notify, type SelectItem } from '../../ui';
@@ -44,7 +44,7 @@ function OfficialProfileEditor({ navigation, route }: ScreenProps<'OfficialProfi
   const [form, setForm] = useState<ProfileForm>(() => fillForm(null));
   // The form as last filled from the server: leaving asks first once the entries differ from it.
   const [filled, setFilled] = useState<ProfileForm>(form);
-  const guard = useLeaveGuard(response !== null && entriesDiffer(form, filled));
+  const guard = useLeaveGuard(response !== null && entriesDiffer(form, filled), form);
   const save = useFormSave(guard);
   // Only the answer to the latest load may fill the form.
   const ticket = useRef(0);
@@ -149,7 +149,7 @@ function OfficialProfileEditor({ navigation, route }: ScreenProps<'OfficialProfi
           setFilled(next);
           setForm((current) => (current === sent ? next : current));
         } else setFilled(sent);
-        notifySaved(t('saved'), answer);
+        toastSaved(t('saved'), answer);
       },
     );
   };
@@ -161,7 +161,7 @@ function OfficialProfileEditor({ navigation, route }: ScreenProps<'OfficialProfi
     setVerifyBusy(true);
     try {
       const answer = await Officials.requestVerification(type);
-      notifySaved(t('saved'), answer);
+      toastSaved(t('saved'), answer);
       await load(false);
     } catch (failure) {
       notify(t('error'), apiErrorMessage(failure));

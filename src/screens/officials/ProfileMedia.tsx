@@ -8,7 +8,7 @@ import { apiErrorMessage } from '../../api/client';
 import { Officials } from '../../api/endpoints';
 import type { GalleryItem, GalleryType, Id, OfficialProfileData, OfficialType } from '../../api/records';
 import { useI18n } from '../../core/i18n';
-import { notifySaved } from '../../shell/hooks/useFormSave';
+import { toastSaved } from '../../shell/hooks/useFormSave';
 import { openBrowser } from '../../platform/browser';
 import { pickImage, toFormData, type PickedFile } from '../../ui/attachments';
 import {
@@ -89,7 +89,7 @@ export function ProfileMedia({ type, profile, sendChange, onProfile, onRemoved }
       'signature',
       async (file, onProgress) =>
         Officials.signature(type, await toFormData([{ name: 'signature_image', file }]), onProgress),
-      (answer) => notifySaved(t('saved'), answer),
+      (answer) => toastSaved(t('saved'), answer),
     );
 
   const addPicture = (kind: GalleryType) =>

@@ -37,7 +37,7 @@ function RoleRequestForm({ navigation, route }: ScreenProps<'RoleRequest'>) {
   // What the form holds before the user types: the account's own details.
   const [prefilled, setPrefilled] = useState<RoleRequestTexts>(EMPTY_ROLE_REQUEST_TEXTS);
   const [agreed, setAgreed] = useState(false);
-  const guard = useLeaveGuard(agreed || entriesDiffer(texts, prefilled));
+  const guard = useLeaveGuard(agreed || entriesDiffer(texts, prefilled), { agreed, texts });
   const form = useFormSave(guard);
 
   const titleKey = roleTitleKey(roleId);

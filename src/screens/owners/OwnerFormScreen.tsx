@@ -52,7 +52,7 @@ function OwnerForm({
   const { t } = useI18n();
   const [baseline] = useState<OwnerEntries>(() => ownerEntries(owner));
   const [entries, setEntries] = useState<OwnerEntries>(baseline);
-  const guard = useLeaveGuard(entriesDiffer(entries, baseline));
+  const guard = useLeaveGuard(entriesDiffer(entries, baseline), entries);
   const form = useFormSave(guard);
   const upload = useUploadProgress();
   const [countries, setCountries] = useState<{ id: string; name: string }[]>([]);

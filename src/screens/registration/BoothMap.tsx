@@ -5,14 +5,17 @@ import { recordList, type BoothItem, type BoothLayout, type Currency } from '../
 import { useI18n } from '../../core/i18n';
 import { asText, money, theme, toggleState } from '../../ui';
 import {
+  BUSY_FILL,
   CANVAS_FILL,
   baseScale,
+  firstZoom,
   boothNumber,
   boothPrice,
   drawingOrder,
   isFreeTable,
   isTable,
   itemBox,
+  PAGE_MARGIN,
   zoomIn,
   zoomOut,
 } from './boothPlan';
@@ -23,23 +26,44 @@ export type BoothMapProps = {
   selected?: string | null;
   currency?: Currency;
   onSelect: (number: string, price: number) => void;
+  /** The height the sheet has for the map, when known: the plan takes what the legend and hint leave of it. */
+  room?: number;
 };
 
+// Without the sheet's height; and the least the plan keeps when the legend is long.
 const MAX_PANE_HEIGHT = 460;
+const MIN_PANE_HEIGHT = 200;
+// The frame's border, on each side.
+const FRAME_BORDER = 1;
 
 /** The floor plan to scale: free tables can be tapped, busy ones are grey and inert. */
-export function BoothMap({ map, selected, currency, onSelect }: BoothMapProps) {
+export function BoothMap({ map, selected, currency, onSelect, room }: BoothMapProps) {
   const { t } = useI18n();
   const { width: windowWidth } = useWindowDimensions();
-  const [zoom, setZoom] = useState(1);
+  // Measured: on a wide window the sheet's page is narrower than the window.
+  const [mapWidth, setMapWidth] = useState<number | null>(null);
+  const [frameTop, setFrameTop] = useState<number | null>(null);
+  // None until a button is pressed: the map opens at the zoom that makes every free booth a big enough target.
+  const [chosenZoom, setZoom] = useState<number | null>(null);
   const items = useMemo(() => drawingOrder(map?.items), [map]);
-  const scale = baseScale(windowWidth, map?.width) * zoom;
+  const available = mapWidth ?? windowWidth - PAGE_MARGIN;
+  const paneHeight =
+    room !== undefined && frameTop !== null
+      ? Math.max(MIN_PANE_HEIGHT, room - frameTop - 2 * FRAME_BORDER)
+      : MAX_PANE_HEIGHT;
+  // A plan that fits the width but not the height (a wide window) is made to fit both: nothing cut off below.
+  const planHeight = Math.max(0, Number(map?.height) || 0);
+  const fitsHeight = room !== undefined && frameTop !== null && planHeight > 0 ? paneHeight / planHeight : 1;
+  const base = Math.min(baseScale(available, map?.width, 0), fitsHeight);
+  const zoom = chosenZoom ?? firstZoom(items, base);
+  const scale = base * zoom;
   const width = Math.max(0, Number(map?.width) || 0) * scale;
-  const height = Math.max(0, Number(map?.height) || 0) * scale;
+  const height = planHeight * scale;
   const legend = recordList(map?.legend);
+  const anyTaken = items.some((item) => isTable(item) && item.busy === true);
 
   return (
-    <View testID="booth.map">
+    <View testID="booth.map" onLayout={(e) => setMapWidth(e.nativeEvent.layout.width)}>
       {legend.map((entry, index) => {
         const price = Number(entry.price);
         const parts = [asText(entry.name)];
@@ -52,27 +76,38 @@ export function BoothMap({ map, selected, currency, onSelect }: BoothMapProps) {
           </View>
         );
       })}
+      {anyTaken ? (
+        <View style={styles.legendRow} testID="booth.legend.taken">
+          <View style={[styles.swatch, { backgroundColor: BUSY_FILL }]} />
+          <Text style={styles.legendText}>{t('booth_legend_taken')}</Text>
+        </View>
+      ) : null}
       <Text style={styles.hint}>{t('booth_tap')}</Text>
       {/* Above the plan, never over it: a control floating on the plan would hide the booths beneath it. */}
       <View style={styles.zoom} testID="booth.zoom">
         <IconButton
           icon="add"
           label={t('zoom_in')}
-          onPress={() => setZoom(zoomIn)}
+          onPress={() => setZoom(zoomIn(zoom))}
           size={36}
           testID="booth.zoomIn"
         />
         <IconButton
           icon="remove"
           label={t('zoom_out')}
-          onPress={() => setZoom(zoomOut)}
+          onPress={() => setZoom(zoomOut(zoom))}
           size={36}
           testID="booth.zoomOut"
         />
       </View>
-      <View style={styles.frame} testID="booth.frame">
+      {/* As wide as the plan where it fits, centred: no blank beside a small plan, no cut one. */}
+      <View
+        style={[styles.frame, { width: Math.min(width, available) + 2 * FRAME_BORDER }]}
+        onLayout={(e) => setFrameTop(e.nativeEvent.layout.y)}
+        testID="booth.frame"
+      >
         <ScrollView horizontal nestedScrollEnabled testID="booth.pane">
-          <ScrollView style={{ maxHeight: MAX_PANE_HEIGHT }} nestedScrollEnabled>
+          <ScrollView style={{ maxHeight: paneHeight }} nestedScrollEnabled>
             <View style={{ width, height, backgroundColor: CANVAS_FILL }} testID="booth.canvas">
               {items.map((item, index) => (
                 <PlanItem
@@ -164,8 +199,10 @@ const styles = StyleSheet.create({
   legendText: { flex: 1, fontSize: 13, color: theme.text },
   hint: { fontSize: 13, color: theme.muted, marginVertical: 8, lineHeight: 18 },
   frame: {
+    alignSelf: 'center',
+    maxWidth: '100%',
     borderRadius: 12,
-    borderWidth: 1,
+    borderWidth: FRAME_BORDER,
     borderColor: theme.border,
     backgroundColor: '#ffffff',
     overflow: 'hidden',

@@ -82,6 +82,8 @@ function BoothSheet({
   onSelect: (number: string, price: number) => void;
 }) {
   const { t } = useI18n();
+  // The page's visible height: the plan takes what the legend and hint leave of it.
+  const [bodyHeight, setBodyHeight] = React.useState<number | undefined>(undefined);
   return (
     <SafeModal
       visible={visible}
@@ -118,16 +120,25 @@ function BoothSheet({
             contentContainerStyle={[
               styles.body,
               {
-                paddingBottom: 32 + insets.bottom,
+                paddingBottom: BODY_BOTTOM + insets.bottom,
                 paddingLeft: 16 + insets.left,
                 paddingRight: 16 + insets.right,
               },
             ]}
+            onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}
             testID="register.boothSheet.body"
           >
             {/* Mounted only while open: the zoom starts at 1 each time the sheet opens. */}
             {visible ? (
-              <BoothMap map={map} selected={selected} currency={currency} onSelect={onSelect} />
+              <BoothMap
+                map={map}
+                selected={selected}
+                currency={currency}
+                onSelect={onSelect}
+                room={
+                  bodyHeight === undefined ? undefined : bodyHeight - BODY_TOP - BODY_BOTTOM - insets.bottom
+                }
+              />
             ) : null}
           </ScrollView>
         </View>
@@ -135,6 +146,9 @@ function BoothSheet({
     </SafeModal>
   );
 }
+
+const BODY_TOP = 16;
+const BODY_BOTTOM = 32;
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: theme.surface },
@@ -149,5 +163,5 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, fontSize: 17, fontWeight: '800', color: theme.text },
   close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  body: { paddingTop: 16 },
+  body: { paddingTop: BODY_TOP },
 });

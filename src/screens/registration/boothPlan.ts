@@ -12,11 +12,32 @@ export const BUSY_FILL = '#cbd2dc';
 export const BUSY_TEXT = shades.boothTakenText;
 export const CANVAS_FILL = '#f8f8f8';
 
-/** Fits a wide plan into the window; a small plan is never enlarged. */
-export function baseScale(windowWidth: number, planWidth: number): number {
+/**
+ * Fits a wide plan into the window (`margin` is what the page keeps free beside it; none when the width given is
+ * already the room the plan has); a small plan is never enlarged.
+ */
+export function baseScale(windowWidth: number, planWidth: number, margin = PAGE_MARGIN): number {
   const width = Number(planWidth);
   if (!Number.isFinite(width) || width <= 0) return 1;
-  return Math.max(0, Math.min(1, (windowWidth - PAGE_MARGIN) / width));
+  return Math.max(0, Math.min(1, (windowWidth - margin) / width));
+}
+
+/** The smallest target a finger or pointer is given (WCAG's minimum target size). */
+export const MIN_TARGET = 24;
+
+/**
+ * The zoom the map opens at: 1, or as much more as makes the smallest free booth a target of `MIN_TARGET` on each
+ * side at `scale`, within the zoom's bounds.
+ */
+export function firstZoom(items: readonly BoothItem[], scale: number): number {
+  let smallest = Infinity;
+  for (const item of items) {
+    if (!isFreeTable(item)) continue;
+    const side = Math.min(num(item.w), num(item.h));
+    if (side > 0) smallest = Math.min(smallest, side);
+  }
+  if (!Number.isFinite(smallest) || !(scale > 0)) return MIN_ZOOM;
+  return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, MIN_TARGET / (smallest * scale)));
 }
 
 export const zoomIn = (zoom: number): number => Math.min(MAX_ZOOM, zoom * ZOOM_STEP);

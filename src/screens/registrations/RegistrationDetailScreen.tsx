@@ -9,7 +9,7 @@ import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
 import { usePageReturn } from '../../shell/hooks/usePageReturn';
 import type { ScreenProps } from '../../shell/navigation/routes';
 import { appendFile, chooseDocumentSource, takeRecoveredPhoto, type PickedFile } from '../../ui/attachments';
-import { asText, Empty, Loading, notify, theme, useUploadProgress } from '../../ui';
+import { asText, Empty, Loading, notify, showToast, theme, useUploadProgress } from '../../ui';
 import { DirectionsButton } from '../../ui/DirectionsButton';
 import { AddToCalendarButton } from '../../ui/AddToCalendarButton';
 import { registrationItems } from '../../ui/calendarItems';
@@ -102,7 +102,7 @@ function RegistrationPage({ navigation, route }: ScreenProps<'RegistrationDetail
       );
       if (isRegistration(answer?.registration)) show(answer.registration);
       else void reload();
-      notify(t('saved'), asText(answer?.message) || undefined);
+      showToast(t('saved'), asText(answer?.message) || undefined);
     } catch (error) {
       notify(t('not_saved'), apiErrorMessage(error));
     } finally {
@@ -157,5 +157,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.surface },
   content: { padding: 16, paddingBottom: 32 },
   directions: { marginBottom: 12 },
-  calendar: { marginTop: 12 },
+  // Clear of the heading below it as the cards are of each other.
+  calendar: { marginBottom: 20 },
 });

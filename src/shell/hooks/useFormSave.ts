@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage, apiFieldErrors } from '../../api/client';
 import { tr } from '../../core/i18n';
 import { notify } from '../../ui/alerts';
+import { showToast } from '../../ui/controls/Toast';
 import { createFieldRegistry, type FieldRegistry } from '../../ui/formFields';
 import type { LeaveGuard } from './useLeaveGuard';
 
@@ -51,6 +52,7 @@ export function useFormSave(guard?: LeaveGuard): FormSave {
     ),
   );
   const release = guard?.release;
+  const hold = guard?.hold;
   // A ref, not the state: two presses within one frame both see busy === false.
   const running = useRef(false);
   const mounted = useRef(true);
@@ -65,6 +67,7 @@ export function useFormSave(guard?: LeaveGuard): FormSave {
     async <T>(request: () => Promise<T>, onSuccess?: (result: T) => void) => {
       if (running.current) return false;
       running.current = true;
+      hold?.();
       setBusy(true);
       setErrors({});
       let result: T;
@@ -91,7 +94,7 @@ export function useFormSave(guard?: LeaveGuard): FormSave {
       onSuccess?.(result);
       return true;
     },
-    [fields, release],
+    [fields, release, hold],
   );
 
   return { busy, errors, setErrors, fields, save };
@@ -106,4 +109,9 @@ function messageOf(answer: unknown): string | undefined {
 /** "Saved" with the server's confirmation. */
 export function notifySaved(title: string, answer: unknown): void {
   notify(title, messageOf(answer));
+}
+
+/** "Saved" with the server's confirmation, for a screen that stays: a toast where the user is looking. */
+export function toastSaved(title: string, answer: unknown): void {
+  showToast(title, messageOf(answer));
 }

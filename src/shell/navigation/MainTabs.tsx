@@ -13,6 +13,7 @@ import { takePendingRoleRequest } from './pendingRoleRequest';
 import { openTappedEvent } from './tappedEvent';
 import type { TabParamList, TabRoute } from './routes';
 import { AccountStack, DogsStack, EventsStack, RegistrationsStack } from './stacks';
+import { inViewOnlyLayout } from './InViewOnly';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -110,6 +111,7 @@ export function MainTabs() {
   useCameraRecovery();
   return (
     <Tab.Navigator
+      screenLayout={inViewOnlyLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: theme.primary,

@@ -145,3 +145,29 @@ describe('web alert host', () => {
     expect(defaultButtonIndex(buttons)).toBe(index);
   });
 });
+
+describe('closing a dialog from outside', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('closes it as its cancel button does, once; a queued one then shows', () => {
+    const cancel = jest.fn();
+    const confirm = jest.fn();
+    render(<AlertHost />);
+    let close = () => undefined as void;
+    act(() => {
+      close = showAlert('Discard your changes?', undefined, [
+        { text: 'Cancel', style: 'cancel', onPress: cancel },
+        { text: 'Discard', style: 'destructive', onPress: confirm },
+      ]);
+      showAlert('Next');
+    });
+    act(() => close());
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByText('Next')).toBeTruthy();
+    act(() => close());
+    act(() => jest.runOnlyPendingTimers());
+    expect([cancel.mock.calls.length, confirm.mock.calls.length]).toEqual([1, 0]);
+    expect(screen.getByText('Next')).toBeTruthy();
+  });
+});

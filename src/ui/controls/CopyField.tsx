@@ -5,6 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useI18n } from '../../core/i18n';
 import { copyText } from '../../platform/clipboard';
 import { textShade, theme } from '../theme';
+import { showToast } from './Toast';
 
 /** How long "Copied" stays before the button reads "Copy" again. */
 const COPIED_FOR_MS = 2000;
@@ -33,6 +34,8 @@ export function CopyField({ label, value, copyValue, testID }: CopyFieldProps) {
     const ok = await copyText(copyValue ?? value);
     if (timer.current) clearTimeout(timer.current);
     setOutcome(ok ? 'copied' : 'failed');
+    // Said where the user is looking, and read out: the button's own word changes too.
+    showToast(ok ? t('copied') : t('copy_failed'), label, ok ? 'done' : 'failed');
     timer.current = setTimeout(() => setOutcome(null), COPIED_FOR_MS);
   };
 
@@ -58,11 +61,8 @@ export function CopyField({ label, value, copyValue, testID }: CopyFieldProps) {
           size={16}
           color={outcome === 'failed' ? textShade(theme.red) : theme.primary}
         />
-        {/* Read out when it changes, so a screen reader hears the copy happen. */}
         <Text
           style={[styles.buttonText, outcome === 'failed' && styles.failed]}
-          accessibilityLiveRegion="polite"
-          aria-live="polite"
           testID={`${testID}.copy.state`}
         >
           {said}

@@ -33,6 +33,8 @@ export type SelectFieldProps<I extends SelectId> = {
   /** The name the server gives this field's errors (see `Field`). */
   name?: string;
   label?: string;
+  /** False when a heading right above already says the label: it then names the box and the sheet only. */
+  labelShown?: boolean;
   items: readonly SelectItem<I>[];
   value?: NoInfer<I> | null;
   onChange: (id: I) => void;
@@ -52,6 +54,7 @@ const SEARCH_THRESHOLD = 8;
 export function SelectField<I extends SelectId>({
   name,
   label,
+  labelShown = true,
   items,
   value,
   onChange,
@@ -95,7 +98,7 @@ export function SelectField<I extends SelectId>({
 
   return (
     <View ref={box} style={[styles.field, style]}>
-      {label ? <Text style={shared.label}>{label}</Text> : null}
+      {label && labelShown ? <Text style={shared.label}>{label}</Text> : null}
       <Pressable
         ref={button}
         onPress={() => setOpen(true)}

@@ -27,3 +27,4 @@ export {
   type OnUploadProgress,
   type UploadProgressProps,
 } from './UploadProgress';
+export { showToast } from './Toast';

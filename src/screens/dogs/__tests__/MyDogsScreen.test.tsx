@@ -100,7 +100,8 @@ describe('MyDogsScreen', () => {
     list.mockResolvedValueOnce([makeDog(1, over)]);
     await mount();
     expect(screen.getByTestId('dogs.card.1.line').props.children).toBe(line);
-    expect(screen.getByTestId('dogs.card.1.number').props.children).toBe('OVRA OVRA-1');
+    // The badge beside it names the registry: the number is not prefixed with it once more.
+    expect(screen.getByTestId('dogs.card.1.number').props.children).toBe('OVRA-1');
     expect(!!screen.queryByTestId('dogs.card.1.pedigreeMissing')).toBe(warned);
   });
 

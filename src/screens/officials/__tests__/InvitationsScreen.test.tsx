@@ -12,6 +12,7 @@ import type { AppParamList } from '../../../shell/navigation/routes';
 import { deferred } from '../../../test/deferred';
 import { InvitationsScreen } from '../InvitationsScreen';
 import { phone } from '../../../test/native';
+import { shownToast } from '../../../ui/controls/Toast';
 
 jest.mock('../../../api/endpoints', () => ({
   Officials: {
@@ -182,7 +183,7 @@ it('an accepted role is answered, the list loaded again and the role then offers
   await mount();
   await press('invitations.show.5.judge.accept');
   expect(Officials.respond).toHaveBeenCalledWith(5, 'judge', 'accepted');
-  expect(alerts().at(-1)?.slice(0, 2)).toEqual(['Saved', 'You accepted.']);
+  expect(shownToast()).toMatchObject({ title: 'Saved', message: 'You accepted.' });
   expect(invitations).toHaveBeenCalledTimes(2);
   expect(buttons('invitations.show.5')).toEqual([
     'invitations.show.5.head',

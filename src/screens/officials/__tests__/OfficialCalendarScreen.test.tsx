@@ -271,15 +271,42 @@ describe('leaving with an entry half typed', () => {
     jest.mocked(showAlert).mockClear();
   });
 
-  it('asks first, also once the form is closed with its texts kept; Discard leaves', async () => {
+  it('asks first while the form is open; Discard leaves', async () => {
     await mount(true);
     await press('calendar.add');
     fireEvent.changeText(screen.getByTestId('calendar.title'), 'Club show');
-    await press('calendar.cancel');
     await goBack(nav);
     expect(discardQuestion(jest.mocked(showAlert))).not.toBeNull();
     await answerDiscard(jest.mocked(showAlert), strings.discard_changes_confirm);
     expect(screen.getByTestId('probe.hub')).toBeTruthy();
+  });
+
+  it('a form closed with Cancel leaves nothing in view to ask about; opened again it shows the texts', async () => {
+    await mount(true);
+    await press('calendar.add');
+    fireEvent.changeText(screen.getByTestId('calendar.title'), 'Club show');
+    await press('calendar.cancel');
+    await press('calendar.add');
+    expect(screen.getByTestId('calendar.title').props.value).toBe('Club show');
+    await press('calendar.cancel');
+    await goBack(nav);
+    expect(discardQuestion(jest.mocked(showAlert))).toBeNull();
+    expect(screen.getByTestId('probe.hub')).toBeTruthy();
+  });
+
+  it('what is typed while the entry is being added is asked about after the save', async () => {
+    const adding = deferred<CalendarEntry[]>();
+    jest.mocked(Officials.addCalendar).mockReturnValue(adding.promise);
+    await mount(true);
+    await press('calendar.add');
+    fireEvent.changeText(screen.getByTestId('calendar.title'), 'Club show');
+    fireEvent.changeText(screen.getByTestId('calendar.start_date'), '2099-05-01');
+    await press('calendar.save');
+    fireEvent.changeText(screen.getByTestId('calendar.location'), 'Sibiu');
+    await act(async () => adding.resolve([entry(1, { kind: 'manual', entry_id: 1 })]));
+    await goBack(nav);
+    expect(discardQuestion(jest.mocked(showAlert))).not.toBeNull();
+    expect(screen.queryByTestId('probe.hub')).toBeNull();
   });
 
   it('an added entry leaves nothing to ask about', async () => {

@@ -13,6 +13,7 @@ import { answerDiscard, discardQuestion, goBack } from '../../../test/leaving';
 import { strings } from '../../../core/strings';
 import { pickImage } from '../../../ui/attachments';
 import { OfficialProfileScreen } from '../OfficialProfileScreen';
+import { shownToast } from '../../../ui/controls/Toast';
 
 jest.mock('../../../api/endpoints', () => ({
   Meta: { countries: jest.fn() },
@@ -141,7 +142,7 @@ describe('a new profile', () => {
       registries: [2],
       is_public: 0,
     });
-    expect(alerts().at(-1)?.slice(0, 2)).toEqual(['Saved', 'Profile saved.']);
+    expect(shownToast()).toMatchObject({ title: 'Saved', message: 'Profile saved.' });
     expect(screen.getByTestId('officialProfile.header')).toBeTruthy();
     expect(value('officialProfile.first_name')).toBe('Ioana');
     expect(screen.getByTestId('officialProfile.save')).toHaveProp('accessibilityLabel', 'Save changes');
@@ -257,7 +258,7 @@ describe('an existing profile', () => {
     expect(screen.getByTestId('officialProfile.signatureImage')).toBeTruthy();
     expect(value('officialProfile.first_name')).toBe('Typed');
     expect(photos()).toEqual([]);
-    expect(alerts().at(-1)?.slice(0, 2)).toEqual(['Saved', 'Signature saved.']);
+    expect(shownToast()).toMatchObject({ title: 'Saved', message: 'Signature saved.' });
   });
 
   it('adds a picture to the gallery it was asked for and shows the server’s gallery', async () => {

@@ -25,11 +25,11 @@ const plan: BoothLayout = {
   ],
 };
 
-async function mount(selected: string | null = null) {
+async function mount(selected: string | null = null, map: BoothLayout = plan) {
   const onSelect = jest.fn();
   render(
     <I18nProvider>
-      <BoothMap map={plan} selected={selected} currency="EUR" onSelect={onSelect} />
+      <BoothMap map={map} selected={selected} currency="EUR" onSelect={onSelect} />
     </I18nProvider>,
   );
   await act(async () => {});
@@ -57,8 +57,11 @@ it('writes the legend with price and free count, and the price only when it is s
   expect(screen.getByText('Corner · 0 of 1 free')).toBeTruthy();
 });
 
+// Booths big enough to be targets at the base scale: the map opens at zoom 1.
+const roomy: BoothLayout = { ...plan, items: [table('A1', { cx: 100, cy: 100, w: 200, h: 100 })] };
+
 it('zooms in steps of 1.5 up to 4 and back down to 1', async () => {
-  await mount();
+  await mount(null, roomy);
   expect(canvasWidth()).toBeCloseTo(2000 * BASE);
   for (let i = 0; i < 5; i++) fireEvent.press(screen.getByTestId('booth.zoomIn'));
   expect(canvasWidth()).toBeCloseTo(2000 * BASE * 4);
@@ -99,4 +102,42 @@ it('keeps the zoom controls off the plan at every zoom, so no booth lies under t
     expect(within(screen.getByTestId('booth.table.A1'), frame)).toBe(true);
     await act(async () => fireEvent.press(screen.getByTestId('booth.zoomIn')));
   }
+});
+
+describe('targets at the first zoom', () => {
+  const sizes = (number: string) => {
+    const { width, height } = screen
+      .getByTestId(`booth.table.${number}`)
+      .props.style.reduce((all: object, part: object) => ({ ...all, ...part }), {});
+    return [width, height];
+  };
+
+  it.each([
+    ['a flat booth', { w: 68, h: 44 }],
+    ['a round table', { w: 50, h: 50, round: true }],
+  ])(
+    '%s on a wide plan opens big enough to tap: at least 24 by 24, and minus still shows it all',
+    async (_, size) => {
+      const small: BoothLayout = {
+        ...plan,
+        items: [
+          table('B1', { cx: 100, cy: 100, ...size }),
+          table('B2', { cx: 300, cy: 100, w: 10, h: 10, busy: true }),
+        ],
+      };
+      await mount(null, small);
+      const [width, height] = sizes('B1');
+      expect(Math.min(width, height)).toBeCloseTo(24);
+      for (let i = 0; i < 5; i++) fireEvent.press(screen.getByTestId('booth.zoomOut'));
+      expect(canvasWidth()).toBeCloseTo(2000 * BASE);
+    },
+  );
+
+  it('names taken booths in the legend only when there are some', async () => {
+    await mount(null, roomy);
+    expect(screen.queryByTestId('booth.legend.taken')).toBeNull();
+    screen.unmount();
+    await mount();
+    expect(screen.getByTestId('booth.legend.taken')).toHaveTextContent('Taken');
+  });
 });

@@ -8,6 +8,7 @@ import {
   baseScale,
   boothPrice,
   drawingOrder,
+  firstZoom,
   itemBox,
   zoomIn,
   zoomOut,
@@ -136,5 +137,29 @@ describe('item box', () => {
     [undefined, 0],
   ])('price %p is reported as %p', (price, expected) => {
     expect(boothPrice(table(1, { price }))).toBe(expected);
+  });
+});
+
+describe('first zoom', () => {
+  it.each<[string, BoothItem[], number, number]>([
+    ['no free booth', [table(1, { w: 5, h: 5, busy: true })], 0.368, 1],
+    ['booths already big enough', [table(1, { w: 68, h: 68 })], 0.368, 1],
+    ['a 68 × 44 booth on a phone (16 px)', [table(1, { w: 68, h: 44 })], 0.368, 24 / (44 * 0.368)],
+    [
+      'the smallest free one decides',
+      [table(1, { w: 68, h: 60 }), table(2, { w: 50, h: 50 })],
+      0.368,
+      24 / 18.4,
+    ],
+    [
+      'a taken tiny booth does not',
+      [table(1, { w: 68, h: 68 }), table(2, { w: 4, h: 4, busy: true })],
+      0.368,
+      1,
+    ],
+    ['scenery does not', [table(1, { w: 68, h: 68 }), item('static', 'WC', { w: 4, h: 4 })], 0.368, 1],
+    ['a booth too small for 4 times', [table(1, { w: 4, h: 4 })], 0.368, 4],
+  ])('%s', (_, items, scale, zoom) => {
+    expect(firstZoom(items, scale)).toBeCloseTo(zoom, 6);
   });
 });

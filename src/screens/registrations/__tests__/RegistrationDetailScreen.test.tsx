@@ -10,6 +10,7 @@ import { deferred } from '../../../test/deferred';
 import { BANK, CARD, CASH, mountScreen, registration } from '../../../test/registrations';
 import { RegistrationDetailScreen } from '../RegistrationDetailScreen';
 import { phone } from '../../../test/native';
+import { shownToast } from '../../../ui/controls/Toast';
 
 jest.mock('../../../api/endpoints', () => ({
   Registrations: { get: jest.fn(), changePaymentMethod: jest.fn(), uploadProof: jest.fn() },
@@ -255,7 +256,7 @@ describe('proof of payment', () => {
     const form = jest.mocked(appendFile).mock.calls[0][0];
     expect(appendFile).toHaveBeenCalledWith(form, 'proof_of_payment', FILE);
     expect(Registrations.uploadProof).toHaveBeenCalledWith(7, form, expect.any(Function));
-    expect(notify).toHaveBeenCalledWith('Saved', 'Proof received.');
+    expect(shownToast()).toMatchObject({ title: 'Saved', message: 'Proof received.' });
     expect(screen.getByText('✓ Proof of payment sent')).toBeOnTheScreen();
   });
 
