@@ -272,7 +272,7 @@ describe('proof of payment', () => {
     expect(chooseDocumentSource).not.toHaveBeenCalled();
     expect(appendFile).toHaveBeenCalledWith(expect.anything(), 'proof_of_payment', FILE);
     expect(Registrations.uploadProof).toHaveBeenCalledWith(7, expect.anything(), expect.any(Function));
-    expect(notify).toHaveBeenCalledWith('Saved', 'Proof received.');
+    expect(shownToast()).toMatchObject({ title: 'Saved', message: 'Proof received.' });
   });
 
   it('names itself and the proof field to a camera trip', async () => {
