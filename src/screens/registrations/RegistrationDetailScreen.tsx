@@ -106,7 +106,10 @@ function RegistrationPage({ navigation, route }: ScreenProps<'RegistrationDetail
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="registration.screen">
       <EventCard
         event={event}
-        onOpen={() => event && navigation.navigate('EventDetail', { slug: event.slug, title: event.title })}
+        // Back to the event's page where the stack holds it already, rather than a second copy on top.
+        onOpen={() =>
+          event && navigation.navigate('EventDetail', { slug: event.slug, title: event.title }, { pop: true })
+        }
       />
       {event ? (
         <DirectionsButton place={event} style={styles.directions} testID="registration.directions" />
