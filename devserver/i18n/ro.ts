@@ -557,4 +557,9 @@ export const ro: Record<string, string> = {
   wanting_show: 'o expoziție',
   wanting_document: 'documentele obligatorii',
   wanting_method: 'o metodă de plată',
+  today_title: 'Azi',
+  today_hint: 'Expozițiile tale de azi',
+  dog_in_ring: '#:number :dog e în ring acum',
+  today_time_tba: 'Ora nu e anunțată',
+  today_open: 'Deschide :event',
 };

@@ -552,4 +552,10 @@ export const strings: Readonly<Record<string, string>> = {
   wanting_show: 'a show',
   wanting_document: 'the required documents',
   wanting_method: 'a payment method',
+  // Today: the show day of the user's own entries
+  today_title: 'Today',
+  today_hint: 'Your shows today',
+  dog_in_ring: '#:number :dog is in the ring now',
+  today_time_tba: 'Time TBA',
+  today_open: 'Open :event',
 };
