@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
-import { Events } from '../../api/endpoints';
 import type { Announcement, LiveShow, LiveUpdate } from '../../api/records';
 import { applyAnnouncements, highestId, nextCursor, sameBanner } from './liveFeed';
 import { watchLive } from './liveSource';

@@ -76,10 +76,13 @@ it('a host finds the operator console at the top of the page, above the cover', 
     .mockResolvedValue(detail({ can_operate: true, cover_url: 'https://x.test/c.jpg' }));
   await mountScreen('EventDetail', EventDetailScreen, { slug: 'gp', title: 'Grand Prix' });
   const ids = screen.UNSAFE_root.findAll(
-    (node) => typeof node.props.testID === 'string' && typeof node.type === 'string',
+    (node: { props: { testID?: unknown }; type: unknown }) =>
+      typeof node.props.testID === 'string' && typeof node.type === 'string',
   );
-  const order = ids.map((node) => node.props.testID as string);
-  const first = (prefix: string) => order.findIndex((id) => id.startsWith(prefix));
+  const order = ids.map(
+    (node: { props: { testID?: unknown }; type: unknown }) => node.props.testID as string,
+  );
+  const first = (prefix: string) => order.findIndex((id: string) => id.startsWith(prefix));
   expect(first('event.operator')).toBeGreaterThanOrEqual(0);
   expect(first('event.operator')).toBeLessThan(first('event.cover'));
   expect(first('event.operator')).toBeLessThan(first('event.banner.current'));
