@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.border },
   tap: { flexDirection: 'row', gap: 12, minHeight: 44 },
   pressed: { opacity: 0.7 },
-  when: { width: 56, fontSize: 15, fontWeight: '800', color: theme.text },
+  when: { width: 72, fontSize: 15, fontWeight: '800', color: theme.text },
   grow: { flex: 1, gap: 2 },
   title: { fontSize: 15, fontWeight: '700', color: theme.text },
   who: { fontSize: 14, color: theme.text },
