@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 
 import { strings as en } from '../src/core/strings.ts';
 import { byTestId, openApp, shown, signIn, tap, waitForText } from './lib/app.mjs';
-import { mobileApi } from './lib/dev.mjs';
+import { apiOrigin, mobileApi } from './lib/dev.mjs';
 import { eventPage, fill, POLL_MS } from './lib/events.mjs';
 import { journey } from './lib/journey.mjs';
 
@@ -46,7 +46,10 @@ journey(
     await openApp(page);
     await signIn(page, 'exhibitor');
     const panel = await shown(page, 'today.panel');
-    assert.ok((await panel.innerText()).toLowerCase().includes(en.today_title.toLowerCase()), 'the panel is titled Today');
+    assert.ok(
+      (await panel.innerText()).toLowerCase().includes(en.today_title.toLowerCase()),
+      'the panel is titled Today',
+    );
     const row = `today.row.${registration.id}:${show.id}`;
     await waitForText(await shown(page, `${row}.mine`), line, { raw: true });
     assert.equal(await byTestId(page, `${row}.mine.region`).first().getAttribute('aria-live'), 'polite');
@@ -120,3 +123,23 @@ journey('nothing is asked while the tab is hidden; once at once when it shows ag
   await wait(POLL_MS);
   assert.equal(live.count, before + 2, 'then on the interval again');
 });
+
+journey(
+  'without a signal the panel shows its last copy, live state included, under the offline line',
+  async ({ page, context }) => {
+    const { registration, show } = await dogInRing();
+    const row = `today.row.${registration.id}:${show.id}`;
+    await openApp(page);
+    await signIn(page, 'exhibitor');
+    await shown(page, `${row}.mine`);
+    const rows = await byTestId(page, 'today.panel').locator('[data-testid$=".when"]').count();
+
+    await context.route(`${apiOrigin()}/**`, (route) => route.abort('internetdisconnected'));
+    await openApp(page, '/events');
+    await shown(page, `${row}.mine`);
+    assert.equal(await byTestId(page, 'today.panel').locator('[data-testid$=".when"]').count(), rows);
+    await waitForText(await shown(page, `${row}.status`), en[`status_${show.live_status}`]);
+    const line = await shown(page, 'offline.line');
+    assert.match((await line.textContent()) ?? '', /Offline · shown as loaded/);
+  },
+);

@@ -1,9 +1,4 @@
-import {
-  CommonActions,
-  StackActions,
-  StackRouter,
-  type StackNavigationState,
-} from '@react-navigation/routers';
+import { CommonActions, StackRouter, type StackNavigationState } from '@react-navigation/routers';
 
 import { SCREENS } from '../screens';
 import { STACK_ROUTES } from '../stacks';
