@@ -60,7 +60,8 @@ function TodayItem({
       <Pressable
         onPress={() => onOpen(row.slug, row.event.title)}
         accessibilityRole="button"
-        accessibilityLabel={`${when} · ${row.showTitle} · ${who}. ${t('today_open', { event: row.event.title })}`}
+        // The row's own texts name it; the hint says where a tap leads.
+        accessibilityHint={t('today_open', { event: row.event.title })}
         style={({ pressed }) => [styles.tap, pressed && styles.pressed]}
         testID={`${id}.open`}
       >
