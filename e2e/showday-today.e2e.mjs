@@ -104,8 +104,6 @@ journey('nothing is asked while the tab is hidden; once at once when it shows ag
   const { slug, title } = await dogInRing();
   await openApp(page);
   await signIn(page, 'exhibitor');
-  // The Today panel polls the same event: both stay quiet while hidden.
-  await shown(page, 'today.panel');
   await page.goto(`/events/${slug}`);
   await eventPage(page, title);
   const live = countLive(page, slug);

@@ -1,8 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { Events, Registrations } from '../../api/endpoints';
 import type { Registration } from '../../api/records';
+import { onServerReached } from '../../shell/hooks/offline';
 import { useFocusLoad } from '../../shell/hooks/useFocusLoad';
 import { sameBanner } from './liveFeed';
 import { watchLive } from './liveSource';
@@ -37,7 +38,7 @@ async function loadToday(): Promise<TodayData> {
  */
 export function useToday(): { rows: TodayRow[] } {
   const [live, setLive] = useState<Record<string, LiveBanners>>({});
-  const { data, remember } = useFocusLoad(loadToday, {
+  const { data, remember, offline, reload } = useFocusLoad(loadToday, {
     cache: ['Today'],
     onData: (loaded) => setLive(loaded.live ?? {}),
   });
@@ -47,7 +48,30 @@ export function useToday(): { rows: TodayRow[] } {
   const slugs = rowSlugs(rows).join('\n');
   const focused = useIsFocused();
 
+  // While the stored copy stands in, the first sign of the server (a refresh of the list, a poll answer)
+  // loads the panel again, so the copy and its offline line go with the signal's return.
+  const again = useRef<() => void>(() => undefined);
+  const asking = useRef(false);
+  useEffect(() => {
+    again.current =
+      offline === null
+        ? () => undefined
+        : () => {
+            if (asking.current) return;
+            asking.current = true;
+            void reload().finally(() => {
+              asking.current = false;
+            });
+          };
+  }, [offline, reload]);
+  useEffect(() => {
+    if (offline === null || !focused) return;
+    const reached = onServerReached(() => again.current());
+    return () => reached.remove();
+  }, [offline, focused]);
+
   const take = useCallback((slug: string, update: LiveBanners) => {
+    again.current();
     setLive((shown) => {
       const before = shown[slug];
       const after = banners(update);

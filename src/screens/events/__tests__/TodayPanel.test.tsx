@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ApiError } from '../../../api/client';
 import { Events, Registrations } from '../../../api/endpoints';
+import { cacheSettled, setCacheAccount } from '../../../core/readCache';
 import type { LiveUpdate, RegistrationShow } from '../../../api/records';
 import { liveShow } from '../../../test/fixtures';
 import { mountScreen, registration } from '../../../test/registrations';
@@ -102,4 +104,36 @@ it.each([
   expect(screen.getByTestId('events.list')).toBeTruthy();
   expect(screen.queryByTestId('today.panel')).toBeNull();
   expect(Events.live).not.toHaveBeenCalled();
+});
+
+it('without a signal shows the copy it kept, live state included, and loads again once the server answers', async () => {
+  setCacheAccount('ana@x.test');
+  try {
+    jest.mocked(Events.live).mockResolvedValue(live(18));
+    await mountScreen('Events', EventsListScreen);
+    await tick(); // a poll answer is kept with the copy too
+    expect(screen.getByTestId(MINE)).toBeOnTheScreen();
+    screen.unmount();
+    await cacheSettled();
+
+    const lost = new ApiError('Could not reach the server.', 'ERR_NETWORK');
+    jest.mocked(Registrations.list).mockRejectedValue(lost);
+    jest.mocked(Events.list).mockRejectedValue(lost);
+    jest.mocked(Events.live).mockRejectedValue(lost);
+    await mountScreen('Events', EventsListScreen);
+    await act(async () => {});
+    expect(screen.getByTestId(MINE)).toHaveTextContent('#18 Luna is in the ring now');
+    expect(screen.getByTestId('today.row.3:8.status')).toHaveTextContent('Live now');
+
+    // The signal is back: the first poll answer brings a fresh load of the panel.
+    jest.mocked(Registrations.list).mockResolvedValue([luna]);
+    jest.mocked(Events.live).mockResolvedValue(live(17));
+    const loads = jest.mocked(Registrations.list).mock.calls.length;
+    await tick();
+    await act(async () => {});
+    expect(jest.mocked(Registrations.list).mock.calls.length).toBe(loads + 1);
+    expect(screen.queryByTestId(MINE)).toBeNull();
+  } finally {
+    setCacheAccount(null);
+  }
 });
