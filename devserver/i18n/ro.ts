@@ -572,4 +572,9 @@ export const ro: Record<string, string> = {
   upload_progress: 'Se încarcă… :percent%',
   upload_progress_label: 'Progresul încărcării',
   booth_legend_taken: 'Ocupat',
+  today_title: 'Azi',
+  today_hint: 'Expozițiile tale de azi',
+  dog_in_ring: '#:number :dog e în ring acum',
+  today_time_tba: 'Ora nu e anunțată',
+  today_open: 'Deschide :event',
 };

@@ -571,4 +571,10 @@ export const strings: Readonly<Record<string, string>> = {
   upload_progress_label: 'Upload progress',
   // The booth map's legend entry for booths already taken
   booth_legend_taken: 'Taken',
+  // Today: the show day of the user's own entries
+  today_title: 'Today',
+  today_hint: 'Your shows today',
+  dog_in_ring: '#:number :dog is in the ring now',
+  today_time_tba: 'Time TBA',
+  today_open: 'Open :event',
 };

@@ -175,6 +175,16 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
   const header = (
     <>
       {share.note}
+      {/* A host opens the console first thing: above the cover, not a scroll away. */}
+      {event.can_operate === true ? (
+        <Button
+          tone="dark"
+          title={t('open_operator')}
+          onPress={() => navigation.navigate('Operator', { slug, title: event.title })}
+          style={styles.operator}
+          testID="event.operator"
+        />
+      ) : null}
       <EventCover
         uri={event.cover_url}
         title={headerTitle}
@@ -197,10 +207,15 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
         onPay={(url) => void openPage(url)}
       />
       {over && !live.current ? null : (
-        <ShowBanner label={t('now_in_progress')} show={live.current} testID="event.banner.current" />
+        <ShowBanner
+          label={t('now_in_progress')}
+          show={live.current}
+          entries={entries}
+          testID="event.banner.current"
+        />
       )}
       {over && !live.next ? null : (
-        <ShowBanner label={t('up_next')} show={live.next} testID="event.banner.next" />
+        <ShowBanner label={t('up_next')} show={live.next} entries={entries} testID="event.banner.next" />
       )}
       {over && event.is_subscribed !== true ? null : (
         <FollowButton
@@ -211,14 +226,6 @@ function EventPage({ navigation, route }: ScreenProps<'EventDetail'>) {
         />
       )}
       <EventCalendarButton event={event} slug={slug} />
-      {event.can_operate === true ? (
-        <Button
-          tone="dark"
-          title={t('open_operator')}
-          onPress={() => navigation.navigate('Operator', { slug, title: event.title })}
-          testID="event.operator"
-        />
-      ) : null}
       <SectionTitle style={styles.section}>{t(over ? 'announcements_past' : 'live_updates')}</SectionTitle>
       {live.reconnecting ? <ReconnectingLine /> : null}
     </>
@@ -248,5 +255,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   section: { marginTop: 16 },
   directions: { marginBottom: 12 },
+  operator: { marginBottom: 12 },
   empty: { fontSize: 14, color: theme.muted, lineHeight: 20, paddingVertical: 12 },
 });

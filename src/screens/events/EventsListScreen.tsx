@@ -11,6 +11,7 @@ import type { ScreenProps } from '../../shell/navigation/routes';
 import { Empty, Loading, theme, useCardGrid } from '../../ui';
 import { EventCard, RegistryChipRow, WhenToggle, type When } from './listComponents';
 import { filterByRegistry, registryChips } from './registryChips';
+import { TodayPanel } from './TodayPanel';
 import { CLIP_OFFSCREEN_ROWS } from '../../platform/layout';
 
 const NO_EVENTS: readonly EventSummary[] = [];
@@ -50,6 +51,10 @@ export function EventsListScreen({ navigation }: ScreenProps<'Events'>) {
     (event: EventSummary) => navigation.navigate('EventDetail', { slug: event.slug, title: event.title }),
     [navigation],
   );
+  const openToday = useCallback(
+    (slug: string, title: string) => navigation.navigate('EventDetail', { slug, title }),
+    [navigation],
+  );
   const renderItem = useCallback<ListRenderItem<EventSummary>>(
     ({ item }) => <EventCard event={item} onOpen={open} />,
     [open],
@@ -81,6 +86,7 @@ export function EventsListScreen({ navigation }: ScreenProps<'Events'>) {
           removeClippedSubviews={CLIP_OFFSCREEN_ROWS}
           contentContainerStyle={styles.content}
           refreshControl={refreshControl}
+          ListHeaderComponent={<TodayPanel onOpen={openToday} />}
           ListEmptyComponent={
             <Empty
               icon="calendar-outline"

@@ -29,7 +29,9 @@ import {
   theme,
   toggleState,
 } from '../../ui';
+import { InRingNote } from './InRingNote';
 import { StatusPill } from './StatusPill';
+import { ownDogInRing } from './todayRows';
 
 /** Feed icons by announcement type; any other type takes the loudspeaker. */
 export const ANNOUNCEMENT_ICONS: Readonly<Record<string, string>> = Object.freeze({
@@ -52,10 +54,13 @@ export function announcementIcon(type: unknown): string {
 export function ShowBanner({
   label,
   show,
+  entries,
   testID,
 }: {
   label: string;
   show: LiveShow | null;
+  /** The user's entries in the event: the banner says when one of their dogs is in the ring. */
+  entries?: readonly Registration[];
   testID?: string;
 }) {
   const { t } = useI18n();
@@ -78,6 +83,7 @@ export function ShowBanner({
               <Text style={styles.bannerText}>{`· ${t('in_ring', { number: show.current_armband })}`}</Text>
             ) : null}
           </View>
+          <InRingNote own={ownDogInRing(show, entries)} testID={`${testID ?? 'banner'}.mine`} />
           {hasRing(show.ring) ? (
             <Text style={styles.bannerText}>{t('ring_label', { ring: show.ring })}</Text>
           ) : null}

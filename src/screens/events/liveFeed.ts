@@ -49,8 +49,16 @@ export function nextCursor(cursor: number, update: Pick<LiveUpdate, 'announcemen
   return Math.max(cursor, Number.isFinite(latest) ? latest : highestId(items));
 }
 
-/** The fields a banner draws; two shows equal on these look the same. */
-const BANNER_FIELDS = ['title', 'live_status', 'start_date', 'current_armband', 'ring', 'judge'] as const;
+/** The fields a banner draws (the id picks the user's own entries in it); two shows equal on these look the same. */
+const BANNER_FIELDS = [
+  'id',
+  'title',
+  'live_status',
+  'start_date',
+  'current_armband',
+  'ring',
+  'judge',
+] as const;
 
 /** Both none, or equal on every drawn field (null and absent alike). */
 export function sameBanner(a: LiveShow | null | undefined, b: LiveShow | null | undefined): boolean {

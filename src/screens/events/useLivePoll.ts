@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
-import { Events } from '../../api/endpoints';
 import type { Announcement, LiveShow, LiveUpdate } from '../../api/records';
-import { LIVE_POLL_INTERVAL } from '../../core/config';
 import { applyAnnouncements, highestId, nextCursor, sameBanner } from './liveFeed';
+import { watchLive } from './liveSource';
 
 export type LiveState = {
   current: LiveShow | null;
@@ -26,8 +25,8 @@ const EMPTY: LiveState = { current: null, next: null, feed: [] };
 export const RECONNECT_AFTER = 3;
 
 /**
- * The event page's banners and feed, refreshed from `Events.live` every LIVE_POLL_INTERVAL ms while
- * the page exists. Ticks do not wait for each other; failures are silent. An answer that changes
+ * The event page's banners and feed, refreshed from the event's one live poll (`watchLive`) while the
+ * page exists and the app is seen. Ticks do not wait for each other; failures are silent. An answer that changes
  * nothing shown sets no state, so a quiet event draws nothing. `onTick` runs on every tick as well.
  */
 export function useLivePoll(slug: string, onTick?: () => void): LivePoll {
@@ -82,17 +81,17 @@ export function useLivePoll(slug: string, onTick?: () => void): LivePoll {
       show(update.current_show, update.next_show, feed);
       count(0);
     };
-    const timer = setInterval(() => {
-      onTickRef.current?.();
-      Events.live(slug, cursorRef.current)
-        .then(apply)
-        .catch(() => {
-          if (active) count(failures + 1);
-        });
-    }, LIVE_POLL_INTERVAL);
+    const unwatch = watchLive(slug, {
+      since: () => cursorRef.current,
+      onTick: () => onTickRef.current?.(),
+      onAnswer: apply,
+      onFailure: () => {
+        if (active) count(failures + 1);
+      },
+    });
     return () => {
       active = false;
-      clearInterval(timer);
+      unwatch();
     };
   }, [slug, show]);
 

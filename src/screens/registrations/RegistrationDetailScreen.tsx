@@ -121,7 +121,10 @@ function RegistrationPage({ navigation, route }: ScreenProps<'RegistrationDetail
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="registration.screen">
       <EventCard
         event={event}
-        onOpen={() => event && navigation.navigate('EventDetail', { slug: event.slug, title: event.title })}
+        // Back to the event's page where the stack holds it already, rather than a second copy on top.
+        onOpen={() =>
+          event && navigation.navigate('EventDetail', { slug: event.slug, title: event.title }, { pop: true })
+        }
       />
       {/* No way to a show that is over. */}
       {event && !isPast(registration) ? (

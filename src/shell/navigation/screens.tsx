@@ -18,6 +18,8 @@ type Entry<R extends Route> = {
   /** The screen at once when its code is already here (its module evaluated now), else null. */
   now?: () => AnyScreen | null;
   options: (t: T, params: AppParamList[R]) => NativeStackNavigationOptions;
+  /** Names the page: opening a route with the same id again in a stack returns to that page. */
+  getId?: (route: { params?: AppParamList[R] }) => string | undefined;
 };
 
 const title = (key: string) => (t: T) => ({ title: t(key) });
@@ -127,6 +129,8 @@ export const SCREENS: { [R in Route]: Entry<R> } = {
   EventDetail: {
     ...fromLater((m) => m.EventDetailScreen()),
     options: (t, params) => ({ title: titleOr(params?.title, t('title_event')) }),
+    // One page per event in a stack, so one event is never polled by two copies of its page.
+    getId: ({ params }) => (params?.slug === undefined ? undefined : String(params.slug)),
   },
   Operator: {
     ...fromLater((m) => m.OperatorScreen()),

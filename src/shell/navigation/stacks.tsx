@@ -63,6 +63,7 @@ function StackOf({ routes }: { routes: readonly Route[] }) {
           key={name}
           name={name}
           component={screenComponent(name)}
+          getId={SCREENS[name].getId as never}
           options={({ route }) =>
             (SCREENS[name].options as (t: unknown, params: unknown) => object)(t, route.params)
           }

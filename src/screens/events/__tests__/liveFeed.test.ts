@@ -106,7 +106,9 @@ describe('sameBanner', () => {
     ['both none', null, undefined, true],
     ['one none', show, null, false],
     ['a copy', show, { ...show }, true],
-    ['a field not drawn differs', show, { ...show, can_operate: true, id: 7 }, true],
+    ['a field not drawn differs', show, { ...show, can_operate: true }, true],
+    // The user's own dog is found by the show's id: another show that looks the same is not the same.
+    ['another show alike', show, { ...show, id: 7 }, false],
     ['null and absent alike', show, { ...show, judge: undefined } as unknown as LiveShow, true],
     ['the armband moved', show, { ...show, current_armband: 15 }, false],
     ['the status changed', show, { ...show, live_status: 'paused' }, false],

@@ -1,0 +1,2 @@
+/** Android's live region reads the line as it appears; announcing it as well would say it twice. */
+export function announce(_text: string): void {}
