@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { Auth } from '../../api/endpoints';
+import { Session as Auth } from '../../api/session';
 import {
   CACHE_MAX_AGE,
   cacheAccount,
@@ -17,8 +17,8 @@ import { registerForPushNotifications } from '../../notifications/push';
 import { AuthProvider, useAuth, type AuthValue } from '../auth';
 import { serverReached } from '../hooks/offline';
 
-jest.mock('../../api/endpoints', () => ({
-  Auth: { me: jest.fn(), login: jest.fn(), register: jest.fn(), logout: jest.fn(async () => undefined) },
+jest.mock('../../api/session', () => ({
+  Session: { me: jest.fn(), login: jest.fn(), register: jest.fn(), logout: jest.fn(async () => undefined) },
 }));
 jest.mock('../../notifications/push', () => ({
   registerForPushNotifications: jest.fn(async () => null),
