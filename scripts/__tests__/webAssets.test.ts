@@ -38,9 +38,17 @@ describe('the web icon font', () => {
 
 describe('the page template', () => {
   it.each([
-    ['the build’s API address', { TRELVO_API_BASE_URL: 'http://127.0.0.1:4123/api/mobile' }, 'http://127.0.0.1:4123'],
+    [
+      'the build’s API address',
+      { TRELVO_API_BASE_URL: 'http://127.0.0.1:4123/api/mobile' },
+      'http://127.0.0.1:4123',
+    ],
     ['the built-in address when none is set', {}, new URL(DEFAULT_API_BASE_URL).origin],
-    ['the built-in address for a blank setting', { TRELVO_API_BASE_URL: '  ' }, new URL(DEFAULT_API_BASE_URL).origin],
+    [
+      'the built-in address for a blank setting',
+      { TRELVO_API_BASE_URL: '  ' },
+      new URL(DEFAULT_API_BASE_URL).origin,
+    ],
     ['nothing for an address that is no URL', { TRELVO_API_BASE_URL: 'not a url' }, null],
   ])('connects early to %s', (_, env, origin) => {
     expect(apiOrigin(env)).toBe(origin);
