@@ -27,7 +27,6 @@ import type {
   RegistrationForm,
   RegistrationResult,
   RoleRequestInfo,
-  User,
 } from './records';
 import { Session } from './session';
 
