@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '../ui/AlertHost';
+import { AlertHostOnFirstUse } from '../ui/AlertHostOnFirstUse';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { AuthProvider } from './auth';
 import { I18nProvider } from '../core/i18n';
@@ -36,7 +36,7 @@ export default function App() {
                 <Router />
               </View>
             </NavigationContainer>
-            <AlertHost />
+            <AlertHostOnFirstUse />
           </AuthProvider>
         </I18nProvider>
       </SafeAreaProvider>
