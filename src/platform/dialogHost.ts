@@ -15,22 +15,7 @@ export function registerDialogHost(show: Show): void {
   for (const args of pending) show(...args);
 }
 
-let wanted: (() => void) | null = null;
-
-/** Tells `listener` when an alert waits for a host that has not loaded yet (the host loads on first use). */
-export function onDialogWanted(listener: () => void): () => void {
-  wanted = listener;
-  if (waiting.length) listener();
-  return () => {
-    if (wanted === listener) wanted = null;
-  };
-}
-
 export function openInAppDialog(title: string, message?: string, buttons?: AlertButton[]): void {
-  if (host) {
-    host(title, message, buttons);
-    return;
-  }
-  waiting.push([title, message, buttons]);
-  wanted?.();
+  if (host) host(title, message, buttons);
+  else waiting.push([title, message, buttons]);
 }

@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHostOnFirstUse } from '../ui/AlertHostOnFirstUse';
+import { AlertHost } from '../ui/AlertHost';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { AuthProvider } from './auth';
 import { I18nProvider } from '../core/i18n';
@@ -36,7 +36,7 @@ export default function App() {
                 <Router />
               </View>
             </NavigationContainer>
-            <AlertHostOnFirstUse />
+            <AlertHost />
           </AuthProvider>
         </I18nProvider>
       </SafeAreaProvider>

@@ -5,7 +5,6 @@ import { TOKEN_KEY } from '../../api/client';
 import { storage } from '../../core/storage';
 import { onNotificationTapped, takeLaunchTap } from '../../platform/notifications';
 import { hideSplash } from '../../platform/splash';
-import { preloadAlertHost } from '../../ui/AlertHostOnFirstUse';
 import { Spinner } from '../../ui/controls/Spinner';
 import { theme } from '../../ui/theme';
 import { useAuth } from '../auth';
@@ -94,10 +93,7 @@ export function Router() {
   const signedOut = !loading && !user && !restoreError;
   useNotificationTaps(!!user);
   useEffect(() => {
-    const timer = setTimeout(() => {
-      preloadScreens();
-      preloadAlertHost();
-    }, PRELOAD_REST_AFTER);
+    const timer = setTimeout(() => preloadScreens(), PRELOAD_REST_AFTER);
     return () => clearTimeout(timer);
   }, []);
   useEffect(() => {
