@@ -86,5 +86,6 @@ export const ICON_GLYPHS = {
 export type IconName = keyof typeof ICON_GLYPHS;
 
 /** The web's icon font: the subset that the web build writes into its public folder. */
-export const ICON_FONT_FAMILY = 'trelvo-icons';
+// Named after the font it is cut from, so that tools telling glyphs from text see it as that font.
+export const ICON_FONT_FAMILY = 'ionicons-subset';
 export const ICON_FONT_PATH = '/fonts/trelvo-icons.woff';
