@@ -79,7 +79,14 @@ const config: ExpoConfig = {
       monochromeImage: './assets/android-icon-monochrome.png',
     },
   },
-  web: { favicon: './assets/favicon.png', name: 'Trelvo', themeColor: BRAND.background, bundler: 'metro' },
+  web: {
+    favicon: './assets/favicon.png',
+    name: 'Trelvo',
+    // The page's meta description, for search results and shared links.
+    description: 'Trelvo: enter your dogs in dog shows, pay, and follow the shows live.',
+    themeColor: BRAND.background,
+    bundler: 'metro',
+  },
   plugins: [
     // The mark on the app's dark background, until the first screen is drawn (src/platform/splash.ts).
     [

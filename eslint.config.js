@@ -50,11 +50,18 @@ module.exports = defineConfig([
               message:
                 "Import one set, e.g. '@expo/vector-icons/Ionicons': the root pulls every icon font's map into the bundle.",
             },
+            {
+              name: '@expo/vector-icons/Ionicons',
+              message:
+                "Draw icons with `Ionicons` of src/platform/icons: its names are the glyphs the web's icon font keeps.",
+            },
           ],
         },
       ],
     },
   },
+  // The one adapter over the icon font.
+  { files: ['src/platform/icons.tsx'], rules: { 'no-restricted-imports': 'off' } },
   { rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones(false) }] } },
   {
     files: TESTS,

@@ -1,7 +1,7 @@
 // The launch screen stays until the first screen is drawn (the shell hides it).
 import { keepSplash } from './src/platform/splash';
 // The live card module defines the background notification task; it must load before any screen.
-import './src/notifications/liveCard';
+import './src/notifications/backgroundTask';
 
 import { registerRootComponent } from 'expo';
 

@@ -10,6 +10,7 @@
 // The page helpers of the browser tests (signIn, shown…) are in e2e/lib/app.mjs.
 //   npm run bench                  everything
 //   npm run bench -- --runs 3      fewer cold loads
+//   npm run bench -- --lighthouse 1 one Lighthouse run per side (0: none)
 //   npm run bench -- --only events only the tasks whose file name contains "events" (after the main figures)
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -33,6 +34,8 @@ import {
   startupJs,
   webJsSize,
 } from './lib/measure.mjs';
+import { firstScreenBytes } from './lib/firstScreen.mjs';
+import { LIGHTHOUSE_CATEGORIES, lighthouseRuns } from './lib/lighthouse.mjs';
 
 const BENCH = fileURLToPath(new URL('.', import.meta.url));
 const OUT = join(BENCH, 'out');
@@ -46,6 +49,8 @@ const option = (name) => {
 // An odd count of at least 9, interleaved: the median is one real load and machine noise hits both alike.
 const RUNS = Number(option('--runs')) || 9;
 const ONLY = option('--only');
+// Lighthouse runs per side (medians of 3 by default); `--lighthouse 0` leaves it out.
+const LIGHTHOUSE_RUNS = option('--lighthouse') === undefined ? 3 : Number(option('--lighthouse'));
 
 const { add: onExit, cleanup } = cleanupOnExit();
 
@@ -147,9 +152,10 @@ async function main() {
     },
   };
 
-  const appServer = await serveStatic(dirs.appWeb);
+  // Compressed as a web server sends text: what Lighthouse weighs and the cold loads fetch.
+  const appServer = await serveStatic(dirs.appWeb, { gzip: true });
   onExit(appServer.close);
-  const baselineServer = await serveStatic(dirs.baselineWeb);
+  const baselineServer = await serveStatic(dirs.baselineWeb, { gzip: true });
   onExit(baselineServer.close);
   const browser = await launchChromium();
   onExit(() => browser.close());
@@ -162,6 +168,12 @@ async function main() {
     baseline: await startupJs(browser, `${baselineServer.url}/`, baselineProbe, dirs.baselineWeb).catch(
       () => null,
     ),
+  };
+
+  // Everything the page fetched before its first screen: the page, scripts, fonts, images, API answers.
+  const allBytes = {
+    app: await firstScreenBytes(browser, `${appServer.url}/`, appProbe).catch(() => null),
+    baseline: await firstScreenBytes(browser, `${baselineServer.url}/`, baselineProbe).catch(() => null),
   };
 
   let loads = null;
@@ -189,11 +201,48 @@ async function main() {
     console.log(`  script times failed: ${error.message.split('\n')[0]}`);
   }
 
+  let lighthouse = null;
+  if (LIGHTHOUSE_RUNS > 0) {
+    console.log(`▶ lighthouse: ${LIGHTHOUSE_RUNS} runs each (mobile, default throttling) …`);
+    try {
+      lighthouse = await lighthouseRuns(
+        { app: `${appServer.url}/`, baseline: `${baselineServer.url}/` },
+        { runs: LIGHTHOUSE_RUNS, outDir: OUT },
+      );
+    } catch (error) {
+      console.log(`  lighthouse failed: ${error.message.split('\n')[0]}`);
+    }
+  }
+  const lh = (name, key) => lighthouse?.[name].median[key] ?? null;
+  const fmtScore = (n) => (n == null ? 'n/a' : String(Math.round(n)));
+  const lighthouseRows = [
+    ...LIGHTHOUSE_CATEGORIES.map((key) => [
+      `lighthouse ${key.replace('-', ' ')} (median of ${LIGHTHOUSE_RUNS})`,
+      fmtScore(lh('app', key)),
+      fmtScore(lh('baseline', key)),
+      lh('app', key) == null || lh('baseline', key) == null
+        ? 'n/a'
+        : `${lh('app', key) - lh('baseline', key) >= 0 ? '+' : ''}${Math.round(lh('app', key) - lh('baseline', key))}`,
+    ]),
+    [
+      `lighthouse page weight, KiB (median of ${LIGHTHOUSE_RUNS})`,
+      lh('app', 'weight') == null ? 'n/a' : (lh('app', 'weight') / 1024).toFixed(0),
+      lh('baseline', 'weight') == null ? 'n/a' : (lh('baseline', 'weight') / 1024).toFixed(0),
+      ratio(lh('app', 'weight'), lh('baseline', 'weight')),
+    ],
+  ];
+
   const hermes = (s) => (s.android.hermes ? '' : ' (not Hermes)');
   console.log('\n── app vs baseline ──');
   console.log(
     table([
       ['', 'app', 'baseline', 'app/baseline'],
+      [
+        'all bytes to first screen, gzip',
+        fmtInt(allBytes.app?.bytes),
+        fmtInt(allBytes.baseline?.bytes),
+        ratio(allBytes.app?.bytes, allBytes.baseline?.bytes),
+      ],
       [
         'web JS gzip to first screen',
         fmtInt(startup.app?.gzip),
@@ -236,6 +285,7 @@ async function main() {
         fmtInt(size.baseline.android.bytes),
         ratio(size.app.android.bytes, size.baseline.android.bytes),
       ],
+      ...(lighthouse ? lighthouseRows : []),
       // Metro's cache makes export times differ from run to run: shown, not compared.
       ['web export time', fmtMs(buildMs.appWeb), fmtMs(buildMs.baselineWeb), '—'],
       ['android export time', fmtMs(buildMs.appAndroid), fmtMs(buildMs.baselineAndroid), '—'],
@@ -245,6 +295,15 @@ async function main() {
     for (const name of ['app', 'baseline']) {
       console.log(`  ${name} cold loads (ms): ${loads[name].samples.map((v) => v.toFixed(0)).join(', ')}`);
     }
+  }
+  for (const name of ['app', 'baseline']) {
+    const types = Object.entries(allBytes[name]?.byType ?? {})
+      .sort((a, b) => b[1] - a[1])
+      .map(([type, bytes]) => `${type} ${fmtInt(bytes)}`);
+    if (types.length) console.log(`  ${name} first-screen bytes by type: ${types.join(', ')}`);
+  }
+  if (lighthouse?.app.failing.length) {
+    console.log(`  lighthouse audits below 90 on the app: ${lighthouse.app.failing.join(', ')}`);
   }
   console.log(
     `  first screen: app = login.submit visible, baseline = "Baseline first screen" visible; gzip level 9`,
@@ -298,6 +357,8 @@ async function main() {
         flags,
         size,
         startup,
+        allBytes,
+        lighthouse,
         loads,
         scripts,
         buildMs,

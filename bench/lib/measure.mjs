@@ -46,7 +46,7 @@ export async function androidBundleSize(exportDir) {
  * What marks the first screen as shown: an element with a testID, or an element whose own
  * text is exactly `text`. It counts once it is laid out with a size and not hidden.
  */
-function probeInPage({ testId, text }) {
+export function probeInPage({ testId, text }) {
   let el = null;
   if (testId) {
     for (const candidate of document.querySelectorAll(`[data-testid="${testId}"]`)) {

@@ -1,7 +1,8 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -46,11 +47,14 @@ async function fileAt(root, urlPath) {
   return null;
 }
 
+const COMPRESSIBLE = /^(text\/|application\/json|image\/svg)/;
+
 /**
  * Serves `dir` on 127.0.0.1. Paths without a file extension that match no file get
- * index.html, so deep links such as /events/<slug> load the app.
+ * index.html, so deep links such as /events/<slug> load the app. `gzip`: text types go out
+ * gzip-compressed to a client that accepts it, as a web server would send them.
  */
-export async function serveStatic(dir, { port = 0 } = {}) {
+export async function serveStatic(dir, { port = 0, gzip = false } = {}) {
   const root = resolve(dir);
   const server = createServer(async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -64,8 +68,21 @@ export async function serveStatic(dir, { port = 0 } = {}) {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
       return;
     }
+    const type = TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream';
+    if (gzip && COMPRESSIBLE.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      const body = gzipSync(await readFile(file.path), { level: 9 });
+      res.writeHead(200, {
+        'content-type': type,
+        'content-encoding': 'gzip',
+        'content-length': body.length,
+        'cache-control': 'no-cache',
+        vary: 'accept-encoding',
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
     res.writeHead(200, {
-      'content-type': TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream',
+      'content-type': type,
       'content-length': file.size,
       'cache-control': 'no-cache',
     });

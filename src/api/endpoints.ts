@@ -1,7 +1,7 @@
-import { api, postMultipart as sendMultipart, unreadableAnswer, type ApiResponse } from './client';
 import type { UploadProgress } from '../platform/upload';
+import { body, expectField, expectList, expectRecord, type Body } from './answers';
+import { api, postMultipart as sendMultipart } from './client';
 import type {
-  AuthResult,
   Booth,
   CalendarEntry,
   Country,
@@ -28,13 +28,14 @@ import type {
   RegistrationForm,
   RegistrationResult,
   RoleRequestInfo,
-  User,
 } from './records';
+import { Session } from './session';
 
 /** An upload; `onProgress` hears how many bytes of the form have gone out. */
 const postMultipart = <T,>(path: string, form: FormData, onProgress?: UploadProgress) =>
   sendMultipart<T>(path, form, onProgress ? { onUploadProgress: onProgress } : {});
 
+export type { Body } from './answers';
 export type { Country } from './records';
 
 /** The four document fields of a dog, in the order screens show them. */
@@ -49,81 +50,19 @@ export const DOC_LABELS: Record<DocField, string> = {
   health_certificate: 'Health certificate',
 };
 
-/** Any JSON answer the screens read loosely (a `message`, a `profile`…). */
-export type Body = Record<string, any>;
-
 // A path value from the server or a push must never change which endpoint is called: one encoded segment.
 const seg = (value: Id | string): string => encodeURIComponent(String(value));
 
-const body = async <T>(request: Promise<{ data: T }>): Promise<T> => (await request).data;
-
-// Answers the screens read are checked here once, so an answer of the wrong shape takes each
-// screen's ordinary failure path instead of showing up as an empty list or a missing user.
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-type Kind = 'record' | 'list' | 'records' | 'text';
-const KIND_CHECKS: Record<Kind, (value: unknown) => boolean> = {
-  record: isRecord,
-  list: Array.isArray,
-  // A list of choices drawn by id: every entry a record with one.
-  records: (value) =>
-    Array.isArray(value) &&
-    value.every((item) => isRecord(item) && (typeof item.id === 'number' || typeof item.id === 'string')),
-  text: (value) => typeof value === 'string' && value !== '',
-};
-
-/** The whole body, a record holding each named member in its kind. */
-const expectRecord = async <T>(
-  request: Promise<ApiResponse>,
-  members: Record<string, Kind> = {},
-): Promise<T> => {
-  const response = await request;
-  const data: unknown = response.data;
-  const fits =
-    isRecord(data) && Object.entries(members).every(([name, kind]) => KIND_CHECKS[kind](data[name]));
-  if (!fits) throw unreadableAnswer(response);
-  return data as T;
-};
-
-/** One named record of the body (`user`, `dog`, `owner`). */
-const expectField = async <T>(request: Promise<ApiResponse>, name: string): Promise<T> =>
-  (await expectRecord<Record<string, unknown>>(request, { [name]: 'record' }))[name] as T;
-
-/** `data.data`: a list of records. */
-const expectList = async <T>(request: Promise<ApiResponse>): Promise<T[]> => {
-  const response = await request;
-  const list: unknown = isRecord(response.data) ? response.data.data : undefined;
-  if (!Array.isArray(list) || !list.every(isRecord)) throw unreadableAnswer(response);
-  return list as T[];
-};
 const dataList = expectList;
 
+/** The account's calls: the sign-in and start-up ones (./session) and those of the account screens. */
 export const Auth = {
-  login: (email: string, password: string, deviceName = 'mobile') =>
-    expectRecord<AuthResult>(api.post('/login', { email, password, device_name: deviceName }), {
-      token: 'text',
-      user: 'record',
-    }),
-  register: (record: {
-    name?: string;
-    email?: string;
-    password?: string;
-    role_id?: number;
-    [k: string]: unknown;
-  }) =>
-    expectRecord<AuthResult>(api.post('/register', { ...record, device_name: 'mobile' }), {
-      token: 'text',
-      user: 'record',
-    }),
+  ...Session,
   forgotPassword: (email: string) => expectRecord<MessageResponse>(api.post('/forgot-password', { email })),
-  me: () => expectField<User>(api.get('/me'), 'user'),
   updateProfile: (form: FormData, onProgress?: UploadProgress) =>
     expectRecord<ProfileUpdateResponse>(postMultipart('/me', form, onProgress)),
   updatePassword: (record: { old_password: string; password: string; password_confirmation: string }) =>
     expectRecord<MessageResponse>(api.post('/me/password', record)),
-  /** `bearer`: the token of the account signing out, when it is no longer stored. */
-  logout: (bearer?: string) => body<Body>(api.post('/logout', undefined, { bearer })),
 };
 
 export const Meta = {

@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { buildExtra, easProjectId } from '../platform/buildConfig';
 
 /** The service's own website and the OVRA registry's show website. Hosts are settings. */
 export const SERVICE_SITE = 'https://trelvo.app';
@@ -10,7 +10,7 @@ export const DEFAULT_API_BASE_URL = `${SERVICE_SITE}/api/mobile`;
 type Extra = { apiBaseUrl?: unknown; eas?: { projectId?: unknown } };
 
 function extra(): Extra {
-  return (Constants.expoConfig?.extra ?? {}) as Extra;
+  return buildExtra() as Extra;
 }
 
 /** Reads the build's `apiBaseUrl`; an empty or missing value means the built-in default. */
@@ -41,7 +41,6 @@ export const CONSENT_WEB_ADDRESS = new URL(SERVICE_SITE).host;
 export function pushProjectId(): string | undefined {
   const fromExtra = extra().eas?.projectId;
   if (typeof fromExtra === 'string' && fromExtra) return fromExtra;
-  const fromEas = (Constants as unknown as { easConfig?: { projectId?: unknown } | null }).easConfig
-    ?.projectId;
+  const fromEas = easProjectId();
   return typeof fromEas === 'string' && fromEas ? fromEas : undefined;
 }

@@ -2,8 +2,8 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useR
 
 import { readDeviceLocaleTag } from '../platform/locale';
 import { API_BASE_URL } from './config';
+import { startupStrings } from './builtInStrings';
 import { storage } from './storage';
-import { strings as builtIn } from './strings';
 
 export type Params = Record<string, unknown>;
 export type LocaleEntry = { code: string; flag: string; native: string };
@@ -34,6 +34,15 @@ export const LOCALE_KEY = 'trelvo_locale';
 export const CACHE_KEY = (code: string): string => `trelvo_i18n_${code}`;
 
 type StringTable = Record<string, string | null | undefined>;
+
+// The built-in English texts. On the web start-up brings only the first screens' ones; the rest joins when the
+// later screens' code arrives (addBuiltInStrings), before any of them draws.
+let builtIn: Readonly<Record<string, string>> = startupStrings;
+
+/** Adds texts to the built-in English catalogue (the web's later part brings the rest of it). */
+export function addBuiltInStrings(table: Readonly<Record<string, string>>): void {
+  builtIn = { ...builtIn, ...table };
+}
 
 // Shared with code outside the provider: the HTTP client, formatters, the live card.
 let locale = 'en';
@@ -165,7 +174,8 @@ async function downloadCatalogue(
   }
 }
 
-const BUILT_IN_CATALOGUE: LanguageCatalogue = { locale: 'en', strings: builtIn, consent: {}, locales: [] };
+// Its texts are looked up in `builtIn` as every key falls back there, also those added later.
+const BUILT_IN_CATALOGUE: LanguageCatalogue = { locale: 'en', strings: {}, consent: {}, locales: [] };
 
 export type I18nValue = {
   locale: string;

@@ -8,9 +8,9 @@ import {
   setChannel,
   setForegroundRule,
 } from '../platform/notifications';
+import { DEFAULT_CHANNEL } from './channels';
 
-/** The channel the server's announcements arrive on. */
-export const DEFAULT_CHANNEL = 'default';
+export { DEFAULT_CHANNEL };
 
 // Held for this process only, so sign-out can withdraw it; never written to the device.
 let heldToken: string | null = null;

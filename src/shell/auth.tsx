@@ -10,7 +10,7 @@ import React, {
 } from 'react';
 
 import { TOKEN_KEY } from '../api/client';
-import { Auth } from '../api/endpoints';
+import { Session as Auth } from '../api/session';
 import type { User } from '../api/records';
 import { registerForPushNotifications, unregisterPushToken } from '../notifications/push';
 import { accountOf, cacheAccount, clearCache, rememberUser, setCacheAccount } from '../core/readCache';

@@ -1,5 +1,5 @@
 import { isUnreachable, TOKEN_KEY } from '../api/client';
-import { Auth } from '../api/endpoints';
+import { Session as Auth } from '../api/session';
 import type { User } from '../api/records';
 import { clearCache, setCacheAccount, storedUser } from '../core/readCache';
 import { storage } from '../core/storage';

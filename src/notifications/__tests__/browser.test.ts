@@ -71,3 +71,17 @@ describe('notifications in a browser', () => {
     expect(nativeCalls()).toBe(0);
   });
 });
+
+describe("the web's own push module", () => {
+  it('registers nothing and withdraws nothing, without a word', async () => {
+    const web = jest.requireActual('../push.web') as typeof import('../push');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(web.registerForPushNotifications()).resolves.toBeNull();
+    await expect(web.unregisterPushToken()).resolves.toBeUndefined();
+    expect(Devices.register).not.toHaveBeenCalled();
+    expect(Devices.remove).not.toHaveBeenCalled();
+    expect(nativeCalls()).toBe(0);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+});

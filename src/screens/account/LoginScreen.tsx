@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiErrorMessage } from '../../api/client';
@@ -9,6 +8,7 @@ import { useI18n } from '../../core/i18n';
 import type { ScreenProps } from '../../shell/navigation/routes';
 // Parts by their own files, not the kit's index: this screen is in the start-up bundle.
 import { notify } from '../../ui/alerts';
+import { Chevron } from '../../ui/controls/Chevron';
 import { FormScroll } from '../../ui/controls/FormScroll';
 import { shared as controlStyles, PLACEHOLDER_COLOR } from '../../ui/controls/shared';
 import { shades, theme } from '../../ui/theme';
@@ -61,7 +61,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
           style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
         >
           <Text style={styles.chipText}>{chipText}</Text>
-          <Ionicons name="chevron-down" size={14} color="#fff" />
+          <Chevron size={14} color="#fff" />
         </Pressable>
       </View>
 

@@ -1,7 +1,7 @@
 // The dog form's sections; the screen holds the entries and hands each section what it edits.
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../platform/icons';
 
 import { DOC_FIELDS, type DocField } from '../../api/endpoints';
 import { recordList, type Dog, type DogOptions } from '../../api/records';

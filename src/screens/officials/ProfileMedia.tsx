@@ -2,7 +2,7 @@
 // and by itself; none touches the editor's form.
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../platform/icons';
 
 import { apiErrorMessage } from '../../api/client';
 import { Officials } from '../../api/endpoints';

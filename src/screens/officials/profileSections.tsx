@@ -1,7 +1,7 @@
 // The official profile editor's form sections and its header card.
 import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../platform/icons';
 
 import type { Id, OfficialProfileData, OfficialRegistryOption, OfficialType } from '../../api/records';
 import { useI18n } from '../../core/i18n';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { Auth } from '../../api/endpoints';
+import { Session as Auth } from '../../api/session';
 import {
   CACHE_MAX_AGE,
   cacheAccount,
@@ -18,8 +18,8 @@ import { AuthProvider, START_PATIENCE, useAuth, type AuthValue } from '../auth';
 import { serverReached } from '../hooks/offline';
 import { phone } from '../../test/native';
 
-jest.mock('../../api/endpoints', () => ({
-  Auth: { me: jest.fn(), login: jest.fn(), register: jest.fn(), logout: jest.fn(async () => undefined) },
+jest.mock('../../api/session', () => ({
+  Session: { me: jest.fn(), login: jest.fn(), register: jest.fn(), logout: jest.fn(async () => undefined) },
 }));
 jest.mock('../../notifications/push', () => ({
   registerForPushNotifications: jest.fn(async () => null),

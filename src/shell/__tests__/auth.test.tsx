@@ -2,14 +2,14 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { AppState } from 'react-native';
 
-import { Auth } from '../../api/endpoints';
+import { Session as Auth } from '../../api/session';
 import { registerForPushNotifications, unregisterPushToken } from '../../notifications/push';
 import { deferred } from '../../test/deferred';
 import { AuthProvider, useAuth, type AuthValue } from '../auth';
 import { phone } from '../../test/native';
 
-jest.mock('../../api/endpoints', () => ({
-  Auth: { me: jest.fn(), login: jest.fn(), register: jest.fn(), logout: jest.fn() },
+jest.mock('../../api/session', () => ({
+  Session: { me: jest.fn(), login: jest.fn(), register: jest.fn(), logout: jest.fn() },
 }));
 jest.mock('../../notifications/push', () => ({
   registerForPushNotifications: jest.fn(async () => null),

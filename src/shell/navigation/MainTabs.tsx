@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../platform/icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React, { useEffect } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,7 +12,6 @@ import { navigateToTab } from './navigationRef';
 import { takePendingRoleRequest } from './pendingRoleRequest';
 import { openTappedEvent } from './tappedEvent';
 import type { TabParamList, TabRoute } from './routes';
-import { AccountStack, DogsStack, EventsStack, RegistrationsStack } from './stacks';
 import { inViewOnlyLayout } from './InViewOnly';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -20,7 +19,6 @@ const Tab = createBottomTabNavigator<TabParamList>();
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 type TabDef = {
   name: TabRoute;
-  component: React.ComponentType;
   title: string;
   icon: IconName;
   iconOff: IconName;
@@ -31,7 +29,6 @@ type TabDef = {
 const TABS: TabDef[] = [
   {
     name: 'EventsTab',
-    component: EventsStack,
     title: 'tab_events',
     icon: 'calendar',
     iconOff: 'calendar-outline',
@@ -39,7 +36,6 @@ const TABS: TabDef[] = [
   },
   {
     name: 'DogsTab',
-    component: DogsStack,
     title: 'tab_dogs',
     icon: 'paw',
     iconOff: 'paw-outline',
@@ -47,7 +43,6 @@ const TABS: TabDef[] = [
   },
   {
     name: 'RegistrationsTab',
-    component: RegistrationsStack,
     title: 'tab_registrations',
     icon: 'ribbon',
     iconOff: 'ribbon-outline',
@@ -55,7 +50,6 @@ const TABS: TabDef[] = [
   },
   {
     name: 'AccountTab',
-    component: AccountStack,
     title: 'tab_account',
     icon: 'person-circle',
     iconOff: 'person-circle-outline',
@@ -103,7 +97,10 @@ function useNotificationReactions() {
 const BAR_HEIGHT = 49;
 const TAB_LABEL_STYLE = { fontWeight: '700', fontSize: 11, lineHeight: 15 } as const;
 
-export function MainTabs() {
+/** The stack of each tab: given by the shell, so that this later-loaded part never imports the stacks. */
+type Props = { stacks: Readonly<Record<TabRoute, React.ComponentType>> };
+
+export function MainTabs({ stacks }: Props) {
   const { t } = useI18n();
   const insets = useSafeAreaInsets();
   useRoleRequestHandOff();
@@ -125,7 +122,7 @@ export function MainTabs() {
         <Tab.Screen
           key={tab.name}
           name={tab.name}
-          component={tab.component}
+          component={stacks[tab.name]}
           options={{
             title: t(tab.title),
             tabBarButtonTestID: tab.testID,

@@ -9,13 +9,22 @@ import { Spinner } from '../../ui/controls/Spinner';
 import { theme } from '../../ui/theme';
 import { useAuth } from '../auth';
 import { laterNow, loadLater, preloadScreens } from './screens';
-import { SignedOutStack } from './stacks';
+import type { TabRoute } from './routes';
+import { AccountStack, DogsStack, EventsStack, RegistrationsStack, SignedOutStack } from './stacks';
 import { StartupFailure } from './StartupFailure';
 import { openTappedEvent } from './tappedEvent';
 
 // The tabs, their bar and what only signed-in screens use are not part of start-up: they come with the rest
 // of the app (./later), evaluated when the first signed-in screen shows.
 const LazyTabs = React.lazy(() => loadLater().then((part) => ({ default: part.MainTabs() })));
+
+// The stack inside each tab, handed to the tabs: they come with the later part, which must not import the stacks.
+const TAB_STACKS: Record<TabRoute, React.ComponentType> = {
+  EventsTab: EventsStack,
+  DogsTab: DogsStack,
+  RegistrationsTab: RegistrationsStack,
+  AccountTab: AccountStack,
+};
 
 /** Lets the launch screen go once the screen beside it is drawn (a suspended one is not). */
 function SplashGone() {
@@ -29,13 +38,13 @@ function SignedIn() {
   if (Tabs)
     return (
       <>
-        <Tabs />
+        <Tabs stacks={TAB_STACKS} />
         <SplashGone />
       </>
     );
   return (
     <Suspense fallback={<Splash />}>
-      <LazyTabs />
+      <LazyTabs stacks={TAB_STACKS} />
       <SplashGone />
     </Suspense>
   );

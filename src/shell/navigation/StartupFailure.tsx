@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,11 +5,13 @@ import { apiErrorMessage } from '../../api/client';
 import { useI18n } from '../../core/i18n';
 import { confirmAction } from '../../ui/alerts';
 import { Button } from '../../ui/controls/Button';
-import { shades, theme } from '../../ui/theme';
+import { theme } from '../../ui/theme';
 
 type Props = { error: unknown; onRetry: () => Promise<void>; onSignOut: () => Promise<void> };
 
 /**
+ * Drawn without icons: it shows at start-up, often offline, when the icon font may not be able to load.
+ *
  * The stored sign-in could not be checked: say why and offer to try again, keeping the token. A failure that
  * repeats at every try (a server that keeps failing, storage that cannot be read) must not trap the user, so
  * signing out is offered too.
@@ -28,13 +29,11 @@ export function StartupFailure({ error, onRetry, onSignOut }: Props) {
   };
   return (
     <View style={styles.screen} testID="startup.failure">
-      <Ionicons name="cloud-offline-outline" size={48} color={shades.onDarkMuted} />
       <Text style={styles.message} testID="startup.error" accessibilityRole="alert">
         {apiErrorMessage(error)}
       </Text>
       <Button
         title={t('retry')}
-        icon="refresh"
         busy={busy}
         onPress={retry}
         style={styles.button}
@@ -42,7 +41,6 @@ export function StartupFailure({ error, onRetry, onSignOut }: Props) {
       />
       <Button
         title={t('sign_out')}
-        icon="log-out-outline"
         tone="light"
         disabled={busy}
         onPress={() => confirmAction(t('sign_out'), t('sign_out_confirm'), t('sign_out'), onSignOut)}

@@ -1,4 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Id, OfficialType, Owner } from '../../api/records';
@@ -45,6 +46,11 @@ export type TabParamList = {
 
 export type TabRoute = keyof TabParamList;
 export type ScreenProps<R extends keyof AppParamList> = NativeStackScreenProps<AppParamList, R>;
+
+/** The routes whose screens load after start-up: all but the sign-in screen. */
+export type LaterRoute = Exclude<keyof AppParamList, 'Login'>;
+/** Each later route's screen, loaded (its module evaluated) on first use. */
+export type LaterScreens = { [R in LaterRoute]: () => ComponentType<ScreenProps<R>> };
 
 declare global {
   namespace ReactNavigation {

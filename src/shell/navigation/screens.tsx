@@ -5,7 +5,7 @@ import type { useI18n } from '../../core/i18n';
 import { LoginScreen } from '../../screens/account/LoginScreen';
 import { Loading } from '../../ui/controls/Loading';
 import { operatorTitle, titleOr } from './options';
-import type { AppParamList } from './routes';
+import type { AppParamList, LaterRoute } from './routes';
 
 type T = ReturnType<typeof useI18n>['t'];
 type Route = keyof AppParamList;
@@ -18,9 +18,11 @@ type Entry<R extends Route> = {
   /** The screen at once when its code is already here (its module evaluated now), else null. */
   now?: () => AnyScreen | null;
   options: (t: T, params: AppParamList[R]) => NativeStackNavigationOptions;
-  /** Names the page: opening a route with the same id again in a stack returns to that page. */
-  getId?: (route: { params?: AppParamList[R] }) => string | undefined;
+  /** Which screen of the stack a navigation to this route names, when one route may be open several times. */
+  getId?: (params: AppParamList[R]) => string | undefined;
 };
+
+type Header<R extends Route> = Pick<Entry<R>, 'options' | 'getId'>;
 
 const title = (key: string) => (t: T) => ({ title: t(key) });
 
@@ -44,115 +46,57 @@ export function loadLater(): Promise<LaterPart> {
 /** The part that loads after the first screen, when it is already here. */
 export const laterNow = (): LaterPart | null => laterPart;
 
-// Every other screen is in that part, inside the host that draws the offline line.
-const fromLater = (pick: (part: LaterPart) => AnyScreen) => ({
-  load: () => loadLater().then((part) => part.hosted(pick(part))),
-  now: () => (laterPart ? laterPart.hosted(pick(laterPart)) : null),
-});
-
-/** Every route of the app: its screen and its header. A route missing here does not compile. */
-export const SCREENS: { [R in Route]: Entry<R> } = {
-  Login: {
-    // The first screen of a signed-out start comes with the start-up bundle: no second round trip.
-    load: () => Promise.resolve(LoginScreen),
-    now: () => LoginScreen,
-    options: () => ({ headerShown: false }),
-  },
-  Signup: {
-    ...fromLater((m) => m.SignupScreen()),
-    options: title('title_signup'),
-  },
-  ForgotPassword: {
-    ...fromLater((m) => m.ForgotPasswordScreen()),
-    options: title('title_forgot'),
-  },
-  Language: {
-    ...fromLater((m) => m.LanguageScreen()),
-    options: title('title_language'),
-  },
-  Events: {
-    ...fromLater((m) => m.EventsListScreen()),
-    options: title('tab_events'),
-  },
-  MyDogs: {
-    ...fromLater((m) => m.MyDogsScreen()),
-    options: title('tab_dogs'),
-  },
-  Registrations: {
-    ...fromLater((m) => m.RegistrationsScreen()),
-    options: title('title_my_registrations'),
-  },
-  Account: {
-    ...fromLater((m) => m.AccountScreen()),
-    options: title('tab_account'),
-  },
-  Profile: {
-    ...fromLater((m) => m.ProfileScreen()),
-    options: title('title_profile'),
-  },
-  ChangePassword: {
-    ...fromLater((m) => m.ChangePasswordScreen()),
-    options: title('title_password'),
-  },
-  Owners: {
-    ...fromLater((m) => m.OwnersScreen()),
-    options: title('title_owners'),
-  },
-  OwnerForm: {
-    ...fromLater((m) => m.OwnerFormScreen()),
-    options: title('title_owner'),
-  },
-  Booths: {
-    ...fromLater((m) => m.BoothsScreen()),
-    options: title('title_booths'),
-  },
-  OfficialsHub: {
-    ...fromLater((m) => m.OfficialsHubScreen()),
-    options: title('title_officials'),
-  },
-  OfficialProfile: {
-    ...fromLater((m) => m.OfficialProfileScreen()),
-    options: title('title_official_profile'),
-  },
-  OfficialCalendar: {
-    ...fromLater((m) => m.OfficialCalendarScreen()),
-    options: title('title_calendar'),
-  },
-  Invitations: {
-    ...fromLater((m) => m.InvitationsScreen()),
-    options: title('title_invitations'),
-  },
-  RoleRequest: {
-    ...fromLater((m) => m.RoleRequestScreen()),
-    options: title('title_role_request'),
-  },
+/** Each route's header (and, where it matters, its screen id): the table the stacks read. */
+const HEADERS: { [R in Route]: Header<R> } = {
+  Login: { options: () => ({ headerShown: false }) },
+  Signup: { options: title('title_signup') },
+  ForgotPassword: { options: title('title_forgot') },
+  Language: { options: title('title_language') },
+  Events: { options: title('tab_events') },
+  MyDogs: { options: title('tab_dogs') },
+  Registrations: { options: title('title_my_registrations') },
+  Account: { options: title('tab_account') },
+  Profile: { options: title('title_profile') },
+  ChangePassword: { options: title('title_password') },
+  Owners: { options: title('title_owners') },
+  OwnerForm: { options: title('title_owner') },
+  Booths: { options: title('title_booths') },
+  OfficialsHub: { options: title('title_officials') },
+  OfficialProfile: { options: title('title_official_profile') },
+  OfficialCalendar: { options: title('title_calendar') },
+  Invitations: { options: title('title_invitations') },
+  RoleRequest: { options: title('title_role_request') },
   EventDetail: {
-    ...fromLater((m) => m.EventDetailScreen()),
     options: (t, params) => ({ title: titleOr(params?.title, t('title_event')) }),
     // One page per event in a stack, so one event is never polled by two copies of its page.
-    getId: ({ params }) => (params?.slug === undefined ? undefined : String(params.slug)),
+    getId: (params) => (params?.slug === undefined ? undefined : String(params.slug)),
   },
-  Operator: {
-    ...fromLater((m) => m.OperatorScreen()),
-    options: (t, params) => ({ title: operatorTitle(t('title_operator'), params?.title) }),
-  },
-  Register: {
-    ...fromLater((m) => m.RegisterScreen()),
-    options: title('title_register'),
-  },
-  DogDetail: {
-    ...fromLater((m) => m.DogDetailScreen()),
-    options: (t, params) => ({ title: titleOr(params?.title, t('title_dog')) }),
-  },
-  DogForm: {
-    ...fromLater((m) => m.DogFormScreen()),
-    options: title('title_dog'),
-  },
-  RegistrationDetail: {
-    ...fromLater((m) => m.RegistrationDetailScreen()),
-    options: title('title_registration'),
-  },
+  Operator: { options: (t, params) => ({ title: operatorTitle(t('title_operator'), params?.title) }) },
+  Register: { options: title('title_register') },
+  DogDetail: { options: (t, params) => ({ title: titleOr(params?.title, t('title_dog')) }) },
+  DogForm: { options: title('title_dog') },
+  RegistrationDetail: { options: title('title_registration') },
 };
+
+// Every other screen is in the later part, inside the host that draws the offline line.
+const fromLater = (route: LaterRoute) => ({
+  load: () => loadLater().then((part) => part.hosted(part.LATER_SCREENS[route]())),
+  now: () => (laterPart ? laterPart.hosted(laterPart.LATER_SCREENS[route]()) : null),
+});
+
+function entryOf<R extends Route>(route: R): Entry<R> {
+  // The first screen of a signed-out start comes with the start-up bundle: no second round trip.
+  const screen =
+    route === 'Login'
+      ? { load: () => Promise.resolve(LoginScreen as AnyScreen), now: () => LoginScreen as AnyScreen }
+      : fromLater(route as LaterRoute);
+  return { ...HEADERS[route], ...screen };
+}
+
+/** Every route of the app: its screen and its header. A route missing here does not compile. */
+export const SCREENS = Object.fromEntries(
+  (Object.keys(HEADERS) as Route[]).map((route) => [route, entryOf(route)]),
+) as { [R in Route]: Entry<R> };
 
 const components = new Map<Route, AnyScreen>();
 const pending = new Map<Route, Promise<AnyScreen>>();

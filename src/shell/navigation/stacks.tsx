@@ -54,6 +54,11 @@ const screenLayout = ({ children, route }: { children: React.ReactNode; route: {
   </ScreenColumn>
 );
 
+function getIdOf(name: Route) {
+  const getId = SCREENS[name].getId as ((params: unknown) => string | undefined) | undefined;
+  return getId ? ({ params }: { params?: unknown }) => getId(params) : undefined;
+}
+
 function StackOf({ routes }: { routes: readonly Route[] }) {
   const { t } = useI18n();
   return (
@@ -63,10 +68,10 @@ function StackOf({ routes }: { routes: readonly Route[] }) {
           key={name}
           name={name}
           component={screenComponent(name)}
-          getId={SCREENS[name].getId as never}
           options={({ route }) =>
             (SCREENS[name].options as (t: unknown, params: unknown) => object)(t, route.params)
           }
+          getId={getIdOf(name)}
         />
       ))}
     </Stack.Navigator>
@@ -78,3 +83,4 @@ export const EventsStack = () => <StackOf routes={STACK_ROUTES.Events} />;
 export const DogsStack = () => <StackOf routes={STACK_ROUTES.Dogs} />;
 export const RegistrationsStack = () => <StackOf routes={STACK_ROUTES.Registrations} />;
 export const AccountStack = () => <StackOf routes={STACK_ROUTES.Account} />;
+

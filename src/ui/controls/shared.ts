@@ -1,11 +1,11 @@
-import type { ComponentProps } from 'react';
 import { StyleSheet, type AccessibilityState } from 'react-native';
-import type Ionicons from '@expo/vector-icons/Ionicons';
+
+import type { IconName as FontIconName } from '../../platform/icons';
 
 import { shades, textShade, theme } from '../theme';
 
-/** A name of the Ionicons font, such as "calendar-outline". */
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+/** A name of the app's icons (Ionicons), such as "calendar-outline". */
+export type IconName = FontIconName;
 
 export const PLACEHOLDER_COLOR = shades.placeholder;
 

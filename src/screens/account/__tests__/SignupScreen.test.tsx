@@ -2,7 +2,7 @@ import React from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Auth } from '../../../api/endpoints';
+import { Session as Auth } from '../../../api/session';
 import { I18nProvider } from '../../../core/i18n';
 import { strings } from '../../../core/strings';
 import { AuthProvider } from '../../../shell/auth';
@@ -12,8 +12,8 @@ import { takePendingRoleRequest } from '../../../shell/navigation/pendingRoleReq
 import { Router } from '../../../shell/navigation/Router';
 import { showAlert } from '../../../platform/alert';
 
-jest.mock('../../../api/endpoints', () => ({
-  Auth: { me: jest.fn(), register: jest.fn(), logout: jest.fn() },
+jest.mock('../../../api/session', () => ({
+  Session: { me: jest.fn(), register: jest.fn(), logout: jest.fn() },
 }));
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../notifications/push', () => ({

@@ -3,7 +3,7 @@ import { Animated, StyleSheet, Text } from 'react-native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../../platform/icons';
 
 import { Events, Operator } from '../../../api/endpoints';
 import type { Event, EventDetailResponse, LiveShow } from '../../../api/records';

@@ -10,12 +10,13 @@ import { navigateToTab } from '../navigationRef';
 import { setPendingRoleRequest, takePendingRoleRequest } from '../pendingRoleRequest';
 import { phone } from '../../../test/native';
 
-jest.mock('../stacks', () => ({
-  AccountStack: () => null,
-  DogsStack: () => null,
-  EventsStack: () => null,
-  RegistrationsStack: () => null,
-}));
+// The tabs' own behaviour, over empty stacks.
+const STACKS = {
+  AccountTab: () => null,
+  DogsTab: () => null,
+  EventsTab: () => null,
+  RegistrationsTab: () => null,
+};
 jest.mock('../navigationRef', () => ({ navigateToTab: jest.fn(() => true) }));
 jest.mock('../../../platform/notifications', () => ({
   ...jest.requireActual('../../../platform/notifications'),
@@ -46,7 +47,7 @@ function mount() {
   return render(
     <I18nProvider>
       <NavigationContainer>
-        <MainTabs />
+        <MainTabs stacks={STACKS} />
       </NavigationContainer>
     </I18nProvider>,
   );

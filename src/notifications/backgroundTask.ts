@@ -1,0 +1,2 @@
+// Loading the live card defines its background notification task, which must exist before any screen.
+import './liveCard';
