@@ -5,7 +5,7 @@
 // JavaScript heap and copy it again into one body, without any progress. In the browser it is the browser's own
 // XMLHttpRequest, the one transport there that reports upload progress.
 
-/** Bytes of the body sent so far, of `total`. */
+/** Bytes of the body sent so far, of all its bytes. */
 export type UploadProgress = (sent: number, total: number) => void;
 
 export type UploadInit = {

@@ -54,7 +54,8 @@ const screenLayout = ({ children, route }: { children: React.ReactNode; route: {
   </ScreenColumn>
 );
 
-function getIdOf(name: Route) {
+/** The navigator hands `getId` the route; the table names a page by its params. */
+export function getIdOf(name: Route) {
   const getId = SCREENS[name].getId as ((params: unknown) => string | undefined) | undefined;
   return getId ? ({ params }: { params?: unknown }) => getId(params) : undefined;
 }

@@ -1,12 +1,11 @@
 import { CommonActions, StackRouter, type StackNavigationState } from '@react-navigation/routers';
 
-import { SCREENS } from '../screens';
-import { STACK_ROUTES } from '../stacks';
+import { getIdOf, STACK_ROUTES } from '../stacks';
 
 type State = StackNavigationState<Record<string, object | undefined>>;
 
 const routeNames = [...STACK_ROUTES.Events];
-const routeGetIdList = Object.fromEntries(routeNames.map((name) => [name, SCREENS[name].getId])) as never;
+const routeGetIdList = Object.fromEntries(routeNames.map((name) => [name, getIdOf(name)])) as never;
 const router = StackRouter({});
 const options = { routeNames, routeParamList: {}, routeGetIdList };
 
