@@ -1,13 +1,8 @@
 // The booth map in the web build, on a phone and on the desktop: every free booth is a target of 24 px or more when
 // the map opens, taken booths have their legend entry, the plan takes the sheet's height, and on a wide window the
 // plan is neither cut nor set beside a blank.
-import assert from 'node:assert/strict';
-
-import { strings as en } from '../src/core/strings.ts';
-import { byTestId, openApp, shown, signIn, tap, visibleTestId, waitForText } from './lib/app.mjs';
-import { mobileApi } from './lib/dev.mjs';
+import './lib/header.mjs';
 import { eventPage } from './lib/events.mjs';
-import { journey } from './lib/journey.mjs';
 import { boothEvent, freeTables, rivalTakesBooth } from './lib/registration.mjs';
 
 const box = async (page, id) => (await shown(page, id)).boundingBox();

@@ -1,11 +1,6 @@
 // Date fields in the web build: each is the browser's own date input, typed by keyboard, and the day sent
 // stays YYYY-MM-DD; a day refused before sending is described to screen readers.
-import assert from 'node:assert/strict';
-
-import { strings as en } from '../src/core/strings.ts';
-import { nextAnswer, openApp, openTab, shown, signIn, tap, visibleTestId, waitForText } from './lib/app.mjs';
-import { journey } from './lib/journey.mjs';
-
+import './lib/header.mjs';
 /** Types a day into a date input key by key, as a user of the en-US browser does (month, day, year). */
 async function typeDay(page, id, day) {
   const [year, month, date] = day.split('-');

@@ -1,12 +1,7 @@
 // Layout in the web build at phone, two-column and desktop widths: badges that do not cover each other, dog cards
 // that say each thing once and cut nothing, feed rows on one edge, headings clear of the buttons above them.
-import assert from 'node:assert/strict';
-
-import { strings as en } from '../src/core/strings.ts';
-import { byTestId, openApp, openTab, shown, signIn, tap } from './lib/app.mjs';
-import { mobileApi } from './lib/dev.mjs';
+import './lib/header.mjs';
 import { eventDetail, eventPage, upcomingEvents } from './lib/events.mjs';
-import { journey } from './lib/journey.mjs';
 import { exhibitorRegistrations } from './lib/registration.mjs';
 
 const overlap = (a, b) =>

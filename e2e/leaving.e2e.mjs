@@ -1,20 +1,6 @@
 // Leaving a form with unsaved edits in the web build: the browser's Back asks once at a time, a reload or closing
 // the tab asks the browser's own question, and a form out of view asks nothing.
-import assert from 'node:assert/strict';
-
-import { strings as en } from '../src/core/strings.ts';
-import {
-  alertDialog,
-  expectAlert,
-  openApp,
-  openTab,
-  pressAlertButton,
-  shown,
-  signIn,
-  tap,
-} from './lib/app.mjs';
-import { journey } from './lib/journey.mjs';
-
+import './lib/header.mjs';
 /** The first dog of the list, its edit form open with the colour changed. */
 async function editedDogForm(page) {
   await openApp(page);

@@ -1,21 +1,8 @@
 // Harder days without a signal in the web build: a sign-out that the server never hears of, a second tab still
 // showing a signed-out account, screens with nothing kept, and a start against a server that stays silent.
-import assert from 'node:assert/strict';
-
-import { strings as en } from '../src/core/strings.ts';
-import {
-  byTestId,
-  expectAlert,
-  openApp,
-  openTab,
-  pressAlertButton,
-  shown,
-  signIn,
-  tap,
-} from './lib/app.mjs';
-import { apiOrigin, demoAccount, mobileApi } from './lib/dev.mjs';
+import './lib/header.mjs';
+import { apiOrigin } from './lib/dev.mjs';
 import { hostLiveEvent, ONE_POLL } from './lib/events.mjs';
-import { journey } from './lib/journey.mjs';
 import { cutOff, OFFLINE, offlineLine } from './lib/offline.mjs';
 
 const API = () => `${apiOrigin()}/**`;

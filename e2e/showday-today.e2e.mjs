@@ -1,13 +1,9 @@
 // Show day in the web build: the Today panel of the exhibitor's entries on the live day, "… is in the ring now"
 // on the panel and the event page, one live poll per event however often the page is reopened, and none at all
 // while the tab is hidden.
-import assert from 'node:assert/strict';
-
-import { strings as en } from '../src/core/strings.ts';
-import { byTestId, openApp, shown, signIn, tap, waitForText } from './lib/app.mjs';
-import { apiOrigin, mobileApi } from './lib/dev.mjs';
+import './lib/header.mjs';
+import { apiOrigin } from './lib/dev.mjs';
 import { eventPage, fill, POLL_MS } from './lib/events.mjs';
-import { journey } from './lib/journey.mjs';
 
 /** The exhibitor's entry whose contest number the server says is in the ring now, on today's live event. */
 async function dogInRing() {

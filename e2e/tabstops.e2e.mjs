@@ -1,10 +1,6 @@
 // The keyboard's Tab order on the desktop: it stays on the screen in view and never stops in a tab or a screen
 // beneath that the page keeps but does not show.
-import assert from 'node:assert/strict';
-
-import { openApp, openTab, shown, signIn, tap } from './lib/app.mjs';
-import { journey } from './lib/journey.mjs';
-
+import './lib/header.mjs';
 /**
  * Presses Tab `presses` times and returns every stop that lies in something not shown: an element (or an ancestor)
  * hidden to assistive technology, not drawn, or outside the window.
