@@ -15,6 +15,7 @@ import { expoExport, ROOT } from './lib/expo.mjs';
 import { preferredPort } from './lib/net.mjs';
 import { STAND_IN_PORT, startStandIn } from './lib/standin.mjs';
 import { serveStatic } from './lib/static.mjs';
+import { PHONE_ZONE } from './lib/zone.mjs';
 
 const E2E = fileURLToPath(new URL('.', import.meta.url));
 // A separate E2E_OUT_DIR lets two runs (each with its own export and stand-in) share one checkout.
@@ -22,6 +23,8 @@ const OUT = process.env.E2E_OUT_DIR ? resolve(ROOT, process.env.E2E_OUT_DIR) : j
 const WEB = join(OUT, 'web');
 const STAMP = join(OUT, 'web.stamp.json');
 const API_PORT = Number(process.env.E2E_API_PORT) || STAND_IN_PORT;
+// The stand-in's dates (and the journeys' own) in the phones' zone; Node reads TZ again when it changes.
+process.env.TZ = PHONE_ZONE;
 
 const args = process.argv.slice(2);
 const flag = (name) => args.includes(name);

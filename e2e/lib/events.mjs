@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { byTestId, shown, visibleTestId, waitForText } from './app.mjs';
 import { dev, mobileApi } from './dev.mjs';
 import { webUrl } from './journey.mjs';
+import { PHONE_ZONE } from './zone.mjs';
 
 /** The event page polls its live endpoint this often (ms). */
 export const POLL_MS = 5000;
@@ -92,7 +93,7 @@ export async function onAnotherPhone(context, name, fn) {
   const other = await context.browser().newContext({
     baseURL: webUrl(),
     locale: 'en-US',
-    timezoneId: 'Europe/Bucharest',
+    timezoneId: PHONE_ZONE,
     viewport: { width: 400, height: 860 },
   });
   other.setDefaultTimeout(10_000);

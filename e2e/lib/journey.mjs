@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { auditEveryScreen } from './a11y.mjs';
 import { launchChromium } from './chromium.mjs';
 import { dev } from './dev.mjs';
+import { PHONE_ZONE } from './zone.mjs';
 
 const OUT = process.env.E2E_OUT_DIR ?? fileURLToPath(new URL('../out', import.meta.url));
 const file = basename(process.argv[1] ?? 'e2e', '.mjs');
@@ -43,7 +44,7 @@ export function journey(name, fn, { timeout = 90_000, locale = 'en-US' } = {}) {
     ).newContext({
       baseURL: webUrl(),
       locale,
-      timezoneId: 'Europe/Bucharest',
+      timezoneId: PHONE_ZONE,
       viewport: { width: 400, height: 860 },
     });
     context.setDefaultTimeout(10_000);
