@@ -5,6 +5,7 @@
 import { openApp, openTab, shown, signIn } from '../../e2e/lib/app.mjs';
 import { serveJson } from '../lib/serve.mjs';
 import { syntheticEvents } from './events-list.mjs';
+import { reloadToFirstCard } from '../lib/cards.mjs';
 
 const REGISTRATIONS = 200;
 const EVENTS = 50;
@@ -17,23 +18,6 @@ async function syntheticRegistrations(ctx, count) {
   if (!Array.isArray(seed) || seed.length === 0)
     throw new Error('The exhibitor has no registrations to copy.');
   return Array.from({ length: count }, (_, i) => ({ ...seed[i % seed.length], id: 500_000 + i }));
-}
-
-// In the page: the time since navigation at which the first registration card is laid out.
-function firstCardShown() {
-  for (const el of document.querySelectorAll('[data-testid^="registrations.card."]')) {
-    if (!/^registrations\.card\.[^.]+$/.test(el.dataset.testid)) continue;
-    const box = el.getBoundingClientRect();
-    if (box.width > 0 && box.height > 0 && box.top < innerHeight && el.checkVisibility())
-      return performance.now();
-  }
-  return false;
-}
-
-async function reloadToFirstCard(page) {
-  await page.reload({ waitUntil: 'commit' });
-  const handle = await page.waitForFunction(firstCardShown, undefined, { polling: 'raf', timeout: 30_000 });
-  return handle.jsonValue();
 }
 
 async function oneRun(ctx, registrations, events, offlineFirst) {
@@ -70,12 +54,12 @@ async function oneRun(ctx, registrations, events, offlineFirst) {
     const cut = () => context.route(api, (route) => route.abort('internetdisconnected'));
     const measureOffline = async () => {
       await cut();
-      const ms = await reloadToFirstCard(page);
+      const ms = await reloadToFirstCard(page, 'registrations');
       await shown(page, 'offline.line');
       await context.unroute(api);
       return ms;
     };
-    const measureOnline = () => reloadToFirstCard(page);
+    const measureOnline = () => reloadToFirstCard(page, 'registrations');
     const [first, second] = offlineFirst ? [measureOffline, measureOnline] : [measureOnline, measureOffline];
     const a = await first();
     const b = await second();

@@ -3,24 +3,9 @@
 // request held without an answer, as a weak signal does) and with it answering. Each figure is from the
 // navigation's start to the first event card laid out; the silent start also waits for the offline line.
 import { openApp, shown, signIn } from '../../e2e/lib/app.mjs';
+import { reloadToFirstCard } from '../lib/cards.mjs';
 
 const RUNS = 5;
-
-// In the page: the time since navigation at which the first event card is laid out.
-function firstCardShown() {
-  for (const el of document.querySelectorAll('[data-testid^="events.card."]')) {
-    const box = el.getBoundingClientRect();
-    if (box.width > 0 && box.height > 0 && box.top < innerHeight && el.checkVisibility())
-      return performance.now();
-  }
-  return false;
-}
-
-async function reloadToFirstCard(page) {
-  await page.reload({ waitUntil: 'commit' });
-  const handle = await page.waitForFunction(firstCardShown, undefined, { polling: 'raf', timeout: 30_000 });
-  return handle.jsonValue();
-}
 
 export default {
   name: 'start on a lost signal',
@@ -40,12 +25,12 @@ export default {
       const api = `${ctx.standIn.origin}/**`;
       const measureSilent = async () => {
         await context.route(api, () => undefined);
-        await reloadToFirstCard(page);
+        await reloadToFirstCard(page, 'events');
         await shown(page, 'offline.line', 30_000);
         silent.push(await page.evaluate(() => performance.now()));
         await context.unroute(api);
       };
-      const measureOnline = async () => online.push(await reloadToFirstCard(page));
+      const measureOnline = async () => online.push(await reloadToFirstCard(page, 'events'));
       await measureOnline(); // warm-up
       online.length = 0;
       // Which start goes first alternates, so neither always meets a warmer browser.
