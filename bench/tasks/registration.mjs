@@ -82,15 +82,17 @@ function planDrawn(count) {
   return last.width > 0 ? performance.now() - window.__benchStart : false;
 }
 
-// In the page: ms since the marked click once the canvas and the last table have grown, else false.
+// In the page: ms since the marked click once the canvas and the last table have changed size by a zoom
+// step (either way), else false.
 function zoomed([canvasWidth, tableWidth]) {
   if (window.__benchStart === undefined) return false;
   const canvas = [...document.querySelectorAll('[data-testid="booth.canvas"]')].at(-1);
   const tables = document.querySelectorAll('[data-testid^="booth.table."]');
   const table = tables[tables.length - 1]?.getBoundingClientRect();
   if (!canvas || !table) return false;
-  const grown = canvas.getBoundingClientRect().width > canvasWidth * 1.2 && table.width > tableWidth * 1.2;
-  return grown ? performance.now() - window.__benchStart : false;
+  const step = (now, then) => now > then * 1.2 || now < then / 1.2;
+  const changed = step(canvas.getBoundingClientRect().width, canvasWidth) && step(table.width, tableWidth);
+  return changed ? performance.now() - window.__benchStart : false;
 }
 
 async function openRegister(ctx, context, event) {
@@ -126,9 +128,15 @@ async function mapRun(ctx, event, count) {
       const tables = document.querySelectorAll('[data-testid^="booth.table."]');
       return [canvas.getBoundingClientRect().width, tables[tables.length - 1].getBoundingClientRect().width];
     });
-    await markClick(page, 'booth.zoomIn');
+    // A large plan opens at the largest zoom already, so its step is the one out.
+    const control = (await page.evaluate(() =>
+      document.querySelector('[data-testid="booth.zoomIn"]')?.getAttribute('aria-disabled'),
+    ))
+      ? 'booth.zoomOut'
+      : 'booth.zoomIn';
+    await markClick(page, control);
     const zooming = page.waitForFunction(zoomed, before, { polling: 'raf', timeout: 30_000 });
-    await Promise.all([zooming, tap(page, 'booth.zoomIn')]);
+    await Promise.all([zooming, tap(page, control)]);
     const zoomMs = await (await zooming).jsonValue();
     return { mountMs, zoomMs };
   } finally {

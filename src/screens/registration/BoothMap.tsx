@@ -15,6 +15,8 @@ import {
   isFreeTable,
   isTable,
   itemBox,
+  MAX_ZOOM,
+  MIN_ZOOM,
   PAGE_MARGIN,
   zoomIn,
   zoomOut,
@@ -89,6 +91,7 @@ export function BoothMap({ map, selected, currency, onSelect, room }: BoothMapPr
           icon="add"
           label={t('zoom_in')}
           onPress={() => setZoom(zoomIn(zoom))}
+          disabled={zoom >= MAX_ZOOM}
           size={36}
           testID="booth.zoomIn"
         />
@@ -96,6 +99,7 @@ export function BoothMap({ map, selected, currency, onSelect, room }: BoothMapPr
           icon="remove"
           label={t('zoom_out')}
           onPress={() => setZoom(zoomOut(zoom))}
+          disabled={zoom <= MIN_ZOOM}
           size={36}
           testID="booth.zoomOut"
         />

@@ -77,6 +77,7 @@ export function IconButton({
   testID,
   size = 34,
   dimmed = false,
+  disabled = false,
 }: {
   icon: IconName;
   label: string;
@@ -84,12 +85,16 @@ export function IconButton({
   testID: string;
   size?: number;
   dimmed?: boolean;
+  /** Nothing to do (a zoom at its end): not pressable, and said so to screen readers. */
+  disabled?: boolean;
 }) {
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={disabled ? { disabled } : undefined}
       hitSlop={6}
       testID={testID}
       style={({ pressed }) => [
@@ -98,7 +103,7 @@ export function IconButton({
         pressed && stepStyles.pressed,
       ]}
     >
-      <Ionicons name={icon} size={size * 0.55} color={dimmed ? theme.border : theme.text} />
+      <Ionicons name={icon} size={size * 0.55} color={dimmed || disabled ? theme.border : theme.text} />
     </Pressable>
   );
 }

@@ -63,10 +63,15 @@ const roomy: BoothLayout = { ...plan, items: [table('A1', { cx: 100, cy: 100, w:
 it('zooms in steps of 1.5 up to 4 and back down to 1', async () => {
   await mount(null, roomy);
   expect(canvasWidth()).toBeCloseTo(2000 * BASE);
+  const offered = () =>
+    ['booth.zoomIn', 'booth.zoomOut'].map((id) => !screen.getByTestId(id).props.accessibilityState?.disabled);
+  expect(offered()).toEqual([true, false]);
   for (let i = 0; i < 5; i++) fireEvent.press(screen.getByTestId('booth.zoomIn'));
   expect(canvasWidth()).toBeCloseTo(2000 * BASE * 4);
+  expect(offered()).toEqual([false, true]);
   for (let i = 0; i < 4; i++) fireEvent.press(screen.getByTestId('booth.zoomOut'));
   expect(canvasWidth()).toBeCloseTo(2000 * BASE);
+  expect(offered()).toEqual([true, false]);
 });
 
 it('draws the scenery first and borders the chosen table in the accent colour', async () => {
