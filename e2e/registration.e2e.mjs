@@ -288,7 +288,8 @@ journey('every free booth can be tapped at every zoom: the zoom buttons cover no
 
   const overlap = (a, b) =>
     a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-  for (let zoom = 0; zoom < 5; zoom++) {
+  // Every zoom step from the first one up to the largest, where "+" is no longer offered.
+  for (let zoom = 0; zoom < 6; zoom++) {
     const frame = await (await shown(page, 'booth.frame')).boundingBox();
     for (const control of ['booth.zoomIn', 'booth.zoomOut'])
       assert.ok(
@@ -309,8 +310,10 @@ journey('every free booth can be tapped at every zoom: the zoom buttons cover no
         });
       assert.equal(hit, 'booth', `booth ${number} at zoom step ${zoom} is covered by ${hit}`);
     }
+    if (await visibleTestId(page, 'booth.zoomIn').isDisabled()) break;
     await tap(page, 'booth.zoomIn');
   }
+  assert.ok(await visibleTestId(page, 'booth.zoomIn').isDisabled(), 'the largest zoom still offers "+"');
   await tap(page, `booth.table.${tables[0].number}`);
   await visibleTestId(page, 'register.boothSheet').waitFor({ state: 'hidden' });
 });
