@@ -204,12 +204,25 @@ journey(
       Object.keys(messages)[0]
     ];
     await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, first);
+    // Where the page comes to rest once its scroll has run (a loaded machine may draw a frame mid-way).
+    const settled = await page
+      .waitForFunction(
+        (id) => {
+          const field = [...document.querySelectorAll(`[data-testid="${id}"]`)].find((el) =>
+            el.checkVisibility(),
+          );
+          const box = field?.getBoundingClientRect();
+          return Boolean(box && box.top >= 0 && box.bottom <= innerHeight);
+        },
+        first,
+        { timeout: 3_000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
     const box = await visibleTestId(page, first).boundingBox();
-    const { height } = page.viewportSize();
-    assert.ok(
-      box && box.y >= 0 && box.y + box.height <= height,
-      `the field at fault is in view: ${JSON.stringify(box)}`,
-    );
+    assert.ok(settled, `the field at fault is in view: ${JSON.stringify(box)}`);
     await waitForText(await shown(page, 'dogForm.number.error'), messages.ovra_number);
     await waitForText(await shown(page, 'dogForm.onlinePedigree.error'), messages.online_pedigree_url);
     // A screen reader announces each message with its input: the input is marked refused and described by it.

@@ -69,8 +69,10 @@ export function FormScroll({
     [],
   );
   const scrollTo = useCallback((y: number) => scroll.current?.scrollTo({ y, animated: true }), []);
+  // A refused field is jumped to: the alert that opens at once can cut an animated scroll short.
+  const jumpTo = useCallback((y: number) => scroll.current?.scrollTo({ y, animated: false }), []);
 
-  useEffect(() => fields?.attachScroller({ content, scrollTo }), [fields, content, scrollTo]);
+  useEffect(() => fields?.attachScroller({ content, scrollTo: jumpTo }), [fields, content, jumpTo]);
 
   const keepFocusedVisible = useCallback(() => {
     const input = TextInput.State.currentlyFocusedInput() as Measurable | null;
