@@ -1,6 +1,7 @@
 // Date fields in the web build: each is the browser's own date input, typed by keyboard, and the day sent
 // stays YYYY-MM-DD; a day refused before sending is described to screen readers.
 import './lib/header.mjs';
+import { openJudgeCalendar } from './lib/officials.mjs';
 /** Types a day into a date input key by key, as a user of the en-US browser does (month, day, year). */
 async function typeDay(page, id, day) {
   const [year, month, date] = day.split('-');
@@ -43,12 +44,7 @@ journey('a dog’s birth date is the browser’s date input, no later than today
 journey(
   'a judge’s calendar entry takes its days from date inputs and sends them as typed',
   async ({ page }) => {
-    await openApp(page);
-    await signIn(page, 'judge');
-    await openTab(page, 'account');
-    await tap(page, 'account.row.OfficialsHub');
-    await tap(page, 'officials.role.judge.calendar');
-    await shown(page, 'calendar.page');
+    await openJudgeCalendar(page);
     await tap(page, 'calendar.add');
     await (await shown(page, 'calendar.title')).fill('Club match');
     await typeDay(page, 'calendar.start_date', '2099-06-01');

@@ -1,6 +1,7 @@
 // Leaving a form with unsaved edits in the web build: the browser's Back asks once at a time, a reload or closing
 // the tab asks the browser's own question, and a form out of view asks nothing.
 import './lib/header.mjs';
+import { openJudgeCalendar } from './lib/officials.mjs';
 /** The first dog of the list, its edit form open with the colour changed. */
 async function editedDogForm(page) {
   await openApp(page);
@@ -55,11 +56,7 @@ journey('a reload with unsaved edits asks the browser, and none once they are go
 });
 
 journey('a calendar entry form closed with Cancel leaves without a question', async ({ page }) => {
-  await openApp(page);
-  await signIn(page, 'judge');
-  await openTab(page, 'account');
-  await tap(page, 'account.row.OfficialsHub');
-  await tap(page, 'officials.role.judge.calendar');
+  await openJudgeCalendar(page);
   await tap(page, 'calendar.add');
   await (await shown(page, 'calendar.title')).fill('Club match');
   await page.goBack();

@@ -1,5 +1,6 @@
 // Officials: the hub, the official profile with signature and gallery, the calendar and invitations, in the web build.
 import './lib/header.mjs';
+import { openHub, openJudgeCalendar } from './lib/officials.mjs';
 import { Buffer } from 'node:buffer';
 
 // A real 2×2 PNG, so the stand-in's image check sees an image.
@@ -8,14 +9,6 @@ const PNG = Buffer.from(
   'base64',
 );
 const picture = (name) => ({ name, mimeType: 'image/png', buffer: PNG });
-
-async function openHub(page, account) {
-  await openApp(page);
-  await signIn(page, account);
-  await openTab(page, 'account');
-  await tap(page, 'account.row.OfficialsHub');
-  await shown(page, 'officials.hub');
-}
 
 /** Presses the button that opens the file input and gives it a picture. */
 async function uploadThrough(page, id, file) {
@@ -93,9 +86,7 @@ journey('judge uploads a signature and a gallery photo, then deletes the photo',
 });
 
 journey('judge adds a calendar entry and deletes it, cancelling once first', async ({ page }) => {
-  await openHub(page, 'judge');
-  await tap(page, 'officials.role.judge.calendar');
-  await shown(page, 'calendar.page');
+  await openJudgeCalendar(page);
   await tap(page, 'calendar.add');
   await (await shown(page, 'calendar.title')).fill('Club match');
   await (await shown(page, 'calendar.start_date')).fill('2099-06-01');

@@ -158,27 +158,30 @@ journey(
 );
 
 // A venue's Wi-Fi that wants a sign-in answers every request itself, with a page: no signal for the app either.
-journey('a Wi-Fi sign-in page in place of the answer shows the stored copy under the offline line', async ({ page }) => {
-  await openApp(page);
-  await signIn(page, 'exhibitor');
-  await openTab(page, 'dogs');
-  const dogCard = await firstCard(page, 'dogs.card.');
+journey(
+  'a Wi-Fi sign-in page in place of the answer shows the stored copy under the offline line',
+  async ({ page }) => {
+    await openApp(page);
+    await signIn(page, 'exhibitor');
+    await openTab(page, 'dogs');
+    const dogCard = await firstCard(page, 'dogs.card.');
 
-  await dev.fault({
-    method: 'GET',
-    path: '/dogs',
-    exact: true,
-    count: 5,
-    status: 200,
-    raw: '<html><body>Sign in to the venue Wi-Fi to continue</body></html>',
-  });
-  await page.reload();
-  await openTab(page, 'dogs');
-  await shown(page, dogCard);
-  await expectOfflineLine(page, 'dogs.list');
-  assert.equal(await visibleCount(page, 'dogs.empty'), 0, 'no failure instead of the cards');
-  await dev.clearFaults();
-});
+    await dev.fault({
+      method: 'GET',
+      path: '/dogs',
+      exact: true,
+      count: 5,
+      status: 200,
+      raw: '<html><body>Sign in to the venue Wi-Fi to continue</body></html>',
+    });
+    await page.reload();
+    await openTab(page, 'dogs');
+    await shown(page, dogCard);
+    await expectOfflineLine(page, 'dogs.list');
+    assert.equal(await visibleCount(page, 'dogs.empty'), 0, 'no failure instead of the cards');
+    await dev.clearFaults();
+  },
+);
 
 // Pictures are the browser's to keep: with the connection gone (no routing, which would turn the browser's
 // cache off), the covers of the stored list come from its cache as long as their cache headers allow it.

@@ -10,6 +10,7 @@ import { byTestId, openApp, openTab, shown, signIn, tap, waitForText } from './l
 import { mobileApi } from './lib/dev.mjs';
 import { eventDetail, eventPage } from './lib/events.mjs';
 import { journey } from './lib/journey.mjs';
+import { openJudgeCalendar } from './lib/officials.mjs';
 import { exhibitorRegistrations } from './lib/registration.mjs';
 
 /** Taps the button and gives the downloaded calendar file: its name and text. */
@@ -154,12 +155,7 @@ journey('a judge downloads a calendar entry and an accepted show', async ({ page
     'the judge has an upcoming entry, an accepted show and a waiting one',
   );
 
-  await openApp(page);
-  await signIn(page, 'judge');
-  await openTab(page, 'account');
-  await tap(page, 'account.row.OfficialsHub');
-  await tap(page, 'officials.role.judge.calendar');
-  await shown(page, 'calendar.page');
+  await openJudgeCalendar(page);
   const [own] = events(contentLines((await download(page, `calendar.upcoming.${entry.id}.calendar`)).text));
   assert.equal(own.UID, `official-judge-${entry.id}@trelvo.app`);
   assert.equal(own['DTSTART;VALUE=DATE'], entry.start_date.replace(/-/g, ''));
